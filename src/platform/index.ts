@@ -3,6 +3,10 @@
 
 /** Error code of a read that found nothing under the key. */
 export const NOT_FOUND = 2;
+/** Error code of a read that found a value it cannot decode (not the store's own encoding). */
+export const UNREADABLE = 3;
+/** Error code of a failure that carries no code of its own. */
+export const STORE_FAILED = 1;
 
 export class StoreError extends Error {
   constructor(

@@ -16,26 +16,7 @@ const FILES = [
   'opening.qs',
 ];
 
-/** The locations these scenes build. */
-export const CHAPTER_LOCATIONS = [
-  'loc451',
-  'loc458',
-  'loc459',
-  'loc386',
-  'loc304',
-  'loc305',
-  'loc42',
-  'loc43',
-  'loc44',
-  'loc45',
-  'loc47',
-  'loc48',
-  'loc49',
-  'loc50',
-  'loc53',
-];
-
-export const GUARD =
+const GUARD =
   'p4.range(0,99) && p5.range(0,99) && p29.range(1,100) && p31.range(1,15) && p52.range(1,100) && p76.range(1,100)';
 
 /**

@@ -1,0 +1,264 @@
+// The slot table `savegames`: the automatic save and the five named slots, in
+// memory and in the store ("autosave", "slot1".."slot5").
+//
+//   const slots = new SaveSlots(deps)
+//   slots.loadSaves()                 start-up: issues the six reads, each fills its entry when
+//                                     it completes; the returned promise settles when all have
+//   slots.autosave()                  writes the automatic save (the runtime's two moments)
+//   slots.hasAutosave()               whether "continue" has something to load
+//   slots.forgetAutosave()            the new-game confirm forgets it for the rest of the run
+//   slots.savegames                   { autosave, slot1..slot5: { save, isEmpty, n } }
+//   slots.slotButtons()               [{ slot, label, occupied }] for slots 1 to 5: the data of
+//                                     both popups (labels are plain text, never markup)
+//   slots.SaveSystemGetSlotHtmlText(slot)   the same for one slot
+//   await slots.saveGame(slot)        the save popup's slot button: name dialog, then the save;
+//                                     resolves true when a record was saved
+//   await slots.saveGameEdit(slot)    the edit button: 500 ms later the name dialog; resolves with
+//                                     the new label (for the popup's button), or null
+//
+// A stored value that is not a save record is kept as a DamagedRecord: the slot
+// counts as occupied and loading it is refused with an alert, so the value is
+// never replaced behind the player's back.
+import type { Clock } from '../quest/index';
+import { getSaveDataTime, type SaveRecord } from './save';
+import type { GameStorage } from './storage';
+import { lang } from './tables';
+import type { StoryUi } from './ui';
+import { checkSaveRecord, isRecord } from './validate';
+
+export const SLOT_COUNT = 5;
+export const SLOT_NAME_MAX = 25;
+export const AUTOSAVE_KEY = 'autosave';
+export const EDIT_DELAY = 500;
+
+export const slotKey = (slot: number): string => 'slot' + slot;
+
+/** A stored value under a save key that is not a save record this app can load. */
+export class DamagedRecord {
+  constructor(readonly reason: string) {}
+}
+
+export type HeldRecord = SaveRecord | DamagedRecord;
+
+export interface SlotEntry {
+  save: HeldRecord | null;
+  isEmpty: boolean;
+  /** The label of the slot's buttons. */
+  n: string;
+}
+
+export interface SlotButton {
+  slot: number;
+  label: string;
+  occupied: boolean;
+}
+
+export interface SaveGames {
+  autosave: HeldRecord | null;
+  slot1: SlotEntry;
+  slot2: SlotEntry;
+  slot3: SlotEntry;
+  slot4: SlotEntry;
+  slot5: SlotEntry;
+}
+
+export interface SaveSlotsDeps {
+  storage: GameStorage;
+  ui: StoryUi;
+  clock: Clock;
+  /** A new record of the present story state. */
+  snapshot(): SaveRecord;
+  /** The current location: "main" while the intro screen shows. */
+  location(): string;
+  /** The game page's speed-dial counts as hidden from now on. */
+  hideToolbar?(): void;
+  now?(): Date;
+  log?(...args: unknown[]): void;
+}
+
+const emptyLabel = (slot: number) => 'Слот ' + slot + ': (пусто)';
+
+export function isSlotNumber(x: unknown): x is number {
+  return typeof x === 'number' && Number.isInteger(x) && x >= 1 && x <= SLOT_COUNT;
+}
+
+/** The name dialog's text as a slot name: quotes dropped, the proposal for an empty input. */
+export function slotNameOf(input: string, proposal: string): string {
+  if (input === '') return proposal;
+  return Array.from(input).slice(0, SLOT_NAME_MAX).join('').replace(/["']/g, '');
+}
+
+export class SaveSlots {
+  savegames: SaveGames;
+  /** Working fields of the name dialog. */
+  lastSlotName = '';
+  lastSlotId = 0;
+  private autosavedInRun = false;
+
+  constructor(private readonly deps: SaveSlotsDeps) {
+    const entry = (slot: number): SlotEntry => ({ save: null, isEmpty: true, n: emptyLabel(slot) });
+    this.savegames = {
+      autosave: null,
+      slot1: entry(1),
+      slot2: entry(2),
+      slot3: entry(3),
+      slot4: entry(4),
+      slot5: entry(5),
+    };
+  }
+
+  entry(slot: number): SlotEntry {
+    return this.savegames[slotKey(slot) as keyof Omit<SaveGames, 'autosave'>];
+  }
+
+  // ---- start-up --------------------------------------------------------------------
+
+  loadSaves(): Promise<void> {
+    const reads: Promise<void>[] = [
+      this.readHeld(AUTOSAVE_KEY).then((got) => {
+        // a read that completes after this run wrote its own automatic save must not undo it
+        if (got && !this.autosavedInRun) this.savegames.autosave = got.held;
+      }),
+    ];
+    for (let slot = 1; slot <= SLOT_COUNT; slot++) {
+      reads.push(
+        this.readHeld(slotKey(slot)).then((got) => {
+          const e = this.entry(slot);
+          if (!got || !e.isEmpty) return;
+          e.save = got.held;
+          e.isEmpty = false;
+          e.n = storedLabel(slot, got.raw);
+        }),
+      );
+    }
+    return Promise.all(reads).then(() => {});
+  }
+
+  /** A stored value under a save key: a checked copy of the record, or the damaged value. */
+  private async readHeld(key: string): Promise<{ held: HeldRecord; raw: unknown } | null> {
+    const got = await this.deps.storage.read(key);
+    if (got.kind === 'none' || got.kind === 'failed') return null;
+    if (got.kind === 'unreadable') return { held: new DamagedRecord('not JSON'), raw: undefined };
+    const checked = checkSaveRecord(got.value);
+    if (checked.ok) return { held: checked.value, raw: got.value };
+    this.deps.log?.('[saves] refused ' + key + ':', checked.reason);
+    return { held: new DamagedRecord(checked.reason), raw: got.value };
+  }
+
+  // ---- the automatic save ------------------------------------------------------------
+
+  autosave(): void {
+    const record = this.deps.snapshot();
+    this.savegames.autosave = record;
+    this.autosavedInRun = true;
+    void this.deps.storage.storageSet(AUTOSAVE_KEY, record);
+  }
+
+  hasAutosave(): boolean {
+    return this.savegames.autosave !== null;
+  }
+
+  forgetAutosave(): void {
+    this.savegames.autosave = null;
+  }
+
+  // ---- the popups ------------------------------------------------------------------
+
+  SaveSystemGetSlotHtmlText(slot: number): SlotButton {
+    const e = this.entry(slot);
+    return { slot, label: e.n, occupied: !e.isEmpty };
+  }
+
+  slotButtons(): SlotButton[] {
+    const out: SlotButton[] = [];
+    for (let slot = 1; slot <= SLOT_COUNT; slot++) out.push(this.SaveSystemGetSlotHtmlText(slot));
+    return out;
+  }
+
+  // ---- saving into a slot ------------------------------------------------------------
+
+  saveGame(slot: number): Promise<boolean> {
+    return this.saveGameSlot(slot);
+  }
+
+  async saveGameSlot(slot: number): Promise<boolean> {
+    const { ui } = this.deps;
+    ui.closeModals();
+    this.deps.hideToolbar?.();
+    if (!isSlotNumber(slot) || this.deps.location() === 'main') return false;
+    const e = this.entry(slot);
+    const proposal = e.isEmpty ? getSaveDataTime(this.now()) : this.proposalOf(slot);
+    this.lastSlotName = proposal;
+    this.lastSlotId = slot;
+    const input = await ui.nameDialog({
+      title: lang.save.caption,
+      text: lang.save.title,
+      value: proposal,
+      maxLength: SLOT_NAME_MAX,
+    });
+    if (input === null) return false;
+    const name = slotNameOf(input, proposal);
+    this.lastSlotName = name;
+    ui.progressShow(lang.save.caption + '...');
+    const record: SaveRecord = { ...this.deps.snapshot(), slot, n: name };
+    e.save = record;
+    e.isEmpty = false;
+    e.n = name;
+    void this.deps.storage.storageSet(slotKey(slot), record);
+    ui.closeModals();
+    return true;
+  }
+
+  /** The name proposed for an occupied slot: its record's name, else "Слот N: " and its time. */
+  private proposalOf(slot: number): string {
+    const held = this.entry(slot).save;
+    if (held instanceof DamagedRecord || held === null) return getSaveDataTime(this.now());
+    return held.n ? held.n : 'Слот ' + slot + ': ' + held.sd;
+  }
+
+  // ---- renaming a slot ---------------------------------------------------------------
+
+  saveGameEdit(slot: number): Promise<string | null> {
+    if (!isSlotNumber(slot) || this.entry(slot).isEmpty) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      this.deps.clock.setTimeout(() => resolve(this.rename(slot)), EDIT_DELAY);
+    });
+  }
+
+  private async rename(slot: number): Promise<string | null> {
+    const e = this.entry(slot);
+    const proposal = this.proposalOf(slot);
+    this.lastSlotName = proposal;
+    this.lastSlotId = slot;
+    const input = await this.deps.ui.nameDialog({
+      text: lang.save.title,
+      value: proposal,
+      maxLength: SLOT_NAME_MAX,
+    });
+    if (input === null) return null;
+    const name = slotNameOf(input, proposal);
+    e.n = name;
+    if (e.save && !(e.save instanceof DamagedRecord)) e.save.n = name;
+    this.lastSlotName = name;
+    const got = await this.deps.storage.read(slotKey(slot));
+    if (got.kind === 'value') {
+      const checked = checkSaveRecord(got.value);
+      // Only a stored save record gets the new name; anything else stays as it is.
+      if (checked.ok) void this.deps.storage.storageSet(slotKey(slot), { ...checked.value, n: name });
+    }
+    return name;
+  }
+
+  private now(): Date {
+    return this.deps.now ? this.deps.now() : new Date();
+  }
+}
+
+/** The label of a record read at start-up; a damaged value is labelled from what can be read of it. */
+function storedLabel(slot: number, raw: unknown): string {
+  const r = isRecord(raw) ? raw : {};
+  const mark = r.is_addon === true ? '[ДОП] ' : '';
+  if (typeof r.n === 'string' && r.n !== '') return mark + r.n;
+  if (typeof r.sd === 'string') return mark + 'Слот ' + slot + ': ' + r.sd;
+  return 'Слот ' + slot + ': ' + lang.save.damagedMark;
+}
