@@ -1,0 +1,176 @@
+// The rules of a quest script beyond its syntax, for the checker: counts that must
+// agree, flags that go together, targets and parameters that must exist.
+import { ManualClock } from './clock';
+import { QuestScriptError } from './errors';
+import { compileEffect, compileExpr } from './expr';
+import { FixedRandom } from './random';
+import { type ReadOutput, readRecords } from './reader';
+import { QuestSystem } from './system';
+import { nullView, type QuestHost } from './view';
+
+export interface CheckReport {
+  params: number;
+  ranges: number;
+  locations: number;
+  descriptions: number;
+  pictures: number;
+  paths: number;
+  start: string | null;
+  errors: string[];
+  dangling: string[];
+}
+
+export const quietHost: QuestHost = {
+  playerName: () => '',
+  autosave() {},
+  ratePrompt() {},
+  unlockAchievement() {},
+};
+
+const TEXT_REF_RE = /\[([pd])([1-9]\d*)\]/g;
+
+/** Parameter numbers a text names through [pN], [dN] and its braces. */
+function textParams(text: string | undefined): number[] {
+  if (!text) return [];
+  const out: number[] = [];
+  if (text.indexOf('[') >= 0) {
+    TEXT_REF_RE.lastIndex = 0;
+    for (let m = TEXT_REF_RE.exec(text); m; m = TEXT_REF_RE.exec(text)) out.push(Number(m[2]));
+  }
+  let i = text.indexOf('{');
+  while (i >= 0) {
+    const j = text.indexOf('}', i + 1);
+    if (j < 0) break;
+    try {
+      out.push(...compileExpr(text.slice(i + 1, j)).params);
+    } catch {
+      // refused by the reader already
+    }
+    i = text.indexOf('{', j + 1);
+  }
+  return out;
+}
+
+function exprParams(src: string | undefined, effect = false): number[] {
+  if (!src || src.trim() === '') return [];
+  return (effect ? compileEffect(src) : compileExpr(src)).params;
+}
+
+/** Reads a script and lists what breaks the rules of the format; never throws for a broken script. */
+export function checkScript(text: string, opts: { strict?: boolean } = {}): CheckReport {
+  const sys = new QuestSystem({
+    view: nullView,
+    host: quietHost,
+    clock: new ManualClock(),
+    random: new FixedRandom(0),
+  });
+  const report: CheckReport = {
+    params: 0,
+    ranges: 0,
+    locations: 0,
+    descriptions: 0,
+    pictures: 0,
+    paths: 0,
+    start: null,
+    errors: [],
+    dangling: [],
+  };
+  let out: ReadOutput;
+  try {
+    out = readRecords(sys.quest, text);
+  } catch (e) {
+    if (!(e instanceof QuestScriptError)) throw e;
+    report.errors.push(e.message);
+    return report;
+  }
+  const errors = report.errors;
+  const at = (id: string) => {
+    const o = out.source.created.get(id);
+    if (o === undefined) return id;
+    const { line } = out.source.place(o);
+    return `${id} (line ${line})`;
+  };
+  report.params = out.params.length;
+  report.locations = out.locations.length;
+  report.descriptions = out.descriptions;
+  report.pictures = out.pictures;
+  report.start = out.quest_start ?? null;
+
+  const paramNums = new Set(out.params.map((p) => p.id_num));
+  const locIds = new Set(out.locations.map((l) => l.id));
+  const unknownParams = (where: string, what: string, nums: number[]) => {
+    const missing = [...new Set(nums.filter((n) => !paramNums.has(n)))];
+    for (const n of missing) errors.push(`${where}: ${what} names p${n}, which the script does not define`);
+  };
+  unknownParams('main', 'the intro text', textParams(out.mainDesc));
+
+  for (const p of out.params) {
+    const where = at(p.id);
+    report.ranges += p.ranges.length;
+    if (p.min > p.max) errors.push(`${where}: the minimum ${p.min} lies above the maximum ${p.max}`);
+    else if (p.init < p.min || p.init > p.max) {
+      errors.push(`${where}: the initial value ${p.init} lies outside ${p.min}..${p.max}`);
+    }
+    if (!p.hasRanges) errors.push(`${where}: ranges is missing (write [] for a parameter never listed)`);
+    p.ranges.forEach((r, i) => {
+      if (r.from > r.to) errors.push(`${where}: range ${i + 1} runs from ${r.from} down to ${r.to}`);
+      if (r.title === '') errors.push(`${where}: range ${i + 1} has an empty title`);
+      unknownParams(where, `range ${i + 1}`, textParams(r.title));
+    });
+    unknownParams(where, 'the ending text', textParams(p.desc));
+  }
+
+  const dangling = new Set<string>();
+  for (const l of out.locations) {
+    const where = at(l.id);
+    report.paths += l.pathes.length;
+    const ending = l.failed || l.success;
+    if (ending && (l.pathcount !== 0 || l.hasPathes)) {
+      errors.push(
+        `${where}: an ending location (${l.failed ? 'failed' : 'success'}) has pathcount 0 and no pathes`,
+      );
+    }
+    if (!ending && l.pathcount === 0)
+      errors.push(`${where}: pathcount 0 on a location that is not an ending`);
+    if (!ending && l.pathes.length !== l.pathcount) {
+      errors.push(`${where}: pathes holds ${l.pathes.length} records, pathcount says ${l.pathcount}`);
+    }
+    const hasEmpty = out.emptyFlag.has(l.id);
+    if (l.dsccount === 0 && !hasEmpty) errors.push(`${where}: dsccount 0 needs empty`);
+    if (l.dsccount > 0 && hasEmpty) errors.push(`${where}: empty is set, but dsccount is ${l.dsccount}`);
+    const descs = new Set(out.descIndices.get(l.id) ?? []);
+    for (let i = 1; i <= l.dsccount; i++) {
+      if (!descs.has(i)) errors.push(`${where}: desc[${i}] is missing (dsccount ${l.dsccount})`);
+      else if (l.desc[i] === '') errors.push(`${where}: desc[${i}] is empty`);
+    }
+    for (const i of descs) {
+      if (i > l.dsccount) errors.push(`${where}: desc[${i}] lies beyond dsccount ${l.dsccount}`);
+      unknownParams(where, `desc[${i}]`, textParams(l.desc[i]));
+    }
+    for (const i of out.imageIndices.get(l.id) ?? []) {
+      if (i > l.dsccount) errors.push(`${where}: locimage[${i}] lies beyond dsccount ${l.dsccount}`);
+    }
+    unknownParams(where, 'dscsel', exprParams(l.dscsel));
+    unknownParams(where, 'code', exprParams(l.code, true));
+    l.pathes.forEach((p, i) => {
+      const pw = `${l.id}[${i}]`;
+      if (!p.to) errors.push(`${pw}: to is missing`);
+      else if (!locIds.has(p.to)) {
+        dangling.add(p.to);
+        if (opts.strict) errors.push(`${pw}: the target ${p.to} is not defined`);
+      }
+      if (p.title === '') errors.push(`${pw}: title is empty (leave it out for an untitled path)`);
+      if (p.sort < 0 || p.sort > 9) errors.push(`${pw}: sort ${p.sort} lies outside 0..9`);
+      unknownParams(pw, 'cond', exprParams(p.cond));
+      unknownParams(pw, 'code', exprParams(p.code, true));
+      unknownParams(pw, 'title', textParams(p.title));
+      unknownParams(pw, 'the transit text', textParams(p.desc));
+    });
+  }
+  report.dangling = [...dangling];
+
+  if (out.quest_start === undefined) errors.push('quest_start is missing');
+  else if (!locIds.has(out.quest_start))
+    errors.push(`quest_start names ${out.quest_start}, which is not defined`);
+  return report;
+}

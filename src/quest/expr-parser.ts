@@ -1,0 +1,397 @@
+// The parser of quest expressions: a tokenizer and a precedence-climbing parser
+// that builds closures as it reads.
+import {
+  binary,
+  type Compiled,
+  constant,
+  divmod,
+  draw,
+  drawItem,
+  type Effect,
+  type Expr,
+  ExprError,
+  invalOf,
+  mod0Of,
+  negate,
+  not,
+  onParam,
+  paramValue,
+  randomdesc,
+  rangeOf,
+  statementOf,
+} from './expr-closures';
+
+/** Binding strength of the binary operators, from the loosest. */
+const PREC = new Map<string, number>([
+  ['||', 1],
+  ['&&', 2],
+  ['===', 3],
+  ['!==', 3],
+  ['==', 3],
+  ['!=', 3],
+  ['>', 4],
+  ['>=', 4],
+  ['<', 4],
+  ['<=', 4],
+  ['+', 5],
+  ['-', 5],
+  ['*', 6],
+]);
+
+const STATEMENTS = new Set(['units', 'percent', 'visible', 'equal', 'customDesc']);
+
+const T_END = 0;
+const T_NUM = 1;
+const T_IDENT = 2;
+const T_STR = 3;
+const T_OP = 4;
+
+function isIdentStart(c: number): boolean {
+  return (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+}
+
+class Parser {
+  private pos = 0;
+  private kind = T_END;
+  private text = '';
+  private start = 0;
+  readonly params: number[] = [];
+
+  constructor(
+    private readonly src: string,
+    /** Offset of src inside the outermost text, for the place of an error in a nested `expr`. */
+    private readonly base = 0,
+  ) {
+    this.next();
+  }
+
+  private fail(expected: string, at = this.start): never {
+    throw new ExprError(this.base + at, expected);
+  }
+
+  private next(): void {
+    const s = this.src;
+    const len = s.length;
+    let i = this.pos;
+    while (i < len) {
+      const c = s.charCodeAt(i);
+      if (c === 32 || c === 9 || c === 10 || c === 13) i++;
+      else break;
+    }
+    this.start = i;
+    if (i >= len) {
+      this.kind = T_END;
+      this.text = '';
+      this.pos = i;
+      return;
+    }
+    const c = s.charCodeAt(i);
+    let j = i + 1;
+    if (c >= 48 && c <= 57) {
+      while (j < len && s.charCodeAt(j) >= 48 && s.charCodeAt(j) <= 57) j++;
+      this.kind = T_NUM;
+    } else if (isIdentStart(c)) {
+      while (j < len) {
+        const d = s.charCodeAt(j);
+        if (isIdentStart(d) || (d >= 48 && d <= 57)) j++;
+        else break;
+      }
+      this.kind = T_IDENT;
+    } else if (c === 39 || c === 34) {
+      j = s.indexOf(c === 39 ? "'" : '"', i + 1);
+      if (j < 0) this.fail('a closing quote');
+      this.kind = T_STR;
+      this.text = s.slice(i + 1, j);
+      this.pos = j + 1;
+      return;
+    } else {
+      const d = s.charCodeAt(i + 1);
+      this.kind = T_OP;
+      switch (c) {
+        case 61: // =
+          if (d !== 61) this.fail('an operator');
+          j = s.charCodeAt(i + 2) === 61 ? i + 3 : i + 2;
+          break;
+        case 33: // !
+          if (d === 61) j = s.charCodeAt(i + 2) === 61 ? i + 3 : i + 2;
+          break;
+        case 38: // &
+          if (d !== 38) this.fail("'&&'");
+          j = i + 2;
+          break;
+        case 124: // |
+          if (d !== 124) this.fail("'||'");
+          j = i + 2;
+          break;
+        case 62: // >
+        case 60: // <
+          if (d === 61) j = i + 2;
+          break;
+        case 40:
+        case 41:
+        case 91:
+        case 93:
+        case 44:
+        case 59:
+        case 46:
+        case 42:
+        case 43:
+        case 45:
+          break;
+        default:
+          this.fail('an operand or an operator');
+      }
+    }
+    this.text = s.slice(i, j);
+    this.pos = j;
+  }
+
+  private is(text: string): boolean {
+    return this.kind === T_OP && this.text === text;
+  }
+
+  private eat(text: string): boolean {
+    if (this.kind === T_OP && this.text === text) {
+      this.next();
+      return true;
+    }
+    return false;
+  }
+
+  private expect(text: string): void {
+    if (!this.eat(text)) this.fail(`'${text}'`);
+  }
+
+  end(): void {
+    if (this.kind !== T_END) this.fail('the end or an operator');
+  }
+
+  private string(): { text: string; at: number } {
+    if (this.kind !== T_STR) this.fail('a quoted text');
+    const r = { text: this.text, at: this.start + 1 };
+    this.next();
+    return r;
+  }
+
+  /** A parameter name pN at the current token; gives N. */
+  private paramNumber(): number | null {
+    if (this.kind !== T_IDENT) return null;
+    const t = this.text;
+    if (t.length < 2 || t.charCodeAt(0) !== 112 || t.charCodeAt(1) === 48) return null;
+    for (let i = 1; i < t.length; i++) {
+      const c = t.charCodeAt(i);
+      if (c < 48 || c > 57) return null;
+    }
+    const n = Number(t.slice(1));
+    this.params.push(n);
+    return n;
+  }
+
+  expression(): Expr {
+    return this.binaryFrom(1);
+  }
+
+  /** Precedence climbing over the binary operators; every level is left-associative. */
+  private binaryFrom(minPrec: number): Expr {
+    let a = this.unary();
+    for (;;) {
+      if (this.kind !== T_OP) return a;
+      const prec = PREC.get(this.text);
+      if (prec === undefined || prec < minPrec) return a;
+      const op = this.text;
+      this.next();
+      a = binary(op, a, this.binaryFrom(prec + 1));
+    }
+  }
+
+  private unary(): Expr {
+    if (this.eat('!')) return not(this.unary());
+    if (this.eat('-')) {
+      if (this.kind === T_NUM) return this.literal(-Number(this.text));
+      return negate(this.unary());
+    }
+    return this.primary();
+  }
+
+  private literal(v: number): Expr {
+    this.next();
+    return constant(v);
+  }
+
+  /** An argument that is a plain integer literal, or null (and nothing read) when it is not. */
+  private literalArg(): number | null {
+    const pos = this.pos;
+    const kind = this.kind;
+    const text = this.text;
+    const start = this.start;
+    let sign = 1;
+    if (this.is('-')) {
+      sign = -1;
+      this.next();
+    }
+    if (this.kind === T_NUM) {
+      const v = sign * Number(this.text);
+      this.next();
+      if (this.is(',') || this.is(')')) return v;
+    }
+    this.pos = pos;
+    this.kind = kind;
+    this.text = text;
+    this.start = start;
+    return null;
+  }
+
+  private args2(): [Expr, Expr] {
+    this.expect('(');
+    const a = this.expression();
+    this.expect(',');
+    const b = this.expression();
+    this.expect(')');
+    return [a, b];
+  }
+
+  private arg1(): Expr {
+    this.expect('(');
+    const a = this.expression();
+    this.expect(')');
+    return a;
+  }
+
+  private primary(): Expr {
+    if (this.kind === T_NUM) return this.literal(Number(this.text));
+    if (this.eat('(')) {
+      const a = this.expression();
+      this.expect(')');
+      return a;
+    }
+    if (this.is('[')) {
+      this.next();
+      const n = this.paramNumber();
+      if (n === null) this.fail('a parameter name pN');
+      this.next();
+      this.expect(']');
+      return paramValue(n);
+    }
+    if (this.kind !== T_IDENT) this.fail('an operand');
+    const n = this.paramNumber();
+    if (n !== null) {
+      this.next();
+      this.expect('.');
+      return this.member(n);
+    }
+    const name = this.text;
+    const at = this.start;
+    this.next();
+    switch (name) {
+      case 'true':
+        return constant(true);
+      case 'false':
+        return constant(false);
+      case 'expr': {
+        this.expect('(');
+        const s = this.string();
+        this.expect(')');
+        const inner = new Parser(s.text, this.base + s.at);
+        const fn = inner.expression();
+        inner.end();
+        this.params.push(...inner.params);
+        return fn;
+      }
+      case 'q_mod':
+      case 'q_div': {
+        const [a, k] = this.args2();
+        return divmod(name === 'q_mod', a, k);
+      }
+      case 'q_random':
+      case 'q_round': {
+        const [a, b] = this.args2();
+        return draw(a, b);
+      }
+      case 'q_inrange': {
+        this.expect('(');
+        const s = this.string();
+        this.expect(')');
+        const items = s.text.split(';').map((t) => t.trim());
+        if (items.some((t) => !/^-?\d+$/.test(t))) this.fail('integers joined by ";"', s.at);
+        return drawItem(items.map(Number));
+      }
+      case 'this':
+        this.expect('.');
+        if (this.kind !== T_IDENT || this.text !== 'randomdesc') this.fail('randomdesc');
+        this.next();
+        return randomdesc(this.arg1());
+      case 'randomdesc':
+        return randomdesc(this.arg1());
+      default:
+        return this.fail('an operand', at);
+    }
+  }
+
+  /** A member of parameter n read in an expression. */
+  private member(n: number): Expr {
+    if (this.kind !== T_IDENT) this.fail('value, range, inval or mod0');
+    const name = this.text;
+    const at = this.start;
+    this.next();
+    switch (name) {
+      case 'value':
+        return paramValue(n);
+      case 'range': {
+        this.expect('(');
+        const la = this.literalArg();
+        const a = la === null ? this.expression() : constant(la);
+        this.expect(',');
+        const lb = this.literalArg();
+        const b = lb === null ? this.expression() : constant(lb);
+        this.expect(')');
+        return rangeOf(n, a, b, la, lb);
+      }
+      case 'inval': {
+        this.expect('(');
+        const s = this.string();
+        this.expect(')');
+        return invalOf(n, new Set(s.text.split(',')));
+      }
+      case 'mod0':
+        return mod0Of(n, this.arg1());
+      default:
+        return this.fail('value, range, inval or mod0', at);
+    }
+  }
+
+  /** One statement of an effect. */
+  statement(): Effect {
+    const n = this.paramNumber();
+    if (n === null) this.fail('a statement pN.units, equal, percent, visible or customDesc');
+    this.next();
+    this.expect('.');
+    const at = this.start;
+    const name = this.kind === T_IDENT ? this.text : '';
+    if (!STATEMENTS.has(name)) {
+      this.fail('units, equal, percent, visible or customDesc', at);
+    }
+    this.next();
+    this.expect('(');
+    let a: Expr | null = null;
+    let text = '';
+    if (name === 'customDesc') text = this.string().text;
+    else if (!(name === 'equal' && this.is(')'))) a = this.expression();
+    this.expect(')');
+    const act = statementOf(name, a, text);
+    return act === null ? () => {} : onParam(n, act);
+  }
+}
+
+export function parseTerm(src: string, base: number): Compiled<Expr> {
+  const p = new Parser(src, base);
+  const fn = p.expression();
+  p.end();
+  return { fn, params: p.params };
+}
+
+export function parseStatement(src: string, base: number): Compiled<Effect> {
+  const p = new Parser(src, base);
+  const fn = p.statement();
+  p.end();
+  return { fn, params: p.params };
+}

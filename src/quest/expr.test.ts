@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
+import { HeadlessPlayer } from '../tools/headless';
+import { compileEffect, compileExpr, ExprError } from './expr';
+
+/** A runtime with parameters p1..p20 (0..9999999) at the given values. */
+function world(values: Record<string, number> = {}, random?: number) {
+  const params = Array.from({ length: 20 }, (_, i) => param(i + 1, 0, { max: 9999999 })).flat();
+  const p = new HeadlessPlayer(qs(params, loc(1, ['x', 'y', 'z', 'w', 'v'], ['to: "loc1"']), start('loc1')), {
+    random,
+  });
+  for (const [id, v] of Object.entries(values)) p.setParam(id, v);
+  return p;
+}
+
+function ev(src: string, values: Record<string, number> = {}) {
+  const p = world(values);
+  return compileExpr(src).fn(p.quest);
+}
+
+const band =
+  "expr('((11>q_div(q_mod(p1.value,1440),60)) && (q_div(q_mod(p1.value,1440),60)>=4))*1+" +
+  '((17>q_div(q_mod(p1.value,1440),60)) && (q_div(q_mod(p1.value,1440),60)>=11))*2+' +
+  '((23>q_div(q_mod(p1.value,1440),60)) && (q_div(q_mod(p1.value,1440),60)>=17))*3+' +
+  "((4>q_div(q_mod(p1.value,1440),60)) || (q_div(q_mod(p1.value,1440),60)>=23))*4')";
+
+describe('evaluation rules', () => {
+  const cases: [string, string, Record<string, number>, number | boolean][] = [
+    ['booleans count 1 and 0 in arithmetic', "expr('[p9]+([p9]===1)')", { p9: 1 }, 2],
+    ['a range term as a number', "expr('2*([p19]===1)+p19.range(2,4)+1')", { p19: 3 }, 2],
+    ['&& gives its right operand when the left holds', "expr('[p17]<10 && [p18]')", { p17: 3, p18: 5 }, 5],
+    ['&& gives false when the left fails', "expr('[p17]<10 && [p18]')", { p17: 12, p18: 5 }, false],
+    ['&& gives the falsy right operand', "expr('[p17]<10 && [p18]')", { p17: 3, p18: 0 }, 0],
+    ['|| gives the first truthy operand', "expr('[p2] || [p3]')", { p2: 0, p3: 7 }, 7],
+    ['precedence: * over + over > over === over && over ||', "expr('1+2*3>6===true && 0 || 9')", {}, 9],
+    ['minus is left-associative', "expr('10-3-2')", {}, 5],
+    ['a comparison selector of locations 213 and 382', "expr('1+[p9]!==3')", { p9: 2 }, false],
+    ['=== does not equate a boolean with 1, == does', "expr('(1===1)===1')", {}, false],
+    ['== equates a boolean with 1', "expr('(1===1)==1')", {}, true],
+    ['[pN] of an undefined parameter gives 0', "expr('[p77]+4')", {}, 4],
+    ['q_mod of a whole day gives 0', 'q_mod(p1.value,1440)', { p1: 4320 }, 0],
+    ['hours of the day', 'q_div(q_mod(p1.value,1440),60)', { p1: 1559 }, 1],
+    ['the day band at 23:10', band, { p1: 23 * 60 + 10 }, 4],
+    ['the day band at 10:00', band, { p1: 600 }, 1],
+    ['the day band at 16:59', band, { p1: 16 * 60 + 59 }, 2],
+    ['a value list holds', "p7.inval('10,11,12')", { p7: 11 }, true],
+    ['a value list compares whole items', "p7.inval('10,11,12')", { p7: 1 }, false],
+    ['a value list is no prefix test', "p7.inval('10,11,12')", { p7: 110 }, false],
+    ['a negated value list', "!p5.inval('9')", { p5: 3 }, true],
+    ['a condition of range terms', 'p4.range(0,99) && p5.range(0,99) && p6.range(1,100)', { p6: 1 }, true],
+    ['a failing range term', 'p4.range(0,99) && p6.range(1,100)', {}, false],
+    ['mod0', 'p3.mod0(4)', { p3: 12 }, true],
+  ];
+  it.each(cases)('%s', (_name, src, values, expected) => {
+    expect(ev(src, values)).toBe(expected);
+  });
+
+  it.each([
+    ['q_mod(p1.value,0)', 5, 2000000000],
+    ['q_div(p1.value,0)', 0, 2000000000],
+    ["expr('q_div(0-[p1],0)')", 5, -2000000000],
+    ["expr('q_mod(0-[p1],0)')", 5, -2000000000],
+    ["expr('q_mod(0-[p1],3)')", 7, -1],
+    ["expr('q_div(0-[p1],2)')", 7, -3],
+  ])('%s with p1 = %s gives %s (truncation toward zero, 2e9 for 0)', (src, p1, expected) => {
+    expect(ev(src, { p1 })).toBe(expected);
+  });
+
+  it('stops early: a term after a failing term is not evaluated', () => {
+    const p = world({}, 0.5);
+    const draws: number[] = [];
+    const real = p.sys.random.int.bind(p.sys.random);
+    p.sys.random.int = (a, b) => {
+      draws.push(a);
+      return real(a, b);
+    };
+    expect(compileExpr("p1.range(5,9) && expr('q_random(1,3)')").fn(p.quest)).toBe(false);
+    expect(draws).toEqual([]);
+  });
+
+  it('draws q_random inclusively, anew at every call, and randomdesc with or without this', () => {
+    const p = world({}, 1);
+    expect(compileExpr("expr('q_random(7,9)')").fn(p.quest)).toBe(9);
+    const l = p.quest.loc('loc1')!;
+    expect(compileExpr('this.randomdesc(5)').fn(p.quest, l)).toBe(5);
+    expect(compileExpr('randomdesc(5)').fn(p.quest, l)).toBe(5);
+    const seeded = world();
+    const seen = new Set<number>();
+    const sl = seeded.quest.loc('loc1')!;
+    for (let i = 0; i < 200; i++) seen.add(compileExpr('this.randomdesc(5)').fn(seeded.quest, sl) as number);
+    expect([...seen].sort()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('reads values from before the effect in every statement of it', () => {
+    const p = world({ p1: 100, p15: 10, p20: 4, p16: 6 });
+    compileEffect(
+      "p1.equal(expr('2761'));p15.equal(expr('[p15]+[p1]'));p20.equal(0);p16.equal(expr('[p16]+[p20]'));",
+    ).fn(p.quest);
+    expect(p.param('p1')).toBe(100);
+    p.quest.questParamCommit();
+    expect([p.param('p1'), p.param('p15'), p.param('p20'), p.param('p16')]).toEqual([2761, 110, 0, 10]);
+  });
+
+  it('runs visible at once and the others through the queue', () => {
+    const p = world({ p2: 5 });
+    compileEffect('p2.visible(false);p2.units(-1);p3.percent(10)').fn(p.quest);
+    expect(p.quest.param('p2')!._show).toBe(false);
+    expect(p.quest.pending).toEqual([
+      { id: 'p2', val: 4 },
+      { id: 'p3', val: 0 },
+    ]);
+  });
+});
+
+describe('expressions that do not parse', () => {
+  it.each([
+    ['a division', "expr('[p1]/2')", 10],
+    ['a ternary', "expr('[p1]?1:2')", 10],
+    ['an unclosed call', 'p1.range(1,2', 12],
+    ['a stray operand', 'p1.range(1,2) p2.range(1,2)', 14],
+    ['a JavaScript global', 'Math.random()', 0],
+    ['a bare word', 'alert', 0],
+  ])('refuses %s at offset %s', (_name, src, offset) => {
+    expect(() => compileExpr(src)).toThrow(ExprError);
+    try {
+      compileExpr(src);
+    } catch (e) {
+      expect((e as ExprError).offset).toBe(offset);
+    }
+  });
+
+  it('refuses an unknown statement and an expression used as a statement', () => {
+    expect(() => compileEffect('p1.range(1,2);')).toThrow(/units, equal, percent, visible or customDesc/);
+    expect(() => compileEffect('q_random(1,2);')).toThrow(ExprError);
+  });
+
+  it('parses each expression, term and statement once', () => {
+    expect(compileExpr("expr('[p1]+1')").fn).toBe(compileExpr("expr('[p1]+1')").fn);
+    expect(compileEffect('p1.units(1);').fn).toBe(compileEffect(' p1.units(1)').fn);
+  });
+});

@@ -1,0 +1,178 @@
+// The text filter: turns a script text into the markup the story screen shows.
+// A text is compiled once into literal pieces and holes (the player name, [pN],
+// [dN], braces); rendering fills the holes. The player name goes in escaped, as
+// text, and nothing looks into it afterwards; values are written, never spliced
+// into the text before it is read.
+import { compileExpr, type Expr, ExprError } from './expr';
+import { num } from './param';
+import type { Quest } from './quest';
+
+const NAME = 0;
+const PVAL = 1;
+const DLINE = 2;
+const BRACE = 3;
+const VALUE = 4;
+
+type Hole =
+  | { k: typeof NAME }
+  | { k: typeof PVAL | typeof DLINE; n: number; raw: string }
+  | { k: typeof BRACE; fn: Expr }
+  | { k: typeof VALUE };
+type Part = string | Hole;
+export type Template = Part[];
+
+const TAGS: Record<string, string> = {
+  '<clr>': '<strong>',
+  '<clrEnd>': '</strong>',
+  '<fix>': '<div class="special-fix">',
+  '</fix>': '</div>',
+  '<qtitle>': '<div class="quest-title">',
+  '</qtitle>': '</div>',
+};
+const TAG_RE = /<clr>|<clrEnd>|<\/?fix>|<\/?qtitle>/g;
+const PAIR_RE = /\s\s/g;
+const HOLE_RE = /\[([pd])([1-9]\d*)\]|\{([^}]*)\}/g;
+const ESC_RE = /[&<>"']/g;
+const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Text as markup that shows exactly these characters. */
+export function escapeHtml(s: string): string {
+  return s.replace(ESC_RE, (c) => ESC[c]!);
+}
+
+/** The braces of a text that do not parse: the offset in the text of each fault, the brace and the error. */
+export function braceErrors(text: string): { offset: number; source: string; error: ExprError }[] {
+  const out: { offset: number; source: string; error: ExprError }[] = [];
+  let base = 0;
+  const pieces = text.indexOf('<PlayerName>') < 0 ? [text] : text.split('<PlayerName>');
+  for (const piece of pieces) {
+    let i = piece.indexOf('{');
+    while (i >= 0) {
+      const j = piece.indexOf('}', i + 1);
+      if (j < 0) break;
+      const src = piece.slice(i + 1, j);
+      try {
+        compileExpr(src);
+      } catch (e) {
+        if (!(e instanceof ExprError)) throw e;
+        out.push({ offset: base + i + 1 + e.offset, source: src, error: e });
+      }
+      i = piece.indexOf('{', j + 1);
+    }
+    base += piece.length + '<PlayerName>'.length;
+  }
+  return out;
+}
+
+function compilePiece(piece: string, out: Part[]): void {
+  let s = piece;
+  if (s.indexOf('<') >= 0) s = s.replace(TAG_RE, (t) => TAGS[t]!);
+  s = s.replace(PAIR_RE, '&nbsp;');
+  if (s.indexOf('[') < 0 && s.indexOf('{') < 0) {
+    if (s) out.push(s);
+    return;
+  }
+  HOLE_RE.lastIndex = 0;
+  let last = 0;
+  for (let m = HOLE_RE.exec(s); m !== null; m = HOLE_RE.exec(s)) {
+    let hole: Hole;
+    if (m[1] !== undefined) {
+      hole = { k: m[1] === 'p' ? PVAL : DLINE, n: Number(m[2]), raw: m[0] };
+    } else {
+      try {
+        hole = { k: BRACE, fn: compileExpr(m[3]!).fn };
+      } catch (e) {
+        if (!(e instanceof ExprError)) throw e;
+        // A brace that does not parse stays as written; its [pN] still show values.
+        HOLE_RE.lastIndex = m.index + 1;
+        continue;
+      }
+    }
+    if (m.index > last) out.push(s.slice(last, m.index));
+    out.push(hole);
+    last = m.index + m[0].length;
+  }
+  if (last < s.length) out.push(s.slice(last));
+}
+
+/**
+ * Compiles a text for the filter. With `valued`, every `<>` stands for a value given
+ * at render time (range titles and ending texts), which is written where the `<>` was.
+ */
+export function compileText(text: string, valued = false): Template {
+  const out: Part[] = [];
+  const pieces = text.split('<PlayerName>');
+  for (let i = 0; i < pieces.length; i++) {
+    if (i > 0) out.push({ k: NAME });
+    if (!valued || pieces[i]!.indexOf('<>') < 0) {
+      compilePiece(pieces[i]!, out);
+      continue;
+    }
+    const parts = pieces[i]!.split('<>');
+    for (let j = 0; j < parts.length; j++) {
+      if (j > 0) out.push({ k: VALUE });
+      compilePiece(parts[j]!, out);
+    }
+  }
+  return out;
+}
+
+// Compiled texts depend on nothing but the text, so every runtime shares them.
+const plainTexts = new Map<string, Template>();
+const valuedTexts = new Map<string, Template>();
+
+/** Forgets every compiled text. */
+export function clearTextCache(): void {
+  plainTexts.clear();
+  valuedTexts.clear();
+}
+
+/** Filters texts of one runtime. */
+export class TextFilter {
+  constructor(private readonly quest: () => Quest) {}
+
+  /** The filter of a script text; with a value, `<>` in the text stands for it. */
+  filter(text: string, playerName: () => string, value?: number): string {
+    if (!text) return '';
+    const cache = value === undefined ? plainTexts : valuedTexts;
+    let t = cache.get(text);
+    if (t === undefined) {
+      t = compileText(text, value !== undefined);
+      cache.set(text, t);
+    }
+    if (t.length === 1 && typeof t[0] === 'string') return t[0];
+    const q = this.quest();
+    let out = '';
+    let name: string | undefined;
+    for (let i = 0; i < t.length; i++) {
+      const part = t[i]!;
+      if (typeof part === 'string') {
+        out += part;
+        continue;
+      }
+      switch (part.k) {
+        case NAME:
+          name ??= escapeHtml(playerName());
+          out += name;
+          break;
+        case PVAL: {
+          const p = q.pn[part.n];
+          out += p === undefined ? part.raw : String(p.value);
+          break;
+        }
+        case DLINE: {
+          const p = q.pn[part.n];
+          out += p === undefined ? part.raw : p.textVal();
+          break;
+        }
+        case BRACE:
+          out += String(num(part.fn(q)));
+          break;
+        case VALUE:
+          out += String(value);
+          break;
+      }
+    }
+    return out;
+  }
+}

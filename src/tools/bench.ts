@@ -1,0 +1,227 @@
+// The benchmark: npm run bench prints one JSON object.
+//   read_ms       reading the largest quest script (median of cold reads)
+//   json_ms       JSON.parse of the same records serialised as JSON, in the same run
+//   read_vs_json  read_ms / json_ms (goal: at most 2)
+//   step_us       mean time of one headless step over random playthroughs: the tap, the timers run at
+//                 once, the next screen drawn into the recording view (goal: at most 50)
+//   screen_us     mean time of turning that screen into the tools' Screen record (text without markup)
+//   heap_mb       heap in use after loading the script
+// Until the main story has its full size, the script measured is a generated one of
+// that size (77 parameters, 300 locations, 1000 paths, 600 descriptions of ~1500 characters).
+//
+// Browser measurements: src/tools/bench-browser.ts, when present, exports (by this
+// name or as its default export)
+//   export async function benchBrowser(): Promise<Record<string, number | string>>
+// whose fields are added to the output.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { quietHost } from '../quest/check';
+import { ManualClock } from '../quest/clock';
+import {
+  clearExpressionCache,
+  loadScript,
+  nullView,
+  QuestSystem,
+  readRecords,
+  SeededRandom,
+} from '../quest/index';
+import { generateScript } from './bench-script';
+import { HeadlessPlayer } from './headless';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+
+/** Size of the main story; a smaller script in the repo is measured on a generated stand-in. */
+const FULL_LOCATIONS = 299;
+
+// ---- measurements ----------------------------------------------------------------------
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[s.length >> 1]!;
+}
+
+function timeIt(warmup: number, reps: number, fn: () => void): number {
+  for (let i = 0; i < warmup; i++) fn();
+  const t: number[] = [];
+  for (let i = 0; i < reps; i++) {
+    const t0 = performance.now();
+    fn();
+    t.push(performance.now() - t0);
+  }
+  return median(t);
+}
+
+/** The records of a script as plain JSON, for the reference read. */
+function recordsAsJson(script: string): string {
+  const sys = new QuestSystem({
+    view: nullView,
+    host: quietHost,
+    clock: new ManualClock(),
+    random: new SeededRandom(1),
+  });
+  const out = readRecords(sys.quest, script);
+  return JSON.stringify({
+    main: out.mainDesc,
+    params: out.params.map((p) => ({
+      id: p.id_num,
+      name: p.name,
+      min: p.min,
+      max: p.max,
+      init: p.init,
+      failed: p.failed || undefined,
+      showIfZero: p.showIfZero || undefined,
+      critical: p.critical,
+      desc: p.desc,
+      ranges: p.ranges,
+    })),
+    locations: out.locations.map((l) => ({
+      id: l.id_num,
+      dsccount: l.dsccount,
+      pathcount: l.pathcount,
+      failed: l.failed || undefined,
+      success: l.success || undefined,
+      empty: l.empty || undefined,
+      dscsel: l.dscsel,
+      desc: l.desc.slice(1),
+      locimage: l.locimage.slice(1),
+      code: l.code,
+      pathes: l.pathes.map((p) => ({
+        to: p.to,
+        title: p.title,
+        desc: p.desc,
+        cond: p.cond,
+        code: p.code,
+        sort: p.hasSort ? p.sort : undefined,
+        count: p.count || undefined,
+        pri: p.hasPri ? p.pri : undefined,
+        alwaysShow: p.alwaysShow || undefined,
+        img: p.img,
+      })),
+    })),
+    quest_start: out.quest_start,
+  });
+}
+
+function gc(): () => void {
+  setFlagsFromString('--expose_gc');
+  const fn = runInNewContext('gc') as (() => void) | undefined;
+  return fn ?? (() => {});
+}
+
+/** The largest script of the repo, or the generated stand-in while the main story is short. */
+function pickScript(): { name: string; text: string } {
+  let best: { name: string; text: string; locations: number } | null = null;
+  for (const name of ['quest', 'bonus']) {
+    const file = join(root, 'public', 'assets', 'quest', name);
+    if (!existsSync(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    const sys = new QuestSystem({
+      view: nullView,
+      host: quietHost,
+      clock: new ManualClock(),
+      random: new SeededRandom(1),
+    });
+    let locations = 0;
+    try {
+      locations = readRecords(sys.quest, text).locations.length;
+    } catch {
+      continue;
+    }
+    if (!best || text.length > best.text.length) best = { name: `assets/quest/${name}`, text, locations };
+  }
+  if (best && best.locations >= FULL_LOCATIONS) return best;
+  return { name: 'generated', text: generateScript() };
+}
+
+/** Mean time of a step (tap, timers run at once, next screen drawn) and of turning the screen into a Screen. */
+function stepMicros(
+  script: string,
+  runs: number,
+  maxSteps: number,
+): { step_us: number; screen_us: number; steps: number } {
+  let total = 0;
+  let snap = 0;
+  let steps = 0;
+  for (let run = 0; run < runs; run++) {
+    const p = new HeadlessPlayer(script, { seed: run + 1 });
+    const chooser = new SeededRandom(run + 1000);
+    p.start();
+    for (let i = 0; i < maxSteps; i++) {
+      const live = p.live();
+      if (live.length === 0) break;
+      const link = p.view.choices[live[chooser.int(0, live.length - 1)]! - 1]!;
+      const t0 = performance.now();
+      link.tap!();
+      p.settle();
+      const t1 = performance.now();
+      p.screen();
+      snap += performance.now() - t1;
+      total += t1 - t0;
+      steps++;
+    }
+  }
+  const per = (ms: number) => (steps > 0 ? (ms * 1000) / steps : 0);
+  return { step_us: per(total), screen_us: per(snap), steps };
+}
+
+async function browserFields(): Promise<Record<string, unknown>> {
+  const file = join(here, 'bench-browser.ts');
+  if (!existsSync(file)) return {};
+  const mod = (await import(pathToFileURL(file).href)) as {
+    benchBrowser?: () => Promise<Record<string, unknown>>;
+  };
+  return mod.benchBrowser ? await mod.benchBrowser() : {};
+}
+
+async function main(): Promise<void> {
+  const collect = gc();
+  const { name, text } = pickScript();
+  const json = recordsAsJson(text);
+  const readMs = timeIt(60, 40, () => {
+    clearExpressionCache();
+    const sys = new QuestSystem({
+      view: nullView,
+      host: quietHost,
+      clock: new ManualClock(),
+      random: new SeededRandom(1),
+    });
+    loadScript(sys.quest, text);
+  });
+  const jsonMs = timeIt(20, 30, () => JSON.parse(json));
+
+  const kept = new HeadlessPlayer(text, { seed: 1 });
+  collect();
+  const heapMb = process.memoryUsage().heapUsed / 1048576;
+
+  // warm-up, then the measured run
+  stepMicros(text, 5, 200);
+  const { step_us, screen_us, steps } = stepMicros(text, 100, 500);
+  kept.quest.resetQuest();
+
+  const result = {
+    script: name,
+    script_chars: text.length,
+    read_ms: round(readMs),
+    json_ms: round(jsonMs),
+    read_vs_json: round(readMs / jsonMs),
+    step_us: round(step_us),
+    screen_us: round(screen_us),
+    steps,
+    heap_mb: round(heapMb),
+    ...(await browserFields()),
+  };
+  process.stdout.write(JSON.stringify(result) + '\n');
+}
+
+function round(x: number): number {
+  return Math.round(x * 100) / 100;
+}
+
+main().catch((e) => {
+  process.stderr.write(`${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+  process.exitCode = 1;
+});
