@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
+import { framework7Slim } from './src/tools/f7-build';
 
 export default defineConfig({
   base: './',
   publicDir: 'public',
+  plugins: [framework7Slim()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

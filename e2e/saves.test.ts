@@ -1,0 +1,159 @@
+// The save and load popups in the browser: saving into a named slot, giving it a
+// new name, and loading it back after the page was reloaded.
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  answerDialog,
+  choices,
+  choose,
+  launchBrowser,
+  newGame,
+  openGame,
+  openSpeedDial,
+  reload,
+  speedDialShown,
+  storyText,
+  waitForPopup,
+  waitForStory,
+} from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const slotLabels = (page: Page, kind: 'save' | 'load') =>
+  page.$$eval(`.popup-${kind} .slot-button`, (bs) => bs.map((b) => b.textContent));
+
+async function openSaves(page: Page, kind: 'save' | 'load'): Promise<void> {
+  await openSpeedDial(page);
+  await page.click(`.p-quest-game .fab-buttons a[data-popup=${kind}]`);
+  await waitForPopup(page, kind);
+}
+
+/** Types into the name dialog shown, replacing the proposal, and confirms. */
+async function typeName(page: Page, name: string): Promise<string> {
+  const input = page.locator('.dialog.modal-in .dialog-input');
+  await input.waitFor();
+  const proposal = await input.inputValue();
+  // The proposal is selected at once: typing replaces it.
+  await page.keyboard.type(name);
+  await answerDialog(page, 'OK');
+  return proposal;
+}
+
+describe('save slots', () => {
+  it('saves into a slot, renames it, and loads it back after a reload', async () => {
+    const { page, context, errors } = await openGame(browser);
+    await newGame(page);
+    await choose(page, 'Далее');
+    await waitForStory(page, 'Площадь');
+    await choose(page, 'В подвал');
+    await waitForStory(page, 'Вы спускаетесь');
+
+    // Saving on the transit page.
+    await openSaves(page, 'save');
+    expect(await slotLabels(page, 'save')).toEqual([
+      'Слот 1: (пусто)',
+      'Слот 2: (пусто)',
+      'Слот 3: (пусто)',
+      'Слот 4: (пусто)',
+      'Слот 5: (пусто)',
+    ]);
+    await page.click('.popup-save .slot-2 .slot-button');
+    expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe('Сохранение игры');
+    const proposal = await typeName(page, `У "лестницы" <b>1</b>`);
+    expect(proposal).toMatch(/^\d\d:\d\d \d{1,2}\/\d\d\/\d{4}$/);
+    await waitForPopup(page, 'save', false);
+    // Tapping a speed-dial button leaves the speed-dial hidden.
+    expect(await speedDialShown(page)).toBe(false);
+
+    // A new name from the edit button; the popup stays open and shows it at once.
+    await openSaves(page, 'save');
+    expect((await slotLabels(page, 'save'))[1]).toBe('У лестницы <b>1</b>');
+    await page.click('.popup-save .slot-2 .slot-edit');
+    const input = page.locator('.dialog.modal-in .dialog-input');
+    await input.waitFor();
+    expect(await input.inputValue()).toBe('У лестницы <b>1</b>');
+    expect(await page.locator('.dialog.modal-in .dialog-title').count()).toBe(0);
+    await typeName(page, 'Подвал');
+    expect((await slotLabels(page, 'save'))[1]).toBe('Подвал');
+    await page.click('.popup-save .popup-close');
+    await waitForPopup(page, 'save', false);
+
+    // Play on, then come back through the load popup after a reload.
+    await choose(page, 'Далее');
+    await waitForStory(page, 'Подвал. Пахнет сыростью');
+    await reload(page);
+    await page.getByText('ПРОДОЛЖИТЬ', { exact: true }).click();
+    await waitForStory(page, 'Подвал. Пахнет сыростью');
+    await openSaves(page, 'load');
+    expect(await slotLabels(page, 'load')).toEqual([
+      'Слот 1: (пусто)',
+      'Подвал',
+      'Слот 3: (пусто)',
+      'Слот 4: (пусто)',
+      'Слот 5: (пусто)',
+    ]);
+    // An empty slot only closes the popup.
+    await page.click('.popup-load .slot-1 .slot-button');
+    await waitForPopup(page, 'load', false);
+    expect(await storyText(page).textContent()).toContain('Подвал. Пахнет сыростью');
+
+    await openSaves(page, 'load');
+    await page.click('.popup-load .slot-2 .slot-button');
+    await waitForStory(page, 'Вы спускаетесь');
+    expect(await choices(page)).toEqual(['Далее']);
+    await choose(page, 'Далее');
+    await waitForStory(page, 'Подвал. Пахнет сыростью');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('refuses to save on the intro screen, while a slot can still be renamed there', async () => {
+    const { page, context } = await openGame(browser);
+    await newGame(page);
+    await choose(page, 'Далее');
+    await waitForStory(page, 'Площадь');
+    await openSaves(page, 'save');
+    await page.click('.popup-save .slot-1 .slot-button');
+    await typeName(page, 'Площадь');
+
+    // A new story, back on its intro screen.
+    await toMenu(page);
+    await page.getByText('НАЧАТЬ С НАЧАЛА', { exact: true }).click();
+    await answerDialog(page, 'OK');
+    await waitForStory(page, 'Здравствуй');
+
+    await openSaves(page, 'save');
+    await page.click('.popup-save .slot-3 .slot-button');
+    await waitForPopup(page, 'save', false);
+    await page.waitForTimeout(700);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+
+    await openSaves(page, 'save');
+    expect(await slotLabels(page, 'save')).toEqual([
+      'Площадь',
+      'Слот 2: (пусто)',
+      'Слот 3: (пусто)',
+      'Слот 4: (пусто)',
+      'Слот 5: (пусто)',
+    ]);
+    await page.click('.popup-save .slot-1 .slot-edit');
+    await typeName(page, 'Старт');
+    expect((await slotLabels(page, 'save'))[0]).toBe('Старт');
+    await context.close();
+  });
+});
+
+/** Back to the main menu through the left panel. */
+async function toMenu(page: Page): Promise<void> {
+  await openSpeedDial(page);
+  await page.click('.p-quest-game .fab-buttons a[data-panel=left]');
+  await page.click('.panel-left .open-menu');
+  await page.waitForSelector('.page-mainmenu');
+}

@@ -1,0 +1,220 @@
+// Class_GameApp: the fields of the app and what every part of it shares. The
+// framework's app and main view, the element cache, the story layer, the
+// sounds, the binding table and the popups by name. GameApp is this class with
+// its parts Class_GameAppUI and Class_GameAppEvents stacked on top.
+
+import type { Platform } from '../platform/index';
+import { type Clock, realClock } from '../quest/index';
+import { type GameSettings, type QuestFetcher, Story } from '../story/index';
+import { GameAudio } from './audio';
+import { BindingTable } from './bindings';
+import { DomQuestView } from './dom-view';
+import { createFramework, createMainView, type F7App, type F7View, PAGE_MAINMENU } from './f7';
+import { PopupRegistry } from './popups';
+import { F7StoryUi } from './story-ui';
+
+/** Shell elements cached once at load, from the shell page only. */
+export interface DesignElems {
+  mainBody: HTMLElement;
+  btnDesign: HTMLElement[];
+  viewMain: HTMLElement;
+  panelLeft: HTMLElement;
+  settingsFontSize: HTMLElement;
+  fontSizeSlider: HTMLElement;
+  playerName: HTMLElement;
+  saveSlots: HTMLElement;
+  loadSlots: HTMLElement;
+  questAchevementsList: HTMLElement;
+  questInventoryList: HTMLElement;
+  popupSettings: HTMLElement;
+  popupSave: HTMLElement;
+  popupLoad: HTMLElement;
+}
+
+/**
+ * What the app's other parts (achievements, rate prompt and privacy consent,
+ * notepad, back button) plug in. Until a part is installed its entry does
+ * nothing.
+ */
+export interface ShellExtensions {
+  /** `equal` on parameter 94. */
+  ratePrompt(): void;
+  /** `equal` on parameter 96, with the achievement index. */
+  unlockAchievement(index: number): void;
+  /** The unlocked achievements read at start-up. */
+  setAchievements(unlocked: number[]): void;
+  /** Entries of the achievements table. */
+  achievementCount: number;
+  /** Starts the notepad in the first start step (its read goes on after it). */
+  startNotepad(): void;
+  /** The hardware back button. */
+  onBackButtonClick(): void;
+  /** "ПРИНЯТЬ" of the privacy popup. */
+  onClickGdprButton(): void;
+}
+
+export interface GameAppDeps {
+  /** The framework's root element, holding the panels, the main view and the popups. */
+  root: HTMLElement;
+  platform: Platform;
+  clock?: Clock;
+  fetchQuest?: QuestFetcher;
+  log?(...args: unknown[]): void;
+}
+
+function one(root: ParentNode, selector: string): HTMLElement {
+  const el = root.querySelector<HTMLElement>(selector);
+  if (!el) throw new Error(`shell page lacks ${selector}`);
+  return el;
+}
+
+export function buildDesignElems(root: HTMLElement): DesignElems {
+  const doc = root.ownerDocument;
+  return {
+    mainBody: doc.body,
+    btnDesign: [...root.querySelectorAll<HTMLElement>('.btn-design-set')],
+    viewMain: one(root, '.view-main'),
+    panelLeft: one(root, '.panel-left'),
+    settingsFontSize: one(root, '.settings-font-size'),
+    fontSizeSlider: one(root, '.fontSizeSlider'),
+    playerName: one(root, '.playername'),
+    saveSlots: one(root, '.save-slots'),
+    loadSlots: one(root, '.load-slots'),
+    questAchevementsList: one(root, '.ach-list ul'),
+    questInventoryList: one(root, '.q-inv-list'),
+    popupSettings: one(root, '.popup-settings'),
+    popupSave: one(root, '.popup-save'),
+    popupLoad: one(root, '.popup-load'),
+  };
+}
+
+export class Class_GameApp {
+  readonly f7: F7App;
+  readonly view: F7View;
+  readonly design_elems: DesignElems;
+  readonly bindings: BindingTable;
+  readonly popups: PopupRegistry;
+  readonly story: Story;
+  readonly audio: GameAudio;
+  readonly ui: F7StoryUi;
+  readonly platform: Platform;
+  readonly clock: Clock;
+  readonly log: (...args: unknown[]) => void;
+  readonly isMobile: boolean;
+  readonly isIos: boolean;
+  readonly isAndroid: boolean;
+  /** The game page's speed-dial is hidden. */
+  toolbar_hidden = true;
+  readonly extensions: ShellExtensions = {
+    ratePrompt() {},
+    unlockAchievement() {},
+    setAchievements() {},
+    achievementCount: 30,
+    startNotepad() {},
+    onBackButtonClick() {},
+    onClickGdprButton() {},
+  };
+
+  constructor(deps: GameAppDeps) {
+    const { root, platform } = deps;
+    this.platform = platform;
+    this.clock = deps.clock ?? realClock;
+    this.log = deps.log ?? console.log;
+    this.f7 = createFramework(root);
+    this.view = createMainView(this.f7, one(root, '.view-main'));
+    this.design_elems = buildDesignElems(root);
+    this.isMobile = platform.device.isNative;
+    this.isIos = platform.device.os === 'ios' || this.f7.device.ios;
+    this.isAndroid = platform.device.os === 'android' || this.f7.device.android;
+    this.bindings = new BindingTable(root.ownerDocument);
+    this.popups = new PopupRegistry(this.f7, root, () => this.currentPageEl());
+    this.ui = new F7StoryUi(this.f7, () => this.loadPage(PAGE_MAINMENU));
+    const view = new DomQuestView({
+      gamePage: () => this.gamePage(),
+      inventoryList: () => this.design_elems.questInventoryList,
+      choiceSize: () => this.gameSettings.choicesize,
+    });
+    this.story = new Story({
+      store: platform.store,
+      ui: this.ui,
+      view,
+      ratePrompt: () => this.extensions.ratePrompt(),
+      unlockAchievement: (i) => this.extensions.unlockAchievement(i),
+      hideToolbar: () => this.hideSpeedDial(),
+      clock: this.clock,
+      fetchQuest: deps.fetchQuest,
+      log: this.log,
+    });
+    this.audio = new GameAudio(
+      platform.audio,
+      () => this.gameSettings,
+      () => this.currentPageName(),
+      this.log,
+    );
+  }
+
+  get gameSettings(): Readonly<GameSettings> {
+    return this.story.settings.gameSettings;
+  }
+
+  get quest() {
+    return this.story.quest;
+  }
+
+  saveGameSettings(): void {
+    this.story.settings.saveGameSettings();
+  }
+
+  /** The page shown in the main view. */
+  currentPageEl(): HTMLElement | null {
+    const router = this.view.router as { currentPageEl?: HTMLElement } | undefined;
+    return router?.currentPageEl ?? null;
+  }
+
+  /** "mainmenu", "game", or null before the first page. */
+  currentPageName(): string | null {
+    return this.currentPageEl()?.dataset.name ?? null;
+  }
+
+  gamePage(): HTMLElement | null {
+    const page = this.currentPageEl();
+    return page?.classList.contains('p-quest-game') ? page : null;
+  }
+
+  /** Loads a page into the main view; every load builds it afresh. */
+  loadPage(url: string): void {
+    this.view.router.navigate(url, {
+      reloadCurrent: true,
+      animate: false,
+      history: false,
+      browserHistory: false,
+    });
+  }
+
+  /** "both": both side panels open by a swipe; anything else turns swiping off. */
+  setSwipePanel(mode: 'both' | 'none' | string): void {
+    for (const side of ['left', 'right'] as const) {
+      const panel = this.f7.panel.get(`.panel-${side}`);
+      if (!panel) continue;
+      const on = mode === 'both' || mode === side;
+      // The framework tests its swipe setting at every touch, so it is switched along with the gesture.
+      (panel.params as { swipe?: boolean }).swipe = on;
+      if (on) panel.enableSwipe();
+      else panel.disableSwipe();
+    }
+  }
+
+  /** The speed-dial of the game page shown now. */
+  speedDial(): HTMLElement | null {
+    return this.gamePage()?.querySelector<HTMLElement>('.speed-dial') ?? null;
+  }
+
+  /** Hides the speed-dial and records it as hidden, so what shows and the record agree. */
+  hideSpeedDial(): void {
+    this.toolbar_hidden = true;
+    const sd = this.speedDial();
+    if (!sd) return;
+    if (sd.querySelector('.fab-opened') || sd.classList.contains('fab-opened')) this.f7.fab.close(sd);
+    sd.classList.remove('sd-shown');
+  }
+}

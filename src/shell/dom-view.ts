@@ -1,0 +1,115 @@
+// The story screen on the DOM: the picture card, the story text block and the
+// choice list of the game page, and the inventory list of the right panel.
+// All markup goes through the allow-list renderer.
+
+import type { QuestChoice, QuestView } from '../quest/view';
+import { appendMarkup, setMarkup } from './markup';
+
+export interface DomViewHost {
+  /** The game page shown now, or null when another page is shown. */
+  gamePage(): HTMLElement | null;
+  /** The inventory list of the right panel (`q-inv-list`). */
+  inventoryList(): HTMLElement | null;
+  /** Size of the choice links in px (`choicesize`). */
+  choiceSize(): number;
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+function lockIcon(doc: Document): SVGSVGElement {
+  const svg = doc.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('class', 'ic ic-lock');
+  const use = doc.createElementNS(SVG_NS, 'use');
+  use.setAttribute('href', '#i-lock');
+  svg.appendChild(use);
+  return svg;
+}
+
+export class DomQuestView implements QuestView {
+  constructor(private readonly host: DomViewHost) {}
+
+  private part(selector: string): HTMLElement | null {
+    return this.host.gamePage()?.querySelector<HTMLElement>(selector) ?? null;
+  }
+
+  setText(html: string): void {
+    const el = this.part('.quest-text');
+    if (el) setMarkup(el, html);
+  }
+
+  addText(html: string): void {
+    const el = this.part('.quest-text');
+    if (el) appendMarkup(el, html);
+  }
+
+  emptyText(): void {
+    this.part('.quest-text')?.replaceChildren();
+  }
+
+  setPicture(src: string | null): void {
+    const card = this.part('.location-image');
+    if (!card) return;
+    if (!src) {
+      card.replaceChildren();
+      return;
+    }
+    const doc = card.ownerDocument;
+    const content = doc.createElement('div');
+    content.className = 'card-content fade-in';
+    const img = doc.createElement('img');
+    img.alt = '';
+    img.src = src;
+    content.appendChild(img);
+    card.replaceChildren(content);
+  }
+
+  emptyChoices(): void {
+    this.part('.quest-choice-list')?.replaceChildren();
+  }
+
+  addChoice(choice: QuestChoice): void {
+    const list = this.part('.quest-choice-list');
+    if (!list) return;
+    const doc = list.ownerDocument;
+    const li = doc.createElement('li');
+    const a = doc.createElement('a');
+    a.className = 'list-button item-link no-toggle-rpanel';
+    a.style.fontSize = `${this.host.choiceSize()}px`;
+    if (choice.kind === 'menu') a.classList.add('open-menu');
+    if (choice.locked) {
+      li.classList.add('disabled');
+      a.classList.add('disabled');
+      a.append(lockIcon(doc), ' ');
+    }
+    appendMarkup(a, choice.html);
+    const tap = choice.locked ? null : choice.tap;
+    if (tap) a.addEventListener('click', () => tap());
+    li.appendChild(a);
+    list.appendChild(li);
+  }
+
+  emptyInventory(): void {
+    this.host.inventoryList()?.replaceChildren();
+  }
+
+  addInventoryLine(html: string): void {
+    const list = this.host.inventoryList();
+    if (!list) return;
+    const doc = list.ownerDocument;
+    const li = doc.createElement('li');
+    li.className = 'item-content';
+    const inner = doc.createElement('div');
+    inner.className = 'item-inner';
+    const title = doc.createElement('div');
+    title.className = 'item-title';
+    appendMarkup(title, html);
+    inner.appendChild(title);
+    li.appendChild(inner);
+    list.appendChild(li);
+  }
+
+  scrollToTop(): void {
+    const content = this.part('.page-content');
+    if (content) content.scrollTop = 0;
+  }
+}

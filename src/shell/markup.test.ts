@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { renderMarkup, sanitizeMarkup } from './markup';
+
+function html(markup: string): string {
+  const div = document.createElement('div');
+  div.appendChild(renderMarkup(markup));
+  return div.innerHTML;
+}
+
+describe('allow-list markup renderer', () => {
+  it.each([
+    ['plain text', 'Привет, мир', 'Привет, мир'],
+    ['line breaks in all three forms', 'a<br/>b<br>c</br>d', 'a<br>b<br>c<br>d'],
+    [
+      'bold, strong and cite',
+      '<b>1</b><strong>2</strong><cite>3</cite>',
+      '<b>1</b><strong>2</strong><cite>3</cite>',
+    ],
+    ['red text', '<font color="#CC0000">•</font> Ранен', '<font color="#CC0000">•</font> Ранен'],
+    [
+      'filter blocks',
+      '<div class="special-fix">x</div><div class="quest-title">y</div>',
+      '<div class="special-fix">x</div><div class="quest-title">y</div>',
+    ],
+    ['non-breaking spaces', '&nbsp;&nbsp; Текст', '&nbsp;&nbsp; Текст'],
+    ['horizontal rule of a happy ending', 'конец <hr/>счастье', 'конец <hr>счастье'],
+    [
+      'picture card with a social link',
+      '<a class="external-vk"><div class="card-content"><img src="assets/img/intro2.png"></div></a>',
+      '<a class="external-vk"><div class="card-content"><img src="assets/img/intro2.png" alt=""></div></a>',
+    ],
+  ])('keeps %s', (_name, input, expected) => {
+    expect(html(input)).toBe(expected);
+  });
+
+  it.each([
+    ['a script tag (its text stays text)', '<script>alert(1)</script>ok', 'alert(1)ok'],
+    ['event handlers', '<b onclick="evil()">x</b>', '<b>x</b>'],
+    [
+      'style and other attributes',
+      '<div class="special-fix" style="color:red" id="a">x</div>',
+      '<div class="special-fix">x</div>',
+    ],
+    ['a div without an allowed class', '<div class="evil">x</div>', 'x'],
+    [
+      'pictures from outside our assets',
+      '<img src="https://x.example/a.png"><img src="assets/../../etc">t',
+      't',
+    ],
+    ['javascript links', '<a href="javascript:evil()">x</a>', 'x'],
+    [
+      'links with other classes',
+      '<a class="open-menu external-vk" href="http://x">x</a>',
+      '<a class="external-vk">x</a>',
+    ],
+    ['a colour that is not a colour', '<font color="red;background:url(x)">x</font>', '<font>x</font>'],
+    ['an iframe', '<iframe src="assets/a"></iframe>z', 'z'],
+  ])('drops %s', (_name, input, expected) => {
+    expect(html(input)).toBe(expected);
+  });
+
+  it('shows escaped characters of typed text as text, never as markup', () => {
+    const div = document.createElement('div');
+    div.appendChild(renderMarkup('Имя: &lt;b&gt;{1}[p1]&amp;'));
+    expect(div.textContent).toBe('Имя: <b>{1}[p1]&');
+    expect(div.querySelector('b')).toBeNull();
+  });
+
+  it('closes unclosed tags and ignores stray closing tags', () => {
+    expect(html('<b>bold<strong>both</b> after</strong></cite>')).toBe(
+      '<b>bold<strong>both</strong></b> after',
+    );
+  });
+
+  it('serializes the allowed markup for dialog texts', () => {
+    expect(sanitizeMarkup('Текущий прогресс будет утерян.<br/>Вы уверены?')).toBe(
+      'Текущий прогресс будет утерян.<br>Вы уверены?',
+    );
+    expect(sanitizeMarkup('<img src="x" onerror="evil()">"a"<b>&lt;i&gt;</b>')).toBe(
+      '&#34;a&#34;<b>&#60;i&#62;</b>',
+    );
+  });
+});

@@ -1,0 +1,195 @@
+// Turns the markup of quest texts and shell texts into DOM through an allow-list.
+// Only the few tags and attributes the text filter and the shell tables produce
+// survive; every other tag is dropped (its text stays, as text), every other
+// attribute is dropped, and text is always inserted as text. Nothing here hands
+// a string to the browser's HTML parser.
+
+type MarkupNode =
+  | { kind: 'text'; text: string }
+  | { kind: 'el'; tag: string; attrs: [string, string][]; children: MarkupNode[] };
+
+const VOID_TAGS = new Set(['br', 'hr', 'img']);
+const PLAIN_TAGS = new Set(['b', 'strong', 'cite']);
+const DIV_CLASSES = new Set(['special-fix', 'quest-title', 'card-content']);
+
+const ENTITIES: Record<string, string> = {
+  nbsp: '\u00a0',
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  laquo: '«',
+  raquo: '»',
+  mdash: '—',
+  ndash: '–',
+  hellip: '…',
+  copy: '©',
+};
+
+export function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
+}
+
+/** A picture path inside our own assets: relative, no scheme, no way out of the folder. */
+function isAssetPath(src: string): boolean {
+  return /^assets\/[\w\-./]+$/.test(src) && !src.includes('..');
+}
+
+/** Keeps the allowed attributes of an allowed tag; null when the tag itself is not allowed. */
+function allowedAttrs(tag: string, attrs: [string, string][]): [string, string][] | null {
+  const get = (name: string) => attrs.find(([n]) => n === name)?.[1];
+  const classes = (get('class') ?? '').split(/\s+/).filter(Boolean);
+  switch (tag) {
+    case 'br':
+    case 'hr':
+      return [];
+    case 'font': {
+      const color = get('color');
+      return color && /^(#[0-9a-f]{3,8}|[a-z]+)$/i.test(color) ? [['color', color]] : [];
+    }
+    case 'div': {
+      const kept = classes.filter((c) => DIV_CLASSES.has(c));
+      return kept.length ? [['class', kept.join(' ')]] : null;
+    }
+    case 'img': {
+      const src = get('src');
+      if (!src || !isAssetPath(src)) return null;
+      const out: [string, string][] = [['src', src]];
+      if (classes.includes('w100')) out.push(['class', 'w100']);
+      const width = get('width');
+      if (width && /^\d{1,4}%?$/.test(width)) out.push(['width', width]);
+      out.push(['alt', '']);
+      return out;
+    }
+    case 'a':
+      return classes.includes('external-vk') ? [['class', 'external-vk']] : null;
+    default:
+      return PLAIN_TAGS.has(tag) ? [] : null;
+  }
+}
+
+function parseAttrs(source: string): [string, string][] {
+  const attrs: [string, string][] = [];
+  const re = /([a-zA-Z_:][\w:.-]*)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+  for (let m = re.exec(source); m; m = re.exec(source)) {
+    attrs.push([m[1].toLowerCase(), decodeEntities(m[2] ?? m[3] ?? m[4] ?? '')]);
+  }
+  return attrs;
+}
+
+/** Parses markup into a tree of allowed nodes only. */
+export function parseMarkup(html: string): MarkupNode[] {
+  const root: MarkupNode[] = [];
+  // Open elements; a dropped tag keeps its place so that its closing tag matches it.
+  const stack: { tag: string; children: MarkupNode[] }[] = [{ tag: '', children: root }];
+  const top = () => stack[stack.length - 1].children;
+  const tagRe = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:\s+[^<>]*?)?)\s*(\/?)>/g;
+  let last = 0;
+  const pushText = (raw: string) => {
+    if (!raw) return;
+    const text = decodeEntities(raw);
+    const children = top();
+    const prev = children[children.length - 1];
+    if (prev && prev.kind === 'text') prev.text += text;
+    else children.push({ kind: 'text', text });
+  };
+  for (let m = tagRe.exec(html); m; m = tagRe.exec(html)) {
+    pushText(html.slice(last, m.index));
+    last = tagRe.lastIndex;
+    const closing = m[1] === '/';
+    const tag = m[2].toLowerCase();
+    if (closing && tag !== 'br') {
+      for (let i = stack.length - 1; i > 0; i--) {
+        if (stack[i].tag === tag) {
+          stack.length = i;
+          break;
+        }
+      }
+      continue;
+    }
+    const attrs = allowedAttrs(tag, closing ? [] : parseAttrs(m[3]));
+    if (VOID_TAGS.has(tag)) {
+      if (attrs) top().push({ kind: 'el', tag, attrs, children: [] });
+      continue;
+    }
+    if (m[4] === '/') {
+      if (attrs) top().push({ kind: 'el', tag, attrs, children: [] });
+      continue;
+    }
+    if (attrs) {
+      const el: MarkupNode = { kind: 'el', tag, attrs, children: [] };
+      top().push(el);
+      stack.push({ tag, children: el.children });
+    } else {
+      // Not allowed: its content goes on into the enclosing element.
+      stack.push({ tag, children: top() });
+    }
+  }
+  pushText(html.slice(last));
+  return root;
+}
+
+function build(doc: Document, nodes: MarkupNode[], parent: Node): void {
+  for (const node of nodes) {
+    if (node.kind === 'text') {
+      parent.appendChild(doc.createTextNode(node.text));
+      continue;
+    }
+    const el = doc.createElement(node.tag);
+    for (const [name, value] of node.attrs) el.setAttribute(name, value);
+    build(doc, node.children, el);
+    parent.appendChild(el);
+  }
+}
+
+/** The markup as a DOM fragment of allowed elements and text nodes. */
+export function renderMarkup(html: string, doc: Document = document): DocumentFragment {
+  const frag = doc.createDocumentFragment();
+  build(doc, parseMarkup(html), frag);
+  return frag;
+}
+
+/** Replaces the children of an element with the rendered markup. */
+export function setMarkup(el: Element, html: string): void {
+  el.replaceChildren(renderMarkup(html, el.ownerDocument));
+}
+
+/** Appends the rendered markup to an element. */
+export function appendMarkup(el: Element, html: string): void {
+  el.appendChild(renderMarkup(html, el.ownerDocument));
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function serialize(nodes: MarkupNode[]): string {
+  let out = '';
+  for (const node of nodes) {
+    if (node.kind === 'text') {
+      out += escapeHtml(node.text);
+      continue;
+    }
+    const attrs = node.attrs.map(([n, v]) => ` ${n}="${escapeHtml(v)}"`).join('');
+    out += VOID_TAGS.has(node.tag)
+      ? `<${node.tag}${attrs}>`
+      : `<${node.tag}${attrs}>${serialize(node.children)}</${node.tag}>`;
+  }
+  return out;
+}
+
+/**
+ * The markup reduced to the allow-list, as a string, for the framework's
+ * dialogs, which take their texts as markup.
+ */
+export function sanitizeMarkup(html: string): string {
+  return serialize(parseMarkup(html));
+}

@@ -1,0 +1,2 @@
+// Stylesheets are bundled by the build; importing one yields nothing.
+declare module '*.css';
