@@ -1,37 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import {
-  type AppPage,
-  choose,
-  launchChromium,
-  openApp,
-  openLeftPanel,
-  startStory,
-  stored,
-  toasts,
-} from './features-helpers';
+import { describe, expect, it } from 'vitest';
+import { choose, openLeftPanel, startStory, stored, toasts, useApp } from './features-helpers';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
-
-async function open(opts?: Parameters<typeof openApp>[2]) {
-  await app?.close();
-  app = await openApp(browser, baseUrl, opts);
-  return app.page;
-}
+const open = useApp();
 
 describe('achievements', () => {
   it('the story unlocks one with a toast, once; the popup counts it and opens its details', async () => {
-    const page = await open();
+    const { page } = await open();
     await startStory(page);
     await choose(page, 'Рискнуть', 'Подвал.');
     const toast = page.locator('.toast');
@@ -73,7 +47,7 @@ describe('achievements', () => {
 
   it('restores the unlocks at start-up and counts a messy stored list without touching it', async () => {
     const messy = { ach: [5, 5, 99, -1, 'x', 2.5, null, 7] };
-    const page = await open({ store: { player_ach: messy } });
+    const { page } = await open({ store: { player_ach: messy } });
     // The player is told that the stored list was not read whole.
     const told = page.locator('.dialog.modal-in', {
       hasText: 'Не удалось прочитать сохранённые достижения.',
@@ -89,7 +63,7 @@ describe('achievements', () => {
   });
 
   it('after the detail popup closes, the side panels swipe open on the game page only', async () => {
-    const page = await open({ store: { player_ach: { ach: [0] } } });
+    const { page } = await open({ store: { player_ach: { ach: [0] } } });
     const swipeFromLeft = async () => {
       await page.mouse.move(2, 400);
       await page.mouse.down();

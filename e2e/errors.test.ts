@@ -1,18 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type AppPage, launchChromium, openApp } from './features-helpers';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './features-helpers';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
+const open = useApp();
 
 describe('global error handler', () => {
   it.each([
@@ -34,9 +23,7 @@ describe('global error handler', () => {
   ])(
     'shows %s in one alert box, and the platform adds nothing; the screen stays',
     async (_name, fault, text) => {
-      await app?.close();
-      app = await openApp(browser, baseUrl);
-      const { page, alerts } = app;
+      const { page, alerts } = await open();
       const uncaught: string[] = [];
       // What the platform reports of an error that nobody handled.
       page.on('pageerror', (e) => uncaught.push(e.message));

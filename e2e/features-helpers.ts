@@ -2,11 +2,9 @@
 // prompts, notepad, error handler): a fresh profile per test, a stored state to
 // start from, and a small quest that reaches the shell through its reserved
 // parameters, served in place of the main story.
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './harness';
-
-/** Debian's Chromium, as for every browser test of the app. */
-export const launchChromium = launchBrowser;
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { type Contexts, useBrowser } from './harness';
 
 /**
  * A story that reaches the shell through its two reserved parameters: "Рискнуть"
@@ -30,7 +28,6 @@ export interface AppPage {
   page: Page;
   /** Texts of the platform's own alert boxes, in order. */
   alerts: string[];
-  close(): Promise<void>;
 }
 
 export interface OpenOptions {
@@ -42,7 +39,7 @@ export interface OpenOptions {
   consent?: boolean;
 }
 
-export async function openApp(browser: Browser, baseUrl: string, opts: OpenOptions = {}): Promise<AppPage> {
+export async function openApp(browser: Contexts, opts: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 400, height: 760 } });
   const page = await context.newPage();
   const alerts: string[] = [];
@@ -73,9 +70,15 @@ export async function openApp(browser: Browser, baseUrl: string, opts: OpenOptio
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
     sessionStorage.setItem('seeded', '1');
   }, seed);
-  await page.goto(baseUrl);
+  await page.goto(inject('baseUrl'));
   await page.locator('.page-mainmenu').waitFor();
-  return { page, alerts, close: () => context.close() };
+  return { page, alerts };
+}
+
+/** The browser of the file's tests (see useBrowser), and the app in a fresh profile of it for each call. */
+export function useApp(): (opts?: OpenOptions) => Promise<AppPage> {
+  const browser = useBrowser();
+  return (opts) => openApp(browser, opts);
 }
 
 /** The stored value under a key, as the app wrote it. */

@@ -2,10 +2,10 @@
 // the built app served by setup.ts, and the small fixture quests of fixtures/
 // in place of the real story files.
 
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { findChromium, launchChromium } from '../src/tools/chromium';
 
 const FIXTURES = new URL('./fixtures/', import.meta.url);
 const fixture = (name: string) => readFileSync(new URL(name, FIXTURES), 'utf8');
@@ -16,27 +16,39 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  }
+export function launchBrowser(): Promise<Browser> {
+  const exe = findChromium();
+  if (!exe) throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return launchChromium(exe);
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+/** Where the tests open their browser profiles. */
+export type Contexts = Pick<Browser, 'newContext'>;
+
+/**
+ * One browser for the tests of a file: launched before the first, closed after
+ * the last; every profile opened through it is closed when its test ends.
+ */
+export function useBrowser(): Contexts {
+  let browser: Browser | undefined;
+  const opened: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
   });
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((c) => c.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async newContext(options) {
+      if (!browser) throw new Error('the browser starts before the first test: open profiles inside a test');
+      const context = await browser.newContext(options);
+      opened.push(context);
+      return context;
+    },
+  };
 }
 
 export interface GameOptions {
@@ -55,7 +67,7 @@ export interface Game {
 }
 
 /** A fresh browser profile (empty storage) with the fixture quests routed in. */
-export async function openGame(browser: Browser, opts: GameOptions = {}): Promise<Game> {
+export async function openGame(browser: Contexts, opts: GameOptions = {}): Promise<Game> {
   const context = await browser.newContext({ viewport: opts.viewport ?? { width: 360, height: 740 } });
   await context.route('**/assets/quest/quest', (r) =>
     r.fulfill({ body: fixture('quest.qs'), contentType: 'text/plain; charset=utf-8' }),
@@ -80,6 +92,12 @@ export async function openGame(browser: Browser, opts: GameOptions = {}): Promis
   await page.goto(inject('baseUrl'));
   await page.waitForSelector('.page-mainmenu');
   return { context, page, errors, opened };
+}
+
+/** The browser of the file's tests (see useBrowser), and a fresh game in it for each call. */
+export function useGame(): (opts?: GameOptions) => Promise<Game> {
+  const browser = useBrowser();
+  return (opts) => openGame(browser, opts);
 }
 
 /** Reloads the app and waits for its main menu. */
@@ -122,6 +140,13 @@ export async function newGame(page: Page): Promise<void> {
   await waitForStory(page, 'Здравствуй');
 }
 
+/** From the main menu through the intro to the first location of the fixture quest. */
+export async function onFirstLocation(page: Page): Promise<void> {
+  await newGame(page);
+  await choose(page, 'Далее');
+  await waitForStory(page, 'Площадь');
+}
+
 /** The speed-dial is shown (faded in). */
 export async function speedDialShown(page: Page): Promise<boolean> {
   return page.$eval('.p-quest-game .speed-dial', (el) => el.classList.contains('sd-shown'));
@@ -132,6 +157,14 @@ export async function openSpeedDial(page: Page): Promise<void> {
   if (!(await speedDialShown(page))) await page.click('.p-quest-game .quest-text');
   await page.click('.p-quest-game .floating-button');
   await page.waitForSelector('.p-quest-game .speed-dial.fab-opened');
+}
+
+/** Back to the main menu through the speed-dial and the left panel. */
+export async function toMenu(page: Page): Promise<void> {
+  await openSpeedDial(page);
+  await page.click('.p-quest-game .fab-buttons a[data-panel=left]');
+  await page.click('.panel-left .open-menu');
+  await page.waitForSelector('.page-mainmenu');
 }
 
 /** Waits for a popup by name to be open (or closed). */

@@ -1,24 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type AppPage, launchChromium, openApp, openLeftPanel, startStory, stored } from './features-helpers';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openLeftPanel, startStory, stored, useApp } from './features-helpers';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
-
-async function open(opts?: Parameters<typeof openApp>[2]) {
-  await app?.close();
-  app = await openApp(browser, baseUrl, opts);
-  return app.page;
-}
+const open = useApp();
 
 type StoredNote = { t: string; c: string; a: string; id: number };
 
@@ -43,7 +27,7 @@ const texts = (page: Page) => page.locator('.popup-notepad .notepad-item-text').
 
 describe('notepad', () => {
   it('adds trimmed notes with their colours at the top; blanks add nothing', async () => {
-    const page = await open();
+    const { page } = await open();
     await startStory(page);
     await openNotepad(page);
     await addNote(page, '  код 4711  ', 'green');
@@ -73,7 +57,7 @@ describe('notepad', () => {
       { t: 'два', c: 'blue', a: '', id: 2 },
       { t: 'три', c: 'cyan', a: '', id: 1 },
     ];
-    const page = await open({ store: { np: three } });
+    const { page } = await open({ store: { np: three } });
     await startStory(page);
     await openNotepad(page);
     await items(page).nth(2).locator('.notepad-item-check').click();
@@ -108,7 +92,7 @@ describe('notepad', () => {
       { t: 5 },
       { t: 'ok', c: 'pink', a: '', id: 8 },
     ];
-    const page = await open({ store: { np: raw } });
+    const { page } = await open({ store: { np: raw } });
     const told = page.locator('.dialog.modal-in', { hasText: 'Не удалось прочитать сохранённые заметки.' });
     await told.locator('.dialog-button').click();
     await startStory(page);

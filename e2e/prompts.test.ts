@@ -1,28 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type AppPage, choose, launchChromium, openApp, startStory, stored } from './features-helpers';
+import { describe, expect, it } from 'vitest';
+import { choose, startStory, stored, useApp } from './features-helpers';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
-
-async function open(opts?: Parameters<typeof openApp>[2]) {
-  await app?.close();
-  app = await openApp(browser, baseUrl, opts);
-  return app.page;
-}
+const open = useApp();
 
 describe('privacy consent', () => {
   it('opens over the main menu of a fresh install until accepted, and never after', async () => {
-    const page = await open({ consent: false });
+    const { page } = await open({ consent: false });
     const popup = page.locator('.popup-gdpr.modal-in');
     await popup.waitFor();
     expect(await page.locator('.page-mainmenu').count()).toBe(1);
@@ -45,7 +28,7 @@ describe('privacy consent', () => {
 
 describe('rate prompt', () => {
   it('asks once, 500 ms after the story triggers it; every button ends the matter, also after a restart', async () => {
-    const page = await open();
+    const { page } = await open();
     await startStory(page);
     const t0 = Date.now();
     await choose(page, 'Оценить', 'Подвал.');

@@ -1,30 +1,24 @@
 // The save and load popups in the browser: saving into a named slot, giving it a
 // new name, and loading it back after the page was reloaded.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   answerDialog,
   choices,
   choose,
-  launchBrowser,
-  newGame,
-  openGame,
+  onFirstLocation,
   openSpeedDial,
   reload,
   speedDialShown,
   storyText,
+  toMenu,
+  useGame,
   waitForPopup,
   waitForStory,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const open = useGame();
 
 const slotLabels = (page: Page, kind: 'save' | 'load') =>
   page.$$eval(`.popup-${kind} .slot-button`, (bs) => bs.map((b) => b.textContent));
@@ -48,10 +42,8 @@ async function typeName(page: Page, name: string): Promise<string> {
 
 describe('save slots', () => {
   it('saves into a slot, renames it, and loads it back after a reload', async () => {
-    const { page, context, errors } = await openGame(browser);
-    await newGame(page);
-    await choose(page, 'Далее');
-    await waitForStory(page, 'Площадь');
+    const { page, errors } = await open();
+    await onFirstLocation(page);
     await choose(page, 'В подвал');
     await waitForStory(page, 'Вы спускаетесь');
 
@@ -111,14 +103,11 @@ describe('save slots', () => {
     await choose(page, 'Далее');
     await waitForStory(page, 'Подвал. Пахнет сыростью');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('refuses to save on the intro screen, while a slot can still be renamed there', async () => {
-    const { page, context } = await openGame(browser);
-    await newGame(page);
-    await choose(page, 'Далее');
-    await waitForStory(page, 'Площадь');
+    const { page } = await open();
+    await onFirstLocation(page);
     await openSaves(page, 'save');
     await page.click('.popup-save .slot-1 .slot-button');
     await typeName(page, 'Площадь');
@@ -146,14 +135,5 @@ describe('save slots', () => {
     await page.click('.popup-save .slot-1 .slot-edit');
     await typeName(page, 'Старт');
     expect((await slotLabels(page, 'save'))[0]).toBe('Старт');
-    await context.close();
   });
 });
-
-/** Back to the main menu through the left panel. */
-async function toMenu(page: Page): Promise<void> {
-  await openSpeedDial(page);
-  await page.click('.p-quest-game .fab-buttons a[data-panel=left]');
-  await page.click('.panel-left .open-menu');
-  await page.waitForSelector('.page-mainmenu');
-}

@@ -1,29 +1,22 @@
 // The settings popup in the browser: font size, theme and player name change
 // the game at once and are still in force after a reload.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   answerDialog,
-  choose,
-  launchBrowser,
   newGame,
-  openGame,
+  onFirstLocation,
   openSpeedDial,
   reload,
   storyText,
   tap,
+  useGame,
   waitForPopup,
   waitForStory,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const open = useGame();
 
 async function openSettingsFromMenu(page: Page): Promise<void> {
   await tap(page, 'НАСТРОЙКИ');
@@ -63,10 +56,8 @@ const bodyClasses = (page: Page) => page.evaluate(() => [...document.body.classL
 
 describe('settings', () => {
   it('changes the font size of the story at once and keeps it after a reload', async () => {
-    const { page, context } = await openGame(browser);
-    await newGame(page);
-    await choose(page, 'Далее');
-    await waitForStory(page, 'Площадь');
+    const { page } = await open();
+    await onFirstLocation(page);
     expect(await fontSizes(page)).toEqual({ text: '18px', choices: ['20px', '20px', '20px', '20px'] });
 
     await openSpeedDial(page);
@@ -96,11 +87,10 @@ describe('settings', () => {
     await tap(page, 'ПРОДОЛЖИТЬ');
     await waitForStory(page, 'Площадь');
     expect(await fontSizes(page)).toEqual({ text: `${size}px`, choices: Array(4).fill(`${size + 2}px`) });
-    await context.close();
   });
 
   it('switches the theme, marks its button, and applies the stored theme after a reload', async () => {
-    const { page, context } = await openGame(browser);
+    const { page } = await open();
     expect(await bodyClasses(page)).toContain('theme-brown');
     await openSettingsFromMenu(page);
     await openSection(page, 'Тема');
@@ -128,11 +118,10 @@ describe('settings', () => {
     await openSettingsFromMenu(page);
     await openSection(page, 'Тема');
     expect(await page.locator('.popup-settings .design-active').textContent()).toBe('СЕПИЯ');
-    await context.close();
   });
 
   it('gives the hero a new name that the story texts use, shown as typed', async () => {
-    const { page, context } = await openGame(browser);
+    const { page } = await open();
     await openSettingsFromMenu(page);
     await openSection(page, 'Новое имя');
     expect(await page.locator('.popup-settings .playername').textContent()).toBe('Артем');
@@ -162,6 +151,5 @@ describe('settings', () => {
     await page.keyboard.press('Backspace');
     await answerDialog(page, 'OK');
     expect(await page.locator('.popup-settings .playername').textContent()).toBe('Артем');
-    await context.close();
   });
 });

@@ -1,35 +1,22 @@
 // The shell around the story in the browser: the speed-dial, both side panels,
 // the swipe that opens them, and what popups and dialogs do to the page below.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   answerDialog,
   choose,
   dialogText,
-  launchBrowser,
-  newGame,
-  openGame,
+  onFirstLocation,
   openSpeedDial,
   speedDialShown,
   tap,
+  useGame,
   waitForPopup,
   waitForStory,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function onFirstLocation(page: Page): Promise<void> {
-  await newGame(page);
-  await choose(page, 'Далее');
-  await waitForStory(page, 'Площадь');
-}
+const open = useGame();
 
 const panelOpen = (page: Page, side: 'left' | 'right') =>
   page.$eval(`.panel-${side}`, (el) => el.classList.contains('panel-in'));
@@ -59,7 +46,7 @@ async function swipeFrom(page: Page, side: 'left' | 'right'): Promise<void> {
 
 describe('the speed-dial', () => {
   it('is toggled by taps on the story text but never by a choice', async () => {
-    const { page, context } = await openGame(browser);
+    const { page } = await open();
     await onFirstLocation(page);
     expect(await speedDialShown(page)).toBe(false);
     await page.click('.p-quest-game .quest-text');
@@ -80,11 +67,10 @@ describe('the speed-dial', () => {
     expect(await speedDialShown(page)).toBe(true);
     await page.waitForTimeout(450);
     expect(await speedDialShown(page)).toBe(false);
-    await context.close();
   });
 
   it('opens both side panels from its buttons and fades out after each', async () => {
-    const { page, context } = await openGame(browser);
+    const { page } = await open();
     await onFirstLocation(page);
 
     await openSpeedDial(page);
@@ -116,11 +102,10 @@ describe('the speed-dial', () => {
     await page.click('.panel-left .open-menu');
     await page.waitForSelector('.page-mainmenu');
     expect(await panelOpen(page, 'left')).toBe(false);
-    await context.close();
   });
 
   it('opens the save popup from its save button, over a blurred page', async () => {
-    const { page, context } = await openGame(browser);
+    const { page } = await open();
     await onFirstLocation(page);
     await openSpeedDial(page);
     await page.click('.p-quest-game .fab-buttons a[data-popup=save]');
@@ -130,13 +115,12 @@ describe('the speed-dial', () => {
     await page.click('.popup-save .popup-close');
     await waitForPopup(page, 'save', false);
     expect(await page.$eval('.p-quest-game', (el) => el.classList.contains('blur'))).toBe(false);
-    await context.close();
   });
 });
 
 describe('side panels by swipe', () => {
   it('open on the game page only', async () => {
-    const { page, context } = await openGame(browser);
+    const { page } = await open();
     await swipeFrom(page, 'left');
     expect(await panelOpen(page, 'left')).toBe(false);
 
@@ -147,23 +131,21 @@ describe('side panels by swipe', () => {
     await waitPanel(page, 'left', false);
     await swipeFrom(page, 'right');
     await waitPanel(page, 'right', true);
-    await context.close();
   });
 });
 
 describe('popups and dialogs of the main menu', () => {
   it('shows the about popup with its five rows', async () => {
-    const { page, context } = await openGame(browser);
+    const { page } = await open();
     await tap(page, 'О НАС');
     await waitForPopup(page, 'author');
     const roles = await page.$$eval('.popup-author .item-subtitle', (r) => r.map((x) => x.textContent));
     expect(roles).toEqual(['Автор', 'Программист', 'Коммуникации', 'Дизайнер', 'Художник']);
     expect(await page.$eval('.page-mainmenu', (el) => el.classList.contains('blur'))).toBe(true);
-    await context.close();
   });
 
   it('blurs the view under a dialog and clears it when the dialog closes', async () => {
-    const { page, context } = await openGame(browser);
+    const { page } = await open();
     await tap(page, '• ДОП. ЭПИЗОД •');
     await dialogText(page);
     expect(await page.$eval('.view-main', (el) => el.classList.contains('blur'))).toBe(true);
@@ -171,11 +153,10 @@ describe('popups and dialogs of the main menu', () => {
     await answerDialog(page, 'Отмена');
     expect(await page.$eval('.view-main', (el) => el.classList.contains('blur'))).toBe(false);
     expect(await page.$eval('.panel-left', (el) => el.classList.contains('blur'))).toBe(false);
-    await context.close();
   });
 
   it('is comfortable on a desktop window too', async () => {
-    const { page, context, errors } = await openGame(browser, { viewport: { width: 1280, height: 800 } });
+    const { page, errors } = await open({ viewport: { width: 1280, height: 800 } });
     const menu = (await page.locator('.menu-buttons').boundingBox())!;
     // The menu stays a column in the middle rather than stretching across the window.
     expect(menu.width).toBeLessThanOrEqual(420);
@@ -184,6 +165,5 @@ describe('popups and dialogs of the main menu', () => {
     const story = (await page.locator('.p-quest-game .story').boundingBox())!;
     expect(story.width).toBeLessThanOrEqual(720);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

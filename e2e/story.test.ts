@@ -2,41 +2,31 @@
 // a transit page, the endings and the way back to the menu, continue and the
 // bonus episode.
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   answerDialog,
   choices,
   choose,
   dialogText,
   type Game,
-  launchBrowser,
   newGame,
-  openGame,
+  onFirstLocation,
   reload,
   storyText,
   tap,
+  toMenu,
+  useGame,
   waitForStory,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function game(): Promise<Game> {
-  return openGame(browser);
-}
+const open = useGame();
 
 const inventory = (g: Game) =>
   g.page.$$eval('.q-inv-list li', (items) => items.map((li) => (li.textContent ?? '').trim()));
 
 describe('a story from the main menu to an ending', () => {
   it('plays the intro, choices, a transit page and the success ending, then returns to the menu', async () => {
-    const g = await game();
+    const g = await open();
     const { page } = g;
     const menuButtons = await page.$$eval('.page-mainmenu .button', (bs) =>
       bs.map((b) => b.textContent?.trim()),
@@ -98,15 +88,12 @@ describe('a story from the main menu to an ending', () => {
     // The last decision point was written: continue is offered now.
     expect(await page.$eval('.play-continue', (b) => b.classList.contains('disabled'))).toBe(false);
     expect(g.errors).toEqual([]);
-    await g.context.close();
   });
 
   it('ends the story on a fatal parameter with its ending text', async () => {
-    const g = await game();
+    const g = await open();
     const { page } = g;
-    await newGame(page);
-    await choose(page, 'Далее');
-    await waitForStory(page, 'Площадь');
+    await onFirstLocation(page);
     await choose(page, 'Прыгнуть с крыши');
     await waitForStory(page, 'Вы погибли. Здоровье 0.');
     expect(await choices(page)).toEqual(['В главное меню']);
@@ -116,17 +103,14 @@ describe('a story from the main menu to an ending', () => {
     );
     await choose(page, 'В главное меню');
     await page.waitForSelector('.page-mainmenu');
-    await g.context.close();
   });
 });
 
 describe('continue', () => {
   it('resumes at the last decision point after a reload', async () => {
-    const g = await game();
+    const g = await open();
     const { page } = g;
-    await newGame(page);
-    await choose(page, 'Далее');
-    await waitForStory(page, 'Площадь');
+    await onFirstLocation(page);
     await choose(page, 'На рынок');
     await waitForStory(page, 'Рынок.');
 
@@ -142,15 +126,12 @@ describe('continue', () => {
     await waitForStory(page, 'Снова площадь');
     expect(await choices(page)).toContain('Открыть запертую дверь');
     expect(await inventory(g)).toContain('•Ржавый ключ');
-    await g.context.close();
   });
 
   it('asks before a new game replaces the progress, and cancelling keeps the menu', async () => {
-    const g = await game();
+    const g = await open();
     const { page } = g;
-    await newGame(page);
-    await choose(page, 'Далее');
-    await waitForStory(page, 'Площадь');
+    await onFirstLocation(page);
     await reload(page);
 
     await tap(page, 'НАЧАТЬ С НАЧАЛА');
@@ -163,19 +144,14 @@ describe('continue', () => {
     await answerDialog(page, 'OK');
     await waitForStory(page, 'Здравствуй');
     // Back on the menu before the new story's first decision point: nothing to continue.
-    await page.click('.p-quest-game .quest-text');
-    await page.click('.p-quest-game .floating-button');
-    await page.click('.fab-buttons a[data-panel=left]');
-    await page.click('.panel-left .open-menu');
-    await page.waitForSelector('.page-mainmenu');
+    await toMenu(page);
     expect(await page.$eval('.play-continue', (b) => b.classList.contains('disabled'))).toBe(true);
-    await g.context.close();
   });
 });
 
 describe('the bonus episode', () => {
   it('always asks first, then plays its own quest file', async () => {
-    const g = await game();
+    const g = await open();
     const { page } = g;
     await tap(page, '• ДОП. ЭПИЗОД •');
     expect(await dialogText(page)).toContain('Вы уверены?');
@@ -187,6 +163,5 @@ describe('the bonus episode', () => {
     await choose(page, 'Выйти к дороге');
     await waitForStory(page, 'Эпизод окончен');
     expect(await choices(page)).toEqual(['В главное меню']);
-    await g.context.close();
   });
 });

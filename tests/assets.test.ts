@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { crc32 } from '../art/lib/png';
 
 const root = join(import.meta.dirname, '..');
 const publicDir = join(root, 'public');
@@ -80,22 +81,6 @@ function scannedReferences(): Map<string, string> {
 }
 
 // ---- decoders' checks ----
-
-const CRC = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
@@ -265,6 +250,16 @@ describe('the asset checks themselves', () => {
     ['a file that is no PNG', Buffer.from('GIF89a not a png at all'), /signature/],
   ])('rejects %s', (_name, bytes, message) => {
     expect(() => checkPng(bytes)).toThrow(message);
+  });
+
+  // The pictures are written with this CRC too: pinned to the standard's check values, so
+  // that a fault in it cannot pass the encoder's files as sound.
+  it.each([
+    ['the standard check string', '123456789', 0xcbf43926],
+    ['nothing', '', 0],
+    ['a chunk type alone', 'IEND', 0xae426082],
+  ])('computes the PNG CRC-32 of %s', (_name, text, crc) => {
+    expect(crc32(Buffer.from(text, 'latin1'))).toBe(crc);
   });
 
   it('rejects a GIF cut short', () => {

@@ -8,7 +8,8 @@
 // Failures reject with StoreError: NOT_FOUND when nothing is stored, UNREADABLE
 // when the stored text is not JSON, otherwise the DOMException's code (22 for a
 // full store, 18 for storage the browser refuses) or STORE_FAILED.
-import { type KeyValueStore, NOT_FOUND, STORE_FAILED, StoreError, UNREADABLE } from './index';
+import { type KeyValueStore, STORE_FAILED, StoreError } from './index';
+import { decodeStored, encodeStored } from './store-json';
 
 /** The legacy codes of the two failures local storage has, for engines that leave `code` at 0. */
 const CODE_BY_NAME: Record<string, number> = { QuotaExceededError: 22, SecurityError: 18 };
@@ -32,22 +33,11 @@ export class BrowserStore implements KeyValueStore {
     } catch (e) {
       throw failure(e);
     }
-    if (text === null) throw new StoreError(NOT_FOUND, `nothing stored under ${key}`);
-    try {
-      return JSON.parse(text);
-    } catch {
-      throw new StoreError(UNREADABLE, `the value under ${key} is not JSON`);
-    }
+    return decodeStored(key, text);
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    let text: string | undefined;
-    try {
-      text = JSON.stringify(value);
-    } catch (e) {
-      throw failure(e);
-    }
-    if (text === undefined) throw new StoreError(STORE_FAILED, `no JSON form for the value of ${key}`);
+    const text = encodeStored(key, value, failure);
     try {
       this.storage().setItem(key, text);
     } catch (e) {

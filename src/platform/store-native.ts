@@ -10,7 +10,8 @@
 // when the stored text is not JSON, otherwise the plugin's numeric code or
 // STORE_FAILED.
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { type KeyValueStore, NOT_FOUND, STORE_FAILED, StoreError, UNREADABLE } from './index';
+import { type KeyValueStore, STORE_FAILED, StoreError } from './index';
+import { decodeStored, encodeStored } from './store-json';
 
 export type PreferencesLike = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 
@@ -33,22 +34,11 @@ export class NativeStore implements KeyValueStore {
     } catch (e) {
       throw failure(e);
     }
-    if (text === null || text === undefined) throw new StoreError(NOT_FOUND, `nothing stored under ${key}`);
-    try {
-      return JSON.parse(text);
-    } catch {
-      throw new StoreError(UNREADABLE, `the value under ${key} is not JSON`);
-    }
+    return decodeStored(key, text);
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    let text: string | undefined;
-    try {
-      text = JSON.stringify(value);
-    } catch (e) {
-      throw failure(e);
-    }
-    if (text === undefined) throw new StoreError(STORE_FAILED, `no JSON form for the value of ${key}`);
+    const text = encodeStored(key, value, failure);
     try {
       await this.plugin.set({ key, value: text });
     } catch (e) {

@@ -6,7 +6,7 @@
 //   const back = new BackButton({ screen: framework7Screen(f7, pageName), app: f7, isAndroid, exitApp })
 //   device.onBackButton(() => back.onBackButtonClick())
 import { lang } from '../story/tables';
-import type { DialogButton } from './prompts';
+import type { DialogFramework, DialogParams } from './prompts';
 
 /** What the back button needs to know and do on the screen. */
 export interface BackScreen {
@@ -19,20 +19,10 @@ export interface BackScreen {
   openLeftPanel(): void;
 }
 
-/** The part of the UI framework's app used for the exit dialog (Framework7's dialog). */
-export interface ExitDialogFramework {
-  dialog: {
-    create(params: {
-      title: string;
-      text: string;
-      buttons: DialogButton[];
-      verticalButtons: boolean;
-      destroyOnClose: boolean;
-      cssClass: string;
-      on: { closed: () => void };
-    }): { open(): unknown };
-  };
-}
+/** The framework's dialog, for an exit dialog that is told when it has closed. */
+export type ExitDialogFramework = DialogFramework<
+  DialogParams & { cssClass: string; on: { closed: () => void } }
+>;
 
 export interface BackButtonDeps {
   screen: BackScreen;

@@ -19,17 +19,21 @@ export interface DialogButton {
   onClick?: () => void;
 }
 
+/** What the shell's dialogs are made of (the parameters of Framework7's dialog it sets). */
+export interface DialogParams {
+  title: string;
+  text: string;
+  buttons: DialogButton[];
+  verticalButtons: boolean;
+  destroyOnClose: boolean;
+  cssClass?: string;
+  on?: { closed: () => void };
+}
+
 /** The part of the UI framework's app used for the dialogs (Framework7's dialog). */
-export interface DialogFramework {
+export interface DialogFramework<Params extends DialogParams = DialogParams> {
   dialog: {
-    create(params: {
-      title: string;
-      text: string;
-      buttons: DialogButton[];
-      verticalButtons: boolean;
-      destroyOnClose: boolean;
-      cssClass?: string;
-    }): { open(): unknown };
+    create(params: Params): { open(): unknown };
   };
 }
 

@@ -14,7 +14,8 @@
 //   await slots.saveGame(slot)        the save popup's slot button: name dialog, then the save;
 //                                     resolves true when a record was saved
 //   await slots.saveGameEdit(slot)    the edit button: 500 ms later the name dialog; resolves with
-//                                     the new label (for the popup's button), or null
+//                                     the new label (for the popup's button), or null, without
+//                                     waiting for the stored record to be read and rewritten
 //
 // A stored value that is not a save record is kept as a DamagedRecord: the slot
 // counts as occupied and loading it is refused with an alert, so the value is
@@ -240,13 +241,17 @@ export class SaveSlots {
     e.n = name;
     if (e.save && !(e.save instanceof DamagedRecord)) e.save.n = name;
     this.lastSlotName = name;
-    const got = await this.deps.storage.read(slotKey(slot));
-    if (got.kind === 'value') {
-      const checked = checkSaveRecord(got.value);
-      // Only a stored save record gets the new name; anything else stays as it is.
-      if (checked.ok) void this.deps.storage.storageSet(slotKey(slot), { ...checked.value, n: name });
-    }
+    // The popup's button shows the name at once; the stored record takes it when its read completes.
+    void this.renameStored(slot, name);
     return name;
+  }
+
+  /** Gives the record stored under the slot's key the new name; anything else there stays as it is. */
+  private async renameStored(slot: number, name: string): Promise<void> {
+    const got = await this.deps.storage.read(slotKey(slot));
+    if (got.kind !== 'value' || !checkSaveRecord(got.value).ok) return;
+    // The stored value itself, not the checked copy: fields this build does not know stay with it.
+    await this.deps.storage.storageSet(slotKey(slot), { ...(got.value as object), n: name });
   }
 
   private now(): Date {

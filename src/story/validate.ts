@@ -243,9 +243,10 @@ export function settingsFieldOk<K extends keyof GameSettings>(
 }
 
 /**
- * A stored settings record. Records older than version 2 (or without `v`) may
- * lack the two sound switches, which the upgrade turns on; `v` then comes back
- * as 0 and the switches as true. Every other field must be there and be valid.
+ * A stored settings record. The upgrade of a record older than version 2 (or
+ * without `v`) turns both sound switches on whatever it held there, so such a
+ * record may lack them or hold anything in them; `v` then comes back as 0 and
+ * the switches as true. Every other field must be there and be valid.
  */
 export function checkSettings(raw: unknown): Checked<GameSettings> {
   if (!isRecord(raw)) return { ok: false, reason: 'not a record' };
@@ -254,9 +255,10 @@ export function checkSettings(raw: unknown): Checked<GameSettings> {
   for (const key of ['fontsize', 'choicesize', 'theme', 'playerName'] as const) {
     if (!settingsFieldOk(key, raw[key])) return { ok: false, reason: `${key} is missing or out of range` };
   }
-  for (const key of ['sfxSound', 'sfxMusic'] as const) {
-    if (legacy && !has(raw, key)) continue;
-    if (!settingsFieldOk(key, raw[key])) return { ok: false, reason: `${key} is not a flag` };
+  if (!legacy) {
+    for (const key of ['sfxSound', 'sfxMusic'] as const) {
+      if (!settingsFieldOk(key, raw[key])) return { ok: false, reason: `${key} is not a flag` };
+    }
   }
   return {
     ok: true,
@@ -265,8 +267,8 @@ export function checkSettings(raw: unknown): Checked<GameSettings> {
       choicesize: raw.choicesize as number,
       theme: raw.theme as Theme,
       playerName: raw.playerName as string,
-      sfxSound: has(raw, 'sfxSound') ? (raw.sfxSound as boolean) : true,
-      sfxMusic: has(raw, 'sfxMusic') ? (raw.sfxMusic as boolean) : true,
+      sfxSound: legacy ? true : (raw.sfxSound as boolean),
+      sfxMusic: legacy ? true : (raw.sfxMusic as boolean),
       v: has(raw, 'v') ? (raw.v as number) : 0,
     },
   };

@@ -9,13 +9,13 @@
 //   css_gzip_kb        the stylesheets, gzipped (goal: at most 35)
 // Chromium comes from CHROMIUM_PATH or the PATH; without it only the sizes are given.
 
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { findChromium, launchChromium } from './chromium';
+import { serveBuild } from './serve-build';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dist = join(root, 'dist');
@@ -29,15 +29,6 @@ const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[s.length >> 1]! : Number.NaN;
-}
-
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || null;
-  } catch {
-    return null;
-  }
 }
 
 function assetFiles(ext: string): string[] {
@@ -150,28 +141,12 @@ export async function benchBrowser(): Promise<Record<string, number | string>> {
     js_all_gzip_kb: kb(assetFiles('.js').reduce((n, f) => n + gz(f), 0)),
     css_gzip_kb: kb(assetFiles('.css').reduce((n, f) => n + gz(f), 0)),
   };
-  const exe = chromiumPath();
+  const exe = findChromium();
   if (!exe) return { ...sizes, browser: 'chromium not found' };
 
-  const server = await preview({
-    root,
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    logLevel: 'silent',
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  const url = `http://127.0.0.1:${address.port}/`;
-  const browser = await chromium.launch({
-    executablePath: exe,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const server = await serveBuild(root);
+  const { url } = server;
+  const browser = await launchChromium(exe);
   try {
     const scripts = await loadedScripts(browser, url);
     const cold: number[] = [];
@@ -186,6 +161,6 @@ export async function benchBrowser(): Promise<Record<string, number | string>> {
     };
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The five slots: labels, the name dialog, saving, renaming, loading an empty slot.
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { KeyValueStore } from '../../src/platform/index';
 import { BrowserStore } from '../../src/platform/store-browser';
 import { getSaveDataTime } from '../../src/story/save';
 import { slotNameOf } from '../../src/story/slots';
@@ -123,6 +124,38 @@ describe('slot table', () => {
     expect(r.story.slots.slotButtons()[1]!.label).toBe('Новое');
     expect(r.story.slots.lastSlotName).toBe('Новое');
     expect(r.story.slots.lastSlotId).toBe(2);
+  });
+
+  it('shows a new name before the stored record is read, then changes only its name, unknown fields kept', async () => {
+    const inner = new BrowserStore();
+    let release: () => void = () => {};
+    let holdReads = false;
+    const store: KeyValueStore = {
+      get: async (key) => {
+        if (holdReads) await new Promise<void>((done) => (release = done));
+        return inner.get(key);
+      },
+      set: (k, v) => inner.set(k, v),
+      remove: (k) => inner.remove(k),
+    };
+    const r = makeRig(store);
+    await playNew(r, ['Далее']);
+    r.ui.answers.push('Старое');
+    await r.story.slots.saveGame(2);
+    // a record written by another build: a field this one does not know, an empty ending text
+    const stored = { ...JSON.parse(localStorage.getItem('slot2')!), te: { hpt: '' }, later: [1, 2] };
+    localStorage.setItem('slot2', JSON.stringify(stored));
+
+    holdReads = true;
+    r.ui.answers.push('Новое');
+    const renamed = r.story.slots.saveGameEdit(2);
+    r.clock.runAll();
+    expect(await renamed).toBe('Новое');
+    expect(r.story.slots.slotButtons()[1]!.label).toBe('Новое');
+    expect(JSON.parse(localStorage.getItem('slot2')!)).toEqual(stored);
+    release();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(localStorage.getItem('slot2')).toBe(JSON.stringify({ ...stored, n: 'Новое' }));
   });
 
   it('does nothing for the edit button of an empty slot, and a cancelled rename keeps the name', async () => {

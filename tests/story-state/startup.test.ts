@@ -215,6 +215,12 @@ describe('settings record', () => {
       { ...v2, sfxSound: true, sfxMusic: true, v: 2 },
       true,
     ],
+    [
+      'version 1 with switches of an older form',
+      { ...v2, sfxSound: 0, sfxMusic: 'off', v: 1 },
+      { ...v2, sfxSound: true, sfxMusic: true, v: 2 },
+      true,
+    ],
     ['version 2 with music off', { ...v2, v: 2 }, { ...v2, v: 2 }, false],
   ])('%s', async (_, stored, expected, written) => {
     localStorage.setItem('gamesettings', JSON.stringify(stored));

@@ -2,7 +2,8 @@
 // standing still while reading, and the achievement on leaving the last page.
 import { describe, expect, it } from 'vitest';
 import { HeadlessPlayer } from '../../src/tools/headless';
-import { mainStory, reload, tapTitle, titles } from './opening-support';
+import { reload } from './opening-support';
+import { mainStory, tapTitle, titles } from './support';
 
 function atEngineStart(): HeadlessPlayer {
   const player = new HeadlessPlayer(mainStory(), {

@@ -2,7 +2,8 @@
 // the trailer's last choice, the arrival, the two car choices, the SUV's driver
 // door and its inside, with the relay's hops in between and what each step costs.
 import { describe, expect, it } from 'vitest';
-import { newGame, reload, TO_PAGE_4, tapTitle, titles } from './opening-support';
+import { newGame, reload, TO_CAR_PARK, TO_PAGE_4 } from './opening-support';
+import { tapTitle, titles } from './support';
 
 const ROAD_PICTURE = 'assets/art/p1377.png';
 const PARK_PICTURE = 'assets/art/448i1i2i3i4.png';
@@ -56,14 +57,7 @@ describe('the car park', () => {
     ['Пойти осмотреть Висту', 2, 0, 'Стекла у нее не тонированы'],
     ['Пойти осмотреть Ленд Крузер', 1, -1, 'подкрался к внедорожнику'],
   ])('"%s" sets p48 to %i', (car, p48, wake, word) => {
-    const { player, screens } = newGame([
-      ...TO_PAGE_4,
-      'Уходить из строительного городка',
-      'Далее',
-      'На пути в город',
-      'Далее',
-      'Далее',
-    ]);
+    const { player, screens } = newGame([...TO_PAGE_4, ...TO_CAR_PARK]);
     const park = screens.at(-1)!;
     const s = tapTitle(player, car);
     expect(s.location).toBe('loc454');
@@ -84,11 +78,7 @@ describe('the car park', () => {
   it('climbs into the SUV through the relay and offers the two searches', () => {
     const { player } = newGame([
       ...TO_PAGE_4,
-      'Уходить из строительного городка',
-      'Далее',
-      'На пути в город',
-      'Далее',
-      'Далее',
+      ...TO_CAR_PARK,
       'Пойти осмотреть Ленд Крузер',
       'Подойти к телу девушки',
     ]);
@@ -110,11 +100,7 @@ describe('the car park', () => {
   it('costs what each step says from the trailer to the second search', () => {
     const { screens } = newGame([
       ...TO_PAGE_4,
-      'Уходить из строительного городка',
-      'Далее',
-      'На пути в город',
-      'Далее',
-      'Далее',
+      ...TO_CAR_PARK,
       'Пойти осмотреть Ленд Крузер',
       'Подойти к телу девушки',
       'Забраться в салон',

@@ -2,18 +2,8 @@
 // the three one-time road encounters and the night members behind the walks.
 import { describe, expect, it } from 'vitest';
 import { explore } from '../../src/tools/headless';
-import {
-  at,
-  drawnPath,
-  hubPlayer,
-  hubStory,
-  tapMeasured,
-  tapNext,
-  tapTitle,
-  titles,
-} from './city-hubs-support';
-
-const base = { p4: 20, p5: 10, p76: 80 };
+import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
+import { drawnPath, mainStory, SAFE, tapTitle, titles } from './support';
 
 describe('the centre by the hour', () => {
   it.each([
@@ -28,7 +18,7 @@ describe('the centre by the hour', () => {
     ['03:59', at(3, 59), 'L2i4.png', 'Ночью на центр города', true],
     ['the clock at its end', 4320, 'L2i4.png', 'Ночью на центр города', true],
   ])('%s shows %s', (_time, p1, picture, opening, lodging) => {
-    const { player, first } = hubPlayer({ start: 'loc2', random: 0, set: { ...base, p1, p57: 0 } });
+    const { player, first } = hubPlayer({ start: 'loc2', random: 0, set: { ...SAFE, p1, p57: 0 } });
     expect(first.picture).toBe(`assets/art/${picture}`);
     expect(first.text.trimStart().startsWith(opening)).toBe(true);
     // the five ways of the crossroads stand in every text
@@ -42,7 +32,7 @@ describe('the centre by the hour', () => {
   });
 
   it('orders the walks by their places, the lodging among the unsorted ones at night', () => {
-    const day = hubPlayer({ start: 'loc2', random: 0, set: { ...base, p1: at(12) } }).first;
+    const day = hubPlayer({ start: 'loc2', random: 0, set: { ...SAFE, p1: at(12) } }).first;
     expect(titles(day)).toEqual([
       'В Микрорайон',
       'В частный сектор',
@@ -50,7 +40,7 @@ describe('the centre by the hour', () => {
       'В промышленную зону',
       'На окраину города',
     ]);
-    const night = hubPlayer({ start: 'loc2', random: 0, set: { ...base, p1: at(1) } }).first;
+    const night = hubPlayer({ start: 'loc2', random: 0, set: { ...SAFE, p1: at(1) } }).first;
     expect(titles(night)).toEqual([
       'В Микрорайон',
       'В частный сектор',
@@ -72,17 +62,17 @@ describe('walks out of the centre', () => {
     ['Осмотреться вокруг', at(12), 'loc6', { p1: 1, p5: 0, p76: 0 }, { p32: 3, p48: 3 }],
     ['Искать ночлег', at(23, 10), 'loc306', { p1: 25, p5: 0, p76: 0 }, { p22: 3 }],
   ])('"%s" at %i min leads to %s', (title, p1, to, delta, after) => {
-    const { player } = hubPlayer({ start: 'loc2', random: 0, set: { ...base, p1 } });
+    const { player } = hubPlayer({ start: 'loc2', random: 0, set: { ...SAFE, p1 } });
     const { screen, leaving } = tapMeasured(player, title);
     expect(screen.location).toBe(to);
     expect(leaving.p1 - p1).toBe(delta.p1);
-    expect(leaving.p5 - base.p5).toBe(delta.p5);
-    expect(leaving.p76 - base.p76).toBe(delta.p76);
+    expect(leaving.p5 - SAFE.p5).toBe(delta.p5);
+    expect(leaving.p76 - SAFE.p76).toBe(delta.p76);
     for (const [k, v] of Object.entries(after)) expect(leaving[k], k).toBe(v);
   });
 
   it('ends the story when the walk itself starves the hero', () => {
-    const { player } = hubPlayer({ start: 'loc2', random: 0, set: { ...base, p1: at(12), p5: 99 } });
+    const { player } = hubPlayer({ start: 'loc2', random: 0, set: { ...SAFE, p1: at(12), p5: 99 } });
     const s = tapTitle(player, 'На окраину города');
     expect(s.screen).toBe('ending');
     expect(player.quest.endedBy).toBe('p5');
@@ -90,7 +80,7 @@ describe('walks out of the centre', () => {
   });
 
   it('returns from looking around by "Передумать" with the address cleared', () => {
-    const { player } = hubPlayer({ start: 'loc2', random: 0, set: { ...base, p1: at(15) } });
+    const { player } = hubPlayer({ start: 'loc2', random: 0, set: { ...SAFE, p1: at(15) } });
     const s6 = tapTitle(player, 'Осмотреться вокруг');
     expect(s6.text).toContain('в центре');
     const back = tapTitle(player, 'Передумать');
@@ -112,14 +102,14 @@ describe('road encounters', () => {
   ])(
     '"%s" at u=%f with %j: path %i, encounter %i after its transit page',
     (title, random, set, path, p48, words) => {
-      const { player } = hubPlayer({ start: 'loc2', random, set: { ...base, p1: at(13), ...set } });
+      const { player } = hubPlayer({ start: 'loc2', random, set: { ...SAFE, p1: at(13), ...set } });
       expect(drawnPath(player, title)).toBe(path);
       const transit = tapTitle(player, title);
       expect(transit.screen).toBe('transit');
       expect(transit.location).toBe('loc2');
       expect(transit.text).toContain(words);
       expect(transit.params.p48).toBe(p48);
-      expect(transit.params.p76).toBe(base.p76 - 2);
+      expect(transit.params.p76).toBe(SAFE.p76 - 2);
       expect(transit.params.p1).toBe(at(13));
       const arrived = tapNext(player);
       expect(arrived.location).toBe('loc430');
@@ -128,7 +118,7 @@ describe('road encounters', () => {
   );
 
   it('puts drawn encounters among the unsorted choices', () => {
-    const { first } = hubPlayer({ start: 'loc2', random: 0.8, set: { ...base, p1: at(9), p41: 1, p7: 4 } });
+    const { first } = hubPlayer({ start: 'loc2', random: 0.8, set: { ...SAFE, p1: at(9), p41: 1, p7: 4 } });
     expect(titles(first)).toEqual([
       'В частный сектор',
       'В промышленную зону',
@@ -144,7 +134,7 @@ describe('road encounters', () => {
       const { player } = hubPlayer({
         start: 'loc2',
         random,
-        set: { ...base, p1: at(13), p41: 1, p7: 4 },
+        set: { ...SAFE, p1: at(13), p41: 1, p7: 4 },
         passed,
       });
       expect(drawnPath(player, 'В промышленную зону')).toBe(1);
@@ -163,7 +153,7 @@ describe('night members', () => {
     ['В частный сектор', 1, 14, 'loc392'],
     ['Искать ночлег', 1, 10, 'loc271'],
   ])('"%s" at u=%f is path %i into %s', (title, random, path, to) => {
-    const { player, first } = hubPlayer({ start: 'loc2', random, set: { ...base, p1: at(0, 30) } });
+    const { player, first } = hubPlayer({ start: 'loc2', random, set: { ...SAFE, p1: at(0, 30) } });
     expect(new Set(titles(first)).size).toBe(titles(first).length);
     expect(drawnPath(player, title)).toBe(path);
     const s = tapTitle(player, title);
@@ -174,7 +164,7 @@ describe('night members', () => {
 
   it('moves a drawn danger of the outskirts road up among the unsorted choices', () => {
     const passed = { 'loc2[6]': 1, 'loc2[7]': 1 };
-    const { first } = hubPlayer({ start: 'loc2', random: 1, set: { ...base, p1: at(2) }, passed });
+    const { first } = hubPlayer({ start: 'loc2', random: 1, set: { ...SAFE, p1: at(2) }, passed });
     expect(titles(first)).toEqual([
       'В Микрорайон',
       'В частный сектор',
@@ -189,7 +179,7 @@ describe('night members', () => {
     ['На окраину города', { p1: 22, p4: 1, p5: 1, p76: -1 }],
     ['В частный сектор', { p1: 23, p4: 1, p5: 1, p76: 0 }],
   ])('"%s" into the mutant costs %j', (title, delta) => {
-    const { player, first } = hubPlayer({ start: 'loc2', random: 1, set: { ...base, p1: at(23, 5) } });
+    const { player, first } = hubPlayer({ start: 'loc2', random: 1, set: { ...SAFE, p1: at(23, 5) } });
     const { screen, leaving } = tapMeasured(player, title);
     expect(screen.location).toBe('loc392');
     for (const [k, v] of Object.entries(delta)) expect(leaving[k]! - first.params[k]!, k).toBe(v);
@@ -197,7 +187,7 @@ describe('night members', () => {
 
   it('keeps the walk to the microdistrict free of night dangers', () => {
     for (const random of [0, 0.5, 0.99, 1]) {
-      const { player } = hubPlayer({ start: 'loc2', random, set: { ...base, p1: at(1), p82: 0 } });
+      const { player } = hubPlayer({ start: 'loc2', random, set: { ...SAFE, p1: at(1), p82: 0 } });
       expect(drawnPath(player, 'В Микрорайон')).toBe(3);
     }
   });
@@ -208,12 +198,12 @@ describe('explore', () => {
     ['day', at(9)],
     ['night', at(23, 30)],
   ])('wanders out of the centre by %s without errors or dead ends', (_band, p1) => {
-    const r = explore(hubStory(), {
+    const r = explore(mainStory(), {
       runs: 150,
       seed: 7,
       maxSteps: 60,
       start: 'loc2',
-      set: { ...base, p1, p41: 1, p7: 4, p4: 50 },
+      set: { ...SAFE, p1, p41: 1, p7: 4, p4: 50 },
     });
     expect(r.errors).toEqual([]);
     expect(

@@ -2,7 +2,8 @@
 // from the loaded script, against the chances the story is built on; and one
 // long run of the real draw to show the runtime deals them out in those shares.
 import { describe, expect, it } from 'vitest';
-import { at, byTarget, chances, drawnPath, hubPlayer } from './city-hubs-support';
+import { at, byTarget, chances, hubPlayer } from './city-hubs-support';
+import { drawnPath } from './support';
 
 const NIGHT_HOURS = [23, 0, 1, 2, 3];
 const WAKING_HOURS = [4, 10, 11, 16, 17, 22];

@@ -1,8 +1,9 @@
-// Shared tools of the city-hub scene tests: the main story with a stand-in for
-// every location it names but does not hold yet, a player that taps by title,
-// and the exact chances of the weighted draw computed from the loaded records.
-import { joinScenes, storyFiles } from '../../src/tools/assemble';
-import { check, HeadlessPlayer, type PlayerOptions, type Screen } from '../../src/tools/headless';
+// Tools of the city-hub scene tests: taps that also measure what the walk itself
+// cost, and the exact chances of the weighted draw computed from the loaded
+// records. The shared ones (the main story with its stand-ins, a player set up
+// at a location, taps by title) are in support.ts.
+import type { HeadlessPlayer, Screen } from '../../src/tools/headless';
+import { mainStory, playerAt, type SceneOptions, tapTitle, titles } from './support';
 
 /** The locations these scenes build. */
 export const HUB_LOCATIONS = ['loc2', 'loc6', 'loc8', 'loc10', 'loc12', 'loc60'];
@@ -10,62 +11,8 @@ export const HUB_LOCATIONS = ['loc2', 'loc6', 'loc8', 'loc10', 'loc12', 'loc60']
 /** Clock values (minutes) by hour of the day. */
 export const at = (hour: number, minute = 0): number => hour * 60 + minute;
 
-let cached: string | null = null;
-
-/**
- * The assembled main story, with every dangling target replaced by a one-screen
- * ending that names itself, so that a walk into a location still being written
- * lands somewhere the test can see. Real locations are used as soon as they exist.
- */
-export function hubStory(): string {
-  if (cached) return cached;
-  const files = storyFiles('quests/main');
-  const plain = joinScenes(files);
-  const stubs = check(plain)
-    .dangling.map((id) => {
-      const n = id.slice(3);
-      return `${id} = new QuestLocation(${n}, 1, 0),\n${id}.failed = !0,\n${id}.desc[1] = "stub ${id}"`;
-    })
-    .join(',\n');
-  const start = files[files.length - 1]!;
-  cached =
-    stubs === '' ? plain : joinScenes([...files.slice(0, -1), { name: 'stand-ins.qs', text: stubs }, start]);
-  return cached;
-}
-
-export interface HubOptions extends PlayerOptions {
-  /** Pass counters to preset, as "loc2[6]": 1. */
-  passed?: Record<string, number>;
-}
-
-/** A player standing at `start` (entered after the values and counters are set). */
-export function hubPlayer(opts: HubOptions): { player: HeadlessPlayer; first: Screen } {
-  const player = new HeadlessPlayer(hubStory(), opts);
-  for (const [key, n] of Object.entries(opts.passed ?? {})) {
-    const m = /^(loc\d+)\[(\d+)\]$/.exec(key);
-    if (!m) throw new Error(`bad path key ${key}`);
-    const path = player.quest.loc(m[1]!)?.pathes[Number(m[2])];
-    if (!path) throw new Error(`no path ${key}`);
-    path._count = n;
-  }
-  return { player, first: player.start() };
-}
-
-export function titles(s: Screen): string[] {
-  return s.choices.map((c) => c.title);
-}
-
-/** Taps the choice with this title; fails when the screen does not offer it. */
-export function tapTitle(player: HeadlessPlayer, title: string): Screen {
-  const n = titles(player.screen()).indexOf(title);
-  if (n < 0)
-    throw new Error(
-      `"${title}" is not offered at ${player.quest.location}: ${titles(player.screen()).join(' | ')}`,
-    );
-  const s = player.tap(n + 1);
-  if (!s) throw new Error(`tapping "${title}" did nothing`);
-  return s;
-}
+/** A player of the main story standing at `start`, entered after the values and counters are set. */
+export const hubPlayer = (opts: SceneOptions) => playerAt(mainStory(), opts);
 
 /**
  * Taps the choice with this title and also returns the values as the path left
@@ -97,14 +44,6 @@ export function tapNext(player: HeadlessPlayer): Screen {
     throw new Error(`expected one "Далее" at ${s.location}, got ${titles(s).join(' | ')}`);
   }
   return player.tap(1)!;
-}
-
-/** The path of a location that stands behind the shown choice with this title. */
-export function drawnPath(player: HeadlessPlayer, title: string): number {
-  const loc = player.quest.loc(player.quest.location)!;
-  const way = loc.ways.find((w) => w.title === title);
-  if (!way) throw new Error(`"${title}" is not offered at ${loc.id}`);
-  return way.id;
 }
 
 export interface Chance {

@@ -1,7 +1,8 @@
 // The garages: loc458's six texts picked by p48, the visits to the hidden car, the
 // garage with the canister and the rounds, the horde of loc459 and the chapter choice.
 import { describe, expect, it } from 'vitest';
-import { chapterPlayer, tapAll, tapTitle, titles } from './chapter-one-support';
+import { chapterPlayer } from './chapter-one-support';
+import { tapAll, tapTitle, titles } from './support';
 
 const base = { p68: 1, p1: 700, p4: 30, p76: 80, p17: 2, p48: 1 };
 const CHAPTER = 'Глава первая - "Оплот"';

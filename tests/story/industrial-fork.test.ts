@@ -3,18 +3,9 @@
 // the night members of the walk back to the centre.
 import { describe, expect, it } from 'vitest';
 import { explore } from '../../src/tools/headless';
-import {
-  at,
-  drawnPath,
-  hubPlayer,
-  hubStory,
-  tapMeasured,
-  tapNext,
-  tapTitle,
-  titles,
-} from './city-hubs-support';
+import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
+import { drawnPath, mainStory, SAFE, tapTitle, titles } from './support';
 
-const base = { p4: 20, p5: 10, p76: 80 };
 const RAID = 'А что если пробраться на склады?';
 const SNEAK = 'Скрытно проникнуть в Заставу под покровом ночи';
 const HIDDEN = ['p2', 'p7', 'p20', 'p33', 'p80'];
@@ -27,12 +18,12 @@ describe('the fork by the hour', () => {
     ['23:00', at(23), 'L10i4.png', 'в темноте'],
     ['03:59', at(3, 59), 'L10i4.png', 'в темноте'],
   ])('%s shows %s', (_time, p1, picture, words) => {
-    const { first } = hubPlayer({ start: 'loc10', random: 0, set: { ...base, p1, p47: 7, p48: 5 } });
+    const { first } = hubPlayer({ start: 'loc10', random: 0, set: { ...SAFE, p1, p47: 7, p48: 5 } });
     expect(first.picture).toBe(`assets/art/${picture}`);
     expect(first.text).toContain(words);
     expect(first.text).toContain('убежище Оплот');
     expect(first.text).toContain('убежище Застава');
-    expect([first.params.p47, first.params.p48, first.params.p5]).toEqual([0, 0, base.p5 + 1]);
+    expect([first.params.p47, first.params.p48, first.params.p5]).toEqual([0, 0, SAFE.p5 + 1]);
   });
 
   it.each([
@@ -136,7 +127,7 @@ describe('the fork by the hour', () => {
       ['Идти в Заставу', 'В центр города'],
     ],
   ])('%s', (_name, p1, set, passed, expected) => {
-    const { first } = hubPlayer({ start: 'loc10', random: 0, set: { ...base, p1, ...set }, passed });
+    const { first } = hubPlayer({ start: 'loc10', random: 0, set: { ...SAFE, p1, ...set }, passed });
     expect(titles(first)).toEqual(expected);
   });
 });
@@ -151,7 +142,7 @@ describe('walks out of the fork', () => {
     const { player, first } = hubPlayer({
       start: 'loc10',
       random: 0,
-      set: { ...base, p1, ...set },
+      set: { ...SAFE, p1, ...set },
       passed: { 'loc10[10]': 1 },
     });
     const { screen, leaving } = tapMeasured(player, title);
@@ -164,7 +155,7 @@ describe('walks out of the fork', () => {
     const { player } = hubPlayer({
       start: 'loc10',
       random: 0,
-      set: { ...base, p1: at(10), p14: 2 },
+      set: { ...SAFE, p1: at(10), p14: 2 },
       passed: { 'loc10[10]': 1 },
     });
     expect(titles(player.screen())[0]).toBe('Идти в убежище «Оплот»');
@@ -175,7 +166,7 @@ describe('walks out of the fork', () => {
 
   it('shows the approach to Застава the first time only, at any hour', () => {
     for (const p1 of [at(10), at(2)]) {
-      const { player, first } = hubPlayer({ start: 'loc10', random: 0, set: { ...base, p1 } });
+      const { player, first } = hubPlayer({ start: 'loc10', random: 0, set: { ...SAFE, p1 } });
       expect(drawnPath(player, 'Идти в Заставу')).toBe(10);
       const transit = tapTitle(player, 'Идти в Заставу');
       expect(transit.screen).toBe('transit');
@@ -186,7 +177,7 @@ describe('walks out of the fork', () => {
     const again = hubPlayer({
       start: 'loc10',
       random: 1,
-      set: { ...base, p1: at(10) },
+      set: { ...SAFE, p1: at(10) },
       passed: { 'loc10[10]': 1 },
     });
     expect(drawnPath(again.player, 'Идти в Заставу')).toBe(5);
@@ -194,17 +185,17 @@ describe('walks out of the fork', () => {
   });
 
   it('reaches the centre by night through its dangers only while they are not blocked', () => {
-    const open = hubPlayer({ start: 'loc10', random: 1, set: { ...base, p1: at(23, 30), p82: 0 } });
+    const open = hubPlayer({ start: 'loc10', random: 1, set: { ...SAFE, p1: at(23, 30), p82: 0 } });
     expect(drawnPath(open.player, 'В центр города')).toBe(12);
     const mutant = tapMeasured(open.player, 'В центр города');
     expect(mutant.screen.location).toBe('loc392');
     expect(mutant.leaving.p1 - open.first.params.p1).toBe(23);
     expect(mutant.leaving.p4 - open.first.params.p4).toBe(1);
-    const death = hubPlayer({ start: 'loc10', random: 0.9, set: { ...base, p1: at(23, 30), p82: 0 } });
+    const death = hubPlayer({ start: 'loc10', random: 0.9, set: { ...SAFE, p1: at(23, 30), p82: 0 } });
     expect(drawnPath(death.player, 'В центр города')).toBe(11);
     const end = tapTitle(death.player, 'В центр города');
     expect([end.location, end.params.p48]).toEqual(['loc271', 6]);
-    const blocked = hubPlayer({ start: 'loc10', random: 1, set: { ...base, p1: at(23, 30), p82: 1 } });
+    const blocked = hubPlayer({ start: 'loc10', random: 1, set: { ...SAFE, p1: at(23, 30), p82: 1 } });
     expect(drawnPath(blocked.player, 'В центр города')).toBe(2);
   });
 });
@@ -220,7 +211,7 @@ describe('the night infiltration of Застава', () => {
     const { player, first } = hubPlayer({
       start: 'loc10',
       seed: 4,
-      set: { ...base, p1: at(1), p40: 3, p43 },
+      set: { ...SAFE, p1: at(1), p40: 3, p43 },
       passed: { 'loc10[10]': 1 },
     });
     const { screen, leaving } = tapMeasured(player, SNEAK);
@@ -246,7 +237,7 @@ describe('the night infiltration of Застава', () => {
       const { player } = hubPlayer({
         start: 'loc10',
         seed,
-        set: { ...base, p1: at(1), p40: 3, p43: 1 },
+        set: { ...SAFE, p1: at(1), p40: 3, p43: 1 },
         passed: { 'loc10[10]': 1 },
       });
       seen.add(tapTitle(player, SNEAK).params.p48!);
@@ -261,12 +252,12 @@ describe('explore', () => {
     ['night', at(23, 30), {}],
     ['chapter 8 night', at(0, 30), { p40: 3, p43: 1 }],
   ])('wanders out of the fork by %s without errors or dead ends', (_name, p1, set) => {
-    const r = explore(hubStory(), {
+    const r = explore(mainStory(), {
       runs: 150,
       seed: 3,
       maxSteps: 60,
       start: 'loc10',
-      set: { ...base, p1, p4: 50, p23: 1, p14: 2, ...set },
+      set: { ...SAFE, p1, p4: 50, p23: 1, p14: 2, ...set },
     });
     expect(r.errors).toEqual([]);
     expect(

@@ -1,11 +1,11 @@
-// Shared tools of the opening's scene tests: the main story with a one-screen
-// stand-in for every location it names but does not hold yet, the opening's own
-// scenes alone (for explores that must stay inside them), a player that taps by
-// title, and the road of a new game up to each stage of the opening.
+// Tools of the opening's scene tests: the opening's own scenes alone (for
+// explores that must stay inside them), the road of a new game up to each stage
+// of the opening, and a reload from the automatic save. The shared ones
+// (the main story with its stand-ins, taps by title) are in support.ts.
 
 import { getSaveData, restoreRecord } from '../../src/story/save';
-import { joinScenes, type SceneFile, storyFiles } from '../../src/tools/assemble';
-import { check, HeadlessPlayer, type PlayerOptions, type Screen } from '../../src/tools/headless';
+import { HeadlessPlayer, type PlayerOptions, type Screen } from '../../src/tools/headless';
+import { mainStory, once, scenesOf, tapTitle, withStandIns } from './support';
 
 /** The scene files of the opening, besides the head and the start line. */
 export const OPENING_FILES = ['opening.qs', 'car-park.qs', 'push-start.qs', 'backstory.qs'];
@@ -27,61 +27,8 @@ export const OPENING_LOCATIONS = [
 export const SHIFT = 'Переключить селектор коробки на "D"';
 export const ACCELERATE = 'Продолжать набирать скорость';
 
-/** Every dangling target of these files becomes an ending location that names itself. */
-function withStandIns(files: SceneFile[]): string {
-  const plain = joinScenes(files);
-  const stubs = check(plain)
-    .dangling.map((id) => {
-      const n = id.slice(3);
-      return `${id} = new QuestLocation(${n}, 1, 0),\n${id}.failed = !0,\n${id}.desc[1] = "stand-in ${id}"`;
-    })
-    .join(',\n');
-  if (stubs === '') return plain;
-  const start = files[files.length - 1]!;
-  return joinScenes([...files.slice(0, -1), { name: 'stand-ins.qs', text: stubs }, start]);
-}
-
-let whole: string | null = null;
-let own: string | null = null;
-
-/** The assembled main story; locations still being written are stand-ins. */
-export function mainStory(): string {
-  whole ??= withStandIns(storyFiles('quests/main'));
-  return whole;
-}
-
 /** The head, the opening's scenes and the start line; every other location is a stand-in. */
-export function openingStory(): string {
-  if (!own) {
-    const files = storyFiles('quests/main').filter(
-      (f) => f.name === 'head.qs' || f.name === 'start.qs' || OPENING_FILES.includes(f.name),
-    );
-    own = withStandIns(files);
-  }
-  return own;
-}
-
-export function titles(s: Screen): string[] {
-  return s.choices.map((c) => c.title);
-}
-
-/** Taps the choice with this title; fails when the screen does not offer it. */
-export function tapTitle(player: HeadlessPlayer, title: string): Screen {
-  const n = titles(player.screen()).indexOf(title);
-  if (n < 0) {
-    throw new Error(
-      `"${title}" is not offered at ${player.quest.location}: ${titles(player.screen()).join(' | ')}`,
-    );
-  }
-  const s = player.tap(n + 1);
-  if (!s) throw new Error(`tapping "${title}" at ${player.quest.location} did nothing`);
-  return s;
-}
-
-/** Taps the titles in turn and returns every screen after a tap. */
-export function tapAll(player: HeadlessPlayer, road: string[]): Screen[] {
-  return road.map((t) => tapTitle(player, t));
-}
+export const openingStory = once(() => withStandIns(scenesOf(OPENING_FILES)));
 
 /** Ids of the parameters the inventory panel lists now. */
 export function listed(player: HeadlessPlayer): string[] {
@@ -120,7 +67,7 @@ export function newGame(
 ): { player: HeadlessPlayer; screens: Screen[] } {
   const player = new HeadlessPlayer(mainStory(), opts);
   const first = player.start();
-  return { player, screens: [first, ...tapAll(player, road)] };
+  return { player, screens: [first, ...road.map((t) => tapTitle(player, t))] };
 }
 
 /** The story continued from what the automatic save would hold now, in a fresh runtime. */

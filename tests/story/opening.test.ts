@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { explore, HeadlessPlayer } from '../../src/tools/headless';
 import {
   listed,
-  mainStory,
   newGame,
   OPENING_LOCATIONS,
   openingStory,
@@ -14,10 +13,8 @@ import {
   TO_PAGE_4,
   TO_ROLL,
   TO_VISTA,
-  tapAll,
-  tapTitle,
-  titles,
 } from './opening-support';
+import { mainStory, tapTitle, titles } from './support';
 
 describe('the intro screen', () => {
   it('greets the player with the two picture cards and the news link, and saves nothing', () => {
@@ -195,7 +192,7 @@ describe('the opening relay', () => {
   it('pages the backstory while p19 is 11, whatever p48 was', () => {
     const player = new HeadlessPlayer(openingStory(), { start: 'loc450', set: { p19: 11, p48: 3 } });
     player.start();
-    const s = tapAll(player, ['Далее'])[0]!;
+    const s = tapTitle(player, 'Далее');
     expect(s.location).toBe('loc450');
     expect(s.params.p48).toBe(4);
   });

@@ -2,7 +2,8 @@
 // unseen loc53, the token traded for cartridges, and the way into the camp.
 import { describe, expect, it } from 'vitest';
 import { explore } from '../../src/tools/headless';
-import { chapterPlayer, chapterStory, tapAll, tapTitle, titles } from './chapter-one-support';
+import { chapterPlayer, chapterStory } from './chapter-one-support';
+import { tapAll, tapTitle, titles } from './support';
 
 const arrival = { p48: 0, p1: 900, p2: 20, p5: 30, p76: 70, p75: 0, p23: 0 };
 

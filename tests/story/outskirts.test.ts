@@ -3,9 +3,9 @@
 // night members of the long walks.
 import { describe, expect, it } from 'vitest';
 import { explore } from '../../src/tools/headless';
-import { at, drawnPath, hubPlayer, hubStory, tapMeasured, tapNext, titles } from './city-hubs-support';
+import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
+import { drawnPath, mainStory, SAFE, titles } from './support';
 
-const base = { p4: 20, p5: 10, p76: 80 };
 const BELOVO = 'Отправиться в Белово пешком';
 const LESNOY = 'Отправиться в Лесной Городок пешком';
 const CENTRE = 'В центр города';
@@ -17,7 +17,7 @@ describe('the crossroads by where the car is', () => {
     [2, 'машина сейчас в Белово', [CENTRE, BELOVO, LESNOY]],
     [3, 'машина сейчас в Лесном Городке', [CENTRE, BELOVO, LESNOY]],
   ])('p33 = %i: "%s"', (p33, words, choices) => {
-    const { first } = hubPlayer({ start: 'loc12', random: 0, set: { ...base, p1: at(12), p33, p57: 0 } });
+    const { first } = hubPlayer({ start: 'loc12', random: 0, set: { ...SAFE, p1: at(12), p33, p57: 0 } });
     expect(first.text).toContain(words);
     expect(first.text).toContain('пяти часов');
     expect(first.picture).toBeNull();
@@ -30,7 +30,7 @@ describe('the crossroads by where the car is', () => {
     const { player, first } = hubPlayer({
       start: 'loc12',
       random: 0.9,
-      set: { ...base, p1: at(1), p66: 1, p67: 1 },
+      set: { ...SAFE, p1: at(1), p66: 1, p67: 1 },
       passed: { 'loc12[6]': 1 },
     });
     expect(drawnPath(player, BELOVO)).toBe(8);
@@ -50,7 +50,7 @@ describe('walks to the settlements', () => {
         const { player, first } = hubPlayer({
           start: 'loc12',
           random: 1,
-          set: { ...base, p1, p3: 1, [flag]: 0 },
+          set: { ...SAFE, p1, p3: 1, [flag]: 0 },
         });
         const { screen } = tapMeasured(player, title);
         expect(screen.screen).toBe('transit');
@@ -71,7 +71,7 @@ describe('walks to the settlements', () => {
     const { player, first } = hubPlayer({
       start: 'loc12',
       random: 0,
-      set: { ...base, p1: at(12), p3: 1, [flag]: 1 },
+      set: { ...SAFE, p1: at(12), p3: 1, [flag]: 1 },
     });
     const { screen, leaving } = tapMeasured(player, title);
     expect(screen.location).toBe(to);
@@ -89,7 +89,7 @@ describe('walks to the settlements', () => {
     const { player, first } = hubPlayer({
       start: 'loc12',
       random,
-      set: { ...base, p1: at(0, 10), p66: 1, p67: 1, p3: 1 },
+      set: { ...SAFE, p1: at(0, 10), p66: 1, p67: 1, p3: 1 },
     });
     expect(drawnPath(player, title)).toBe(path);
     const { screen, leaving } = tapMeasured(player, title);
@@ -101,14 +101,14 @@ describe('walks to the settlements', () => {
   });
 
   it('ends the story when a long walk starves the hero', () => {
-    const { player } = hubPlayer({ start: 'loc12', random: 0, set: { ...base, p1: at(12), p5: 95, p67: 1 } });
+    const { player } = hubPlayer({ start: 'loc12', random: 0, set: { ...SAFE, p1: at(12), p5: 95, p67: 1 } });
     const { screen } = tapMeasured(player, LESNOY);
     expect(screen.screen).toBe('ending');
     expect(player.quest.endedBy).toBe('p5');
   });
 
   it('leaves wakefulness 1 at 1 after a walk', () => {
-    const { player } = hubPlayer({ start: 'loc12', random: 0, set: { ...base, p1: at(12), p76: 1, p66: 1 } });
+    const { player } = hubPlayer({ start: 'loc12', random: 0, set: { ...SAFE, p1: at(12), p76: 1, p66: 1 } });
     expect(tapMeasured(player, BELOVO).leaving.p76).toBe(1);
   });
 });
@@ -118,7 +118,7 @@ describe('the road to the centre', () => {
     const { player, first } = hubPlayer({
       start: 'loc12',
       random: 0,
-      set: { ...base, p1: at(15), p14: 1200, p37: 1 },
+      set: { ...SAFE, p1: at(15), p14: 1200, p37: 1 },
     });
     expect(drawnPath(player, CENTRE)).toBe(7);
     const { screen } = tapMeasured(player, CENTRE);
@@ -129,14 +129,14 @@ describe('the road to the centre', () => {
     const later = hubPlayer({
       start: 'loc12',
       random: 1,
-      set: { ...base, p1: at(15), p14: 1200, p37: 1 },
+      set: { ...SAFE, p1: at(15), p14: 1200, p37: 1 },
       passed: { 'loc12[7]': 1 },
     });
     expect(drawnPath(later.player, CENTRE)).toBe(6);
   });
 
   it('hears the bells now and then, once', () => {
-    const { player, first } = hubPlayer({ start: 'loc12', random: 1, set: { ...base, p1: at(8) } });
+    const { player, first } = hubPlayer({ start: 'loc12', random: 1, set: { ...SAFE, p1: at(8) } });
     expect(drawnPath(player, CENTRE)).toBe(6);
     expect(titles(first)).toEqual([BELOVO, LESNOY, CENTRE, CAR]);
     const { screen } = tapMeasured(player, CENTRE);
@@ -146,7 +146,7 @@ describe('the road to the centre', () => {
     const after = hubPlayer({
       start: 'loc12',
       random: 1,
-      set: { ...base, p1: at(8) },
+      set: { ...SAFE, p1: at(8) },
       passed: { 'loc12[6]': 1 },
     });
     expect(drawnPath(after.player, CENTRE)).toBe(2);
@@ -156,7 +156,7 @@ describe('the road to the centre', () => {
   });
 
   it('goes to the car only while it stands here and shows its line', () => {
-    const { player, first } = hubPlayer({ start: 'loc12', random: 0, set: { ...base, p1: at(12), p33: 1 } });
+    const { player, first } = hubPlayer({ start: 'loc12', random: 0, set: { ...SAFE, p1: at(12), p33: 1 } });
     player.quest.param('p33')!._show = false;
     const { screen, leaving } = tapMeasured(player, CAR);
     expect(screen.location).toBe('loc312');
@@ -171,12 +171,12 @@ describe('explore', () => {
     ['night, roads known', at(23, 30), { p66: 1, p67: 1 }],
     ['night hunt', at(14), { p14: 200, p37: 1 }],
   ])('wanders out of the crossroads (%s) without errors or dead ends', (_name, p1, set) => {
-    const r = explore(hubStory(), {
+    const r = explore(mainStory(), {
       runs: 150,
       seed: 9,
       maxSteps: 60,
       start: 'loc12',
-      set: { ...base, p1, ...set },
+      set: { ...SAFE, p1, ...set },
     });
     expect(r.errors).toEqual([]);
     expect(

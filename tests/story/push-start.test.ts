@@ -3,28 +3,15 @@
 // stall, the engine start and the skid, and the choice of the backstory.
 import { describe, expect, it } from 'vitest';
 import { HeadlessPlayer } from '../../src/tools/headless';
-import {
-  ACCELERATE,
-  mainStory,
-  newGame,
-  SHIFT,
-  TO_CAR_PARK,
-  TO_PAGE_4,
-  TO_ROLL,
-  TO_VISTA,
-  tapTitle,
-  titles,
-} from './opening-support';
-
-/** Values that keep the survival guard open while a scene is started in the middle. */
-const safe = { p4: 20, p5: 10, p76: 80 };
+import { ACCELERATE, newGame, SHIFT, TO_CAR_PARK, TO_PAGE_4, TO_ROLL, TO_VISTA } from './opening-support';
+import { mainStory, SAFE, tapTitle, titles } from './support';
 
 /** A player on a speed screen with road D and speed S, the roll-out behind it. */
 function rolling(d: number, s: number, opts: { seed?: number; random?: number } = {}): HeadlessPlayer {
   const player = new HeadlessPlayer(mainStory(), {
     ...opts,
     start: 'loc456',
-    set: { ...safe, p1: 700, p17: d, p18: s, p19: 2, p48: 2 },
+    set: { ...SAFE, p1: 700, p17: d, p18: s, p19: 2, p48: 2 },
   });
   const relay = player.quest.loc('loc446')!;
   relay.pathes[5]!._count = 1;
@@ -43,7 +30,7 @@ describe('the search', () => {
     // madness 60 on the screen: -7 % gives 55.8, so 56; -10 % gives 54; health 50 less 5 % is 47.5, so 48
     const player = new HeadlessPlayer(mainStory(), {
       start: 'loc454',
-      set: { ...safe, p1: 700, p4: 59, p48: 1 },
+      set: { ...SAFE, p1: 700, p4: 59, p48: 1 },
     });
     // the arrival's "Далее" of the car park has been taken on the way here
     player.quest.loc('loc448')!.pathes[0]!._count = 1;
@@ -180,7 +167,7 @@ describe('the speed screens', () => {
     const player = new HeadlessPlayer(mainStory(), {
       name: '{Вася}',
       start: 'loc456',
-      set: { ...safe, p17: 600, p18: 30, p19: 2, p48: 5 },
+      set: { ...SAFE, p17: 600, p18: 30, p19: 2, p48: 5 },
     });
     expect(player.start().text).toContain('Давай, {Вася}, давай');
   });
@@ -235,7 +222,7 @@ describe('after the engine starts', () => {
     ['Пролог', 'loc450', { p19: 11, p48: 1, p17: 0 }, 0],
     ['Пропустить пролог', 'loc451', { p19: 0, p48: 0, p17: 1 }, 5],
   ])('"%s" leads to %s', (title, to, after, minutes) => {
-    const player = new HeadlessPlayer(mainStory(), { start: 'loc457', set: { ...safe, p1: 800, p68: 1 } });
+    const player = new HeadlessPlayer(mainStory(), { start: 'loc457', set: { ...SAFE, p1: 800, p68: 1 } });
     const here = player.start();
     const s = tapTitle(player, title);
     expect(s.location).toBe(to);

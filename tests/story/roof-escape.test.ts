@@ -1,28 +1,12 @@
 // The ways off the roof: loc304 routes by p19 and p18, the quick jump's page, and the
 // three landings of the slow descent told by loc305.
 import { describe, expect, it } from 'vitest';
-import { chapterPlayer, tapAll, tapTitle, titles } from './chapter-one-support';
+import { chapterPlayer, DESCEND, JUMP, ROOF_ARRIVAL, THROW, WAIT } from './chapter-one-support';
+import { tapAll, tapTitle, titles } from './support';
 
-const arrival = {
-  p48: 1,
-  p19: 1,
-  p18: 0,
-  p7: 2,
-  p5: 24,
-  p33: 1,
-  p17: 5,
-  p1: 780,
-  p2: 16,
-  p20: 5,
-  p4: 20,
-  p6: 40,
-  p76: 70,
-};
+// The roof as the garages leave it, with the health the landings are counted from.
+const arrival = { ...ROOF_ARRIVAL, p6: 40 };
 
-const WAIT = 'Ждать 10 минут';
-const THROW = 'Бросить топор';
-const JUMP = 'Быстро спрыгнуть и бежать к лестнице';
-const DESCEND = 'Медленно спуститься и тихо идти к лестнице';
 const HINT =
   'По умолчанию главного героя зовут Артем, но вы можете изменить это имя в настройках приложения для большего погружения';
 

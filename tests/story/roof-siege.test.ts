@@ -1,28 +1,9 @@
 // The roof siege of loc386: the chapter's panel set-up, the combination p15 drawn at
 // every entry, the ten "Ждать 10 минут" members used up one by one, and the axe throw.
 import { describe, expect, it } from 'vitest';
-import { chapterPlayer, drawnPath, tapTitle, titles } from './chapter-one-support';
+import { chapterPlayer, DESCEND, JUMP, ROOF_ARRIVAL, THROW, WAIT } from './chapter-one-support';
+import { drawnPath, tapTitle, titles } from './support';
 
-// What the chapter choice of the garages leaves.
-const arrival = {
-  p48: 1,
-  p19: 1,
-  p18: 0,
-  p7: 2,
-  p5: 24,
-  p33: 1,
-  p17: 5,
-  p1: 780,
-  p2: 16,
-  p20: 5,
-  p4: 20,
-  p76: 70,
-};
-
-const WAIT = 'Ждать 10 минут';
-const THROW = 'Бросить топор';
-const JUMP = 'Быстро спрыгнуть и бежать к лестнице';
-const DESCEND = 'Медленно спуститься и тихо идти к лестнице';
 const MUSING = [0, 1, 2, 3, 5, 7, 9];
 const CLEARING = [4, 6, 8];
 
@@ -37,7 +18,7 @@ const ROOF_TEXT: Record<number, string> = {
 
 describe('the first entry', () => {
   it('shows the chapter heading with the wait above the throw', () => {
-    const { first } = chapterPlayer({ start: 'loc386', set: arrival });
+    const { first } = chapterPlayer({ start: 'loc386', set: ROOF_ARRIVAL });
     expect(first.text.startsWith('Глава первая - Оплот')).toBe(true);
     expect(first.text).toContain('лестница');
     expect(titles(first)).toEqual([WAIT, THROW]);
@@ -50,7 +31,7 @@ describe('the first entry', () => {
     const hidden = ['p21', 'p41', 'p66', 'p67', 'p68', 'p77', 'p78', 'p79', 'p81'];
     const { first, player } = chapterPlayer({
       start: 'loc386',
-      set: { ...arrival, p21: 1, p66: 1, p67: 1, p68: 1, p77: 1, p78: 2, p79: 1, p81: 1 },
+      set: { ...ROOF_ARRIVAL, p21: 1, p66: 1, p67: 1, p68: 1, p77: 1, p78: 2, p79: 1, p81: 1 },
       hide: shown,
     });
     for (const line of [
@@ -73,7 +54,7 @@ describe('the first entry', () => {
   it('draws p15 anew at every entry: four digits of 1 or 2, all sixteen values met', () => {
     const seen = new Set<number>();
     for (let seed = 1; seed <= 300; seed++) {
-      const { first } = chapterPlayer({ start: 'loc386', seed, set: arrival });
+      const { first } = chapterPlayer({ start: 'loc386', seed, set: ROOF_ARRIVAL });
       const p15 = first.params.p15;
       expect(String(p15)).toMatch(/^[12]{4}$/);
       seen.add(p15);
@@ -94,7 +75,7 @@ describe('the waiting group', () => {
     [837 / 985, 8],
     [1, 9],
   ])('a draw at %f offers member %i', (random, path) => {
-    const { player } = chapterPlayer({ start: 'loc386', random, set: arrival });
+    const { player } = chapterPlayer({ start: 'loc386', random, set: ROOF_ARRIVAL });
     expect(drawnPath(player, WAIT)).toBe(path);
   });
 
@@ -102,13 +83,13 @@ describe('the waiting group', () => {
     'with the seven musing members used up, a draw at %f always clears the way',
     (random) => {
       const passed = Object.fromEntries(MUSING.map((i) => [`loc386[${i}]`, 1]));
-      const { player } = chapterPlayer({ start: 'loc386', random, set: arrival, passed });
+      const { player } = chapterPlayer({ start: 'loc386', random, set: ROOF_ARRIVAL, passed });
       expect(CLEARING).toContain(drawnPath(player, WAIT));
     },
   );
 
   it('a musing wait shows its thoughts with one unsaved "Далее" and returns to texts 2-6', () => {
-    const { player } = chapterPlayer({ start: 'loc386', random: 0, set: arrival });
+    const { player } = chapterPlayer({ start: 'loc386', random: 0, set: ROOF_ARRIVAL });
     const page = tapTitle(player, WAIT);
     expect(page.location).toBe('loc304');
     expect(page.text).toContain('сестре');
@@ -127,7 +108,7 @@ describe('the waiting group', () => {
 
   it('waits at most eight times, never shows a thought twice and meets exactly one clearing', () => {
     for (let seed = 1; seed <= 60; seed++) {
-      const { player } = chapterPlayer({ start: 'loc386', seed, set: arrival });
+      const { player } = chapterPlayer({ start: 'loc386', seed, set: ROOF_ARRIVAL });
       const taken: number[] = [];
       for (;;) {
         taken.push(drawnPath(player, WAIT));
@@ -148,7 +129,7 @@ describe('the waiting group', () => {
   });
 
   it('a clearing wait leaves only the jump and keeps the axe', () => {
-    const { player } = chapterPlayer({ start: 'loc386', random: 450 / 985, set: arrival });
+    const { player } = chapterPlayer({ start: 'loc386', random: 450 / 985, set: ROOF_ARRIVAL });
     const page = tapTitle(player, WAIT);
     expect(page.location).toBe('loc304');
     expect(page.text).toContain('зеркального окна');
@@ -160,7 +141,7 @@ describe('the waiting group', () => {
 
 describe('the axe throw', () => {
   it('unlocks achievement 26 and offers the jump above the slow descent', () => {
-    const { player } = chapterPlayer({ start: 'loc386', set: arrival });
+    const { player } = chapterPlayer({ start: 'loc386', set: ROOF_ARRIVAL });
     const page = tapTitle(player, THROW);
     expect(player.achievements).toEqual([26]);
     expect(page.location).toBe('loc304');
@@ -175,7 +156,7 @@ describe('the axe throw', () => {
   });
 
   it('is still offered after a musing wait', () => {
-    const { player } = chapterPlayer({ start: 'loc386', random: 0, set: arrival });
+    const { player } = chapterPlayer({ start: 'loc386', random: 0, set: ROOF_ARRIVAL });
     tapTitle(player, WAIT);
     tapTitle(player, 'Далее');
     const page = tapTitle(player, THROW);

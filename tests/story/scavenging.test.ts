@@ -3,17 +3,8 @@
 // and the night mutant.
 import { describe, expect, it } from 'vitest';
 import { explore, type HeadlessPlayer } from '../../src/tools/headless';
-import {
-  at,
-  chances,
-  drawnPath,
-  hubPlayer,
-  hubStory,
-  tapMeasured,
-  tapNext,
-  tapTitle,
-  titles,
-} from './city-hubs-support';
+import { at, chances, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
+import { drawnPath, mainStory, tapTitle, titles } from './support';
 
 const SEARCH = 'Искать припасы';
 const BACK = 'Передумать';
@@ -179,7 +170,7 @@ describe('dangers of the search', () => {
 });
 
 function exploreFrom(p1: number, extra: Record<string, number> = {}) {
-  return explore(hubStory(), {
+  return explore(mainStory(), {
     runs: 200,
     seed: 21,
     maxSteps: 40,

@@ -2,7 +2,8 @@
 // the garages, each with its own choices, costs and pages.
 import { describe, expect, it } from 'vitest';
 import { explore } from '../../src/tools/headless';
-import { chapterPlayer, chapterStory, tapAll, tapTitle, titles } from './chapter-one-support';
+import { chapterPlayer, chapterStory } from './chapter-one-support';
+import { tapAll, tapTitle, titles } from './support';
 
 // p68 is 1 from the started car on, which closes the relay's ways back to the trailer.
 const road = { p68: 1, p1: 700, p4: 30, p76: 80 };

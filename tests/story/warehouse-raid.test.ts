@@ -2,7 +2,8 @@
 // the day text, the two searches and what each does, and giving the idea up.
 import { describe, expect, it } from 'vitest';
 import { explore } from '../../src/tools/headless';
-import { at, hubPlayer, hubStory, tapMeasured, tapNext, tapTitle, titles } from './city-hubs-support';
+import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
+import { mainStory, tapTitle, titles } from './support';
 
 const RAID = 'А что если пробраться на склады?';
 const SEARCH = 'Отправиться на поиски чего-нибудь ценного';
@@ -117,7 +118,7 @@ describe('explore', () => {
     ['night', at(23, 40)],
     ['day', at(16)],
   ])('raids by %s without errors or dead ends', (_band, p1) => {
-    const r = explore(hubStory(), {
+    const r = explore(mainStory(), {
       runs: 150,
       seed: 5,
       maxSteps: 30,

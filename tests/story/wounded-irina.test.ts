@@ -2,7 +2,8 @@
 // leaves in the registers and the inventory, the first-aid gate on p19 and the robbery.
 import { describe, expect, it } from 'vitest';
 import { explore } from '../../src/tools/headless';
-import { chapterPlayer, chapterStory, tapAll, tapTitle, titles } from './chapter-one-support';
+import { chapterPlayer, chapterStory } from './chapter-one-support';
+import { tapAll, tapTitle, titles } from './support';
 
 const arrival = { p1: 800, p2: 16, p7: 2, p20: 5, p4: 20, p5: 24, p6: 40, p76: 80, p14: 0, p19: 0, p48: 0 };
 
