@@ -29,10 +29,11 @@ function setup(initial: Record<string, unknown> = {}) {
       },
     },
   };
-  const ach = new Achievements({ storage, app, panels });
+  const scrollToTopAch = vi.fn();
+  const ach = new Achievements({ storage, app, panels, scrollToTopAch });
   /** The start-up step as the start chain runs it. */
   const load = async () => ach.setAchievements(await loadAchievementList(storage, alert, ach.table.length));
-  return { ach, load, store, storage, toasts, popups, alert, panels };
+  return { ach, load, store, storage, toasts, popups, alert, panels, scrollToTopAch };
 }
 
 describe('the table', () => {
@@ -43,7 +44,31 @@ describe('the table', () => {
     for (const { desc } of quest_achievements) {
       expect(desc.length).toBeGreaterThan(60);
       expect(desc.startsWith('«')).toBe(true);
+      expect(desc).not.toMatch(/\n/);
     }
+  });
+
+  // The entries whose form the descriptions must keep: a name as the story writes
+  // it, a line told in the first person, a signed saying, the two long ones.
+  it.each([
+    ['11 names the lock as the story does', 11, /замок «Стайлер 2000»/],
+    [
+      '14 is a first-person line that nobody would have believed',
+      14,
+      /никто.*(?<!\p{L})(я|мне|нас)(?!\p{L})/su,
+    ],
+    ['15 is one saying in guillemets, signed after ©', 15, /^«[^.!?»]+[.!?]» © \S+/],
+  ])('%s', (_name, i, form) => {
+    expect(quest_achievements[i].desc).toMatch(form);
+  });
+
+  it('has "Дискомфорт" as its longest entry, about 540 characters, and "На всех хватит" about 340', () => {
+    const lengths = quest_achievements.map((e) => e.desc.length);
+    expect(Math.max(...lengths)).toBe(lengths[2]);
+    expect(lengths[2]).toBeGreaterThan(500);
+    expect(lengths[2]).toBeLessThan(580);
+    expect(lengths[7]).toBeGreaterThan(310);
+    expect(lengths[7]).toBeLessThan(370);
   });
 });
 
@@ -179,8 +204,9 @@ describe('the achievements popup', () => {
     return { ...s, title, list };
   }
 
-  it('shows the counter under the word and one item per entry, cut at 60 characters', async () => {
-    const { title, list } = await opened([3, 1]);
+  it('shows the counter under the word and one item per entry, cut at 60 characters, from the top', async () => {
+    const { title, list, scrollToTopAch } = await opened([3, 1]);
+    expect(scrollToTopAch).toHaveBeenCalledTimes(1);
     expect(title.innerHTML).toContain('ДОСТИЖЕНИЯ<br>( 2 из 30 )');
     expect(title.querySelector('use')!.getAttribute('href')).toBe('#i-trophy');
     const items = list.querySelectorAll(':scope > li');

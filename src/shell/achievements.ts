@@ -60,15 +60,20 @@ export function cutDesc(desc: string): string {
 
 const SVG = 'http://www.w3.org/2000/svg';
 
-/** The trophy icon of the title bars, from the shell page's icon sprite. */
-export function trophyIcon(doc: Document): SVGSVGElement {
+/** An icon of the shell page's icon sprite, as the title bars of the shell page draw theirs. */
+function spriteIcon(doc: Document, id: string, className: string): SVGSVGElement {
   const svg = doc.createElementNS(SVG, 'svg');
-  svg.setAttribute('class', 'ic ach-trophy');
+  svg.setAttribute('class', className);
   svg.setAttribute('aria-hidden', 'true');
   const use = doc.createElementNS(SVG, 'use');
-  use.setAttribute('href', '#i-trophy');
+  use.setAttribute('href', `#${id}`);
   svg.appendChild(use);
   return svg;
+}
+
+/** The trophy icon of the title bars. */
+export function trophyIcon(doc: Document): SVGSVGElement {
+  return spriteIcon(doc, 'i-trophy', 'ic ach-trophy');
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(
@@ -240,8 +245,10 @@ export class Achievements {
     const title = el(doc, 'div', 'title');
     title.append(trophyIcon(doc), lang.achievement);
     const right = el(doc, 'div', 'right');
-    const close = el(doc, 'a', 'link popup-close ach-info-close', '✕');
+    // The same close control as the popups of the shell page.
+    const close = el(doc, 'a', 'link popup-close ach-info-close');
     close.setAttribute('aria-label', 'Закрыть');
+    close.appendChild(spriteIcon(doc, 'i-close', 'ic'));
     right.appendChild(close);
     navInner.append(title, right);
     navbar.append(el(doc, 'div', 'navbar-bg'), navInner);
