@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
 import { HeadlessPlayer } from '../tools/headless';
-import { compileEffect, compileExpr, ExprError } from './expr';
+import { compileEffect, compileExpr, deferCondition, deferEffect, ExprError } from './expr';
+import type { Quest } from './quest';
 
 /** A runtime with parameters p1..p20 (0..9999999) at the given values. */
 function world(values: Record<string, number> = {}, random?: number) {
@@ -137,5 +138,60 @@ describe('expressions that do not parse', () => {
   it('parses each expression, term and statement once', () => {
     expect(compileExpr("expr('[p1]+1')").fn).toBe(compileExpr("expr('[p1]+1')").fn);
     expect(compileEffect('p1.units(1);').fn).toBe(compileEffect(' p1.units(1)').fn);
+  });
+});
+
+// Reading a script compiles the common forms only at their first use; a source
+// let through unchecked that does not compile would hide its error until it runs.
+describe('conditions and effects compiled at their first use', () => {
+  const values = { p1: 4, p2: 7, p3: 1 };
+  it.each([
+    'p1.range(0,5) && p2.range(7,7)',
+    'p1.range(0,3) && p2.range(0,100)',
+    " expr('[p1]+1===5') &&\n p3.range(-1,1) && expr('(4>q_div(q_mod(p1.value,1440),60)) || [p2]>8') ",
+  ])('the condition %j tests as compiled', (src) => {
+    const deferred = deferCondition(src);
+    expect(deferred).not.toBeNull();
+    expect(deferred!(world(values).quest)).toBe(compileExpr(src).fn(world(values).quest));
+  });
+
+  it.each([
+    'p1.units(5); p2.equal(-3);p3.percent(50);',
+    "p1.visible(false);p2.equal(expr('[p1]+q_random(1,1)'));\n p3.units(expr('[p2]*2'))",
+  ])('the effect %j runs as compiled', (src) => {
+    const deferred = deferEffect(src);
+    expect(deferred).not.toBeNull();
+    const outcome = (run: (q: Quest) => void) => {
+      const q = world(values, 0).quest;
+      run(q);
+      return [q.pending, q.params().map((p) => p._show)];
+    };
+    expect(outcome(deferred!)).toEqual(outcome(compileEffect(src).fn));
+  });
+
+  it.each([
+    ['a single term', 'p1.range(1,2)', true],
+    ['a top-level ||', 'p1.range(1,2) || p2.range(1,2)', true],
+    ['another term', 'p1.range(1,2) && p2.value', true],
+    ['an expr term that does not parse', "p1.range(1,2) && expr('[p1]>')", false],
+    ['a leading zero', 'p01.range(1,2) && p1.range(1,2)', false],
+    ['a missing term', 'p1.range(1,2) && ', false],
+  ])('leaves a condition with %s to be compiled at once', (_name, src, compiles) => {
+    expect(deferCondition(src)).toBeNull();
+    if (compiles) expect(() => compileExpr(src)).not.toThrow();
+    else expect(() => compileExpr(src)).toThrow(ExprError);
+  });
+
+  it.each([
+    ['a customDesc', "p1.customDesc('x')", true],
+    ['a value of a parameter', 'p1.units([p2])', true],
+    ['an expr statement that does not parse', "p1.units(1);p1.equal(expr('q_random(1,'))", false],
+    ['an empty statement', 'p1.units(1);;p2.units(1)', false],
+    ['a leading ;', ';p1.units(1)', false],
+    ['a statement of a condition', 'p1.units(1);p1.range(1,2)', false],
+  ])('leaves an effect with %s to be compiled at once', (_name, src, compiles) => {
+    expect(deferEffect(src)).toBeNull();
+    if (compiles) expect(() => compileEffect(src)).not.toThrow();
+    else expect(() => compileEffect(src)).toThrow(ExprError);
   });
 });

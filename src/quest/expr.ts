@@ -24,15 +24,20 @@ type Cached<T> = Compiled<T> | ExprError;
 
 const exprCache = new Map<string, Cached<Expr>>();
 const termCache = new Map<string, Cached<Expr>>();
+/** Conditions to be compiled at their first test, shared by every path that has the same text. */
+const deferredConditions = new Map<string, Expr>();
 const stmtCache = new Map<string, Cached<Effect>>();
+const effectCache = new Map<string, Cached<Effect>>();
 
 /** Forgets every compiled source (the benchmark reads scripts cold). */
 export function clearExpressionCache(): void {
   exprCache.clear();
   termCache.clear();
+  deferredConditions.clear();
   rangeTerms.clear();
   callStatements.clear();
   stmtCache.clear();
+  effectCache.clear();
 }
 
 function unwrap<T>(c: Cached<T>): Compiled<T> {
@@ -57,9 +62,94 @@ export function compileExpr(src: string): Compiled<Expr> {
   return unwrap(c);
 }
 
-/** The statements of an effect, run in order; each statement is cached by its text. */
+/** The statements of an effect, run in order; cached by its whole text and statement by statement. */
 export function compileEffect(src: string): Compiled<Effect> {
-  return joinStatements(src);
+  let c = effectCache.get(src);
+  if (c === undefined) {
+    c = guarded(src, 0, joinStatements);
+    effectCache.set(src, c);
+  }
+  return unwrap(c);
+}
+
+// Deferred compiling. A script is read whole before its first screen shows, and
+// most of its conditions and effects are not tested or run for a long while, so
+// reading it only has to find the ones that do not compile. Conditions and effects
+// made of the commonest forms are told apart by a pattern, many times faster than
+// compiling them: pN.range(a,b), pN.units(n), pN.equal(n), pN.percent(n) with
+// integer literals (the forms scanCall takes) and pN.visible(true|false) always
+// compile, so only the expr('...') inside them (with no quote inside) is parsed when
+// it is read, each text once, into the caches that compiling them later reads. The
+// whole is compiled at its first test or run.
+const BLANKS = '[ \\t\\n\\r]*';
+const N = 'p[1-9][0-9]{0,8}';
+const INT = '-?[0-9]{1,9}';
+const EXPR_CALL = "expr\\('[^'\";]*'\\)";
+const STATEMENT = `${N}\\.(?:(?:units|equal|percent)\\((?:${INT}|${EXPR_CALL})\\)|visible\\((?:true|false)\\))`;
+const PLAIN_EFFECT = new RegExp(
+  `^${BLANKS}${STATEMENT}(?:${BLANKS};${BLANKS}${STATEMENT})*${BLANKS}(?:;${BLANKS})?$`,
+);
+const TERM = `(?:${N}\\.range\\(${INT},${INT}\\)|${EXPR_CALL})`;
+/** At least two terms: a single one is compiled by its whole text, not term by term. */
+const PLAIN_JOIN = new RegExp(`^${BLANKS}${TERM}(?:${BLANKS}&&${BLANKS}${TERM})+${BLANKS}$`);
+const EXPR_OPEN = "expr('";
+
+/**
+ * For an effect of those forms whose expr('...') parse: a closure that compiles it at
+ * its first run and runs it. Null for any other source, which the caller compiles
+ * now to see its errors.
+ */
+export function deferEffect(src: string): Effect | null {
+  if (!PLAIN_EFFECT.test(src)) return null;
+  // An expr('...') holds no ';', so its statement runs between the ';' around it.
+  for (let i = src.indexOf(EXPR_OPEN); i >= 0; ) {
+    let a = src.lastIndexOf(';', i) + 1;
+    let b = src.indexOf(';', i);
+    if (b < 0) b = src.length;
+    while (isBlank(src.charCodeAt(a))) a++;
+    while (isBlank(src.charCodeAt(b - 1))) b--;
+    if (cachedStatement(src.slice(a, b)) instanceof ExprError) return null;
+    i = src.indexOf(EXPR_OPEN, b);
+  }
+  return firstRun(src);
+}
+
+function firstRun(src: string): Effect {
+  let fn: Effect | null = null;
+  return (q) => {
+    fn ??= compileEffect(src).fn;
+    fn(q);
+  };
+}
+
+/**
+ * For a condition of those forms whose expr('...') parse: a closure that compiles it
+ * at its first test and tests it; one compiled before comes as it is. Null for any
+ * other source, which the caller compiles now to see its errors.
+ */
+export function deferCondition(src: string): Expr | null {
+  let fn = deferredConditions.get(src);
+  if (fn !== undefined) return fn;
+  const known = exprCache.get(src);
+  if (known !== undefined) return known instanceof ExprError ? null : known.fn;
+  if (!PLAIN_JOIN.test(src)) return null;
+  // An expr('...') holds no quote, so it ends at the first "')" and is a whole term.
+  for (let i = src.indexOf(EXPR_OPEN); i >= 0; ) {
+    const end = src.indexOf("')", i + EXPR_OPEN.length) + 2;
+    if (cachedTerm(src.slice(i, end)) instanceof ExprError) return null;
+    i = src.indexOf(EXPR_OPEN, end);
+  }
+  fn = firstTest(src);
+  deferredConditions.set(src, fn);
+  return fn;
+}
+
+function firstTest(src: string): Expr {
+  let fn: Expr | null = null;
+  return (q, loc) => {
+    fn ??= compileExpr(src).fn;
+    return fn(q, loc);
+  };
 }
 
 function guarded<T>(src: string, base: number, build: (src: string, base: number) => Compiled<T>): Cached<T> {
@@ -107,13 +197,18 @@ function term(src: string, from: number, to: number): Compiled<Expr> {
   while (a < b && isBlank(src.charCodeAt(a))) a++;
   while (b > a && isBlank(src.charCodeAt(b - 1))) b--;
   if (scanCall(src, a, b) === K_RANGE) return rangeTerm(scanN, scanX, scanY);
-  const key = src.slice(a, b);
+  const c = cachedTerm(src.slice(a, b));
+  if (c instanceof ExprError) throw new ExprError(a + c.offset, c.expected);
+  return c;
+}
+
+/** A term by its text (trimmed), parsed on its first use; an error's offset counts from the term. */
+function cachedTerm(key: string): Cached<Expr> {
   let c = termCache.get(key);
   if (c === undefined) {
     c = guarded(key, 0, parseTerm);
     termCache.set(key, c);
   }
-  if (c instanceof ExprError) throw new ExprError(a + c.offset, c.expected);
   return c;
 }
 
@@ -251,12 +346,7 @@ function joinStatements(src: string): Compiled<Effect> {
     let c: Cached<Effect> | undefined;
     if (kind > K_RANGE) c = callStatement(kind, scanN, scanX);
     else {
-      const key = src.slice(a, b);
-      c = stmtCache.get(key);
-      if (c === undefined) {
-        c = guarded(key, 0, parseStatement);
-        stmtCache.set(key, c);
-      }
+      c = cachedStatement(src.slice(a, b));
       if (c instanceof ExprError) throw new ExprError(a + c.offset, c.expected);
     }
     stmts.push(c.fn);
@@ -264,4 +354,14 @@ function joinStatements(src: string): Compiled<Effect> {
     from = cut + 1;
   }
   return { fn: runAll(stmts), params };
+}
+
+/** A statement by its text (trimmed), parsed on its first use; an error's offset counts from the statement. */
+function cachedStatement(key: string): Cached<Effect> {
+  let c = stmtCache.get(key);
+  if (c === undefined) {
+    c = guarded(key, 0, parseStatement);
+    stmtCache.set(key, c);
+  }
+  return c;
 }

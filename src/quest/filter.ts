@@ -52,7 +52,9 @@ export function braceErrors(text: string): { offset: number; source: string; err
       if (j < 0) break;
       const src = piece.slice(i + 1, j);
       try {
-        compileExpr(src);
+        // In a range title or an ending text `<>` is a number by the time the brace is read;
+        // the check cannot tell those texts from others, so it reads `<>` as one (of the same width).
+        compileExpr(src.indexOf('<>') < 0 ? src : src.split('<>').join('00'));
       } catch (e) {
         if (!(e instanceof ExprError)) throw e;
         out.push({ offset: base + i + 1 + e.offset, source: src, error: e });
@@ -119,7 +121,16 @@ export function compileText(text: string, valued = false): Template {
 
 // Compiled texts depend on nothing but the text, so every runtime shares them.
 const plainTexts = new Map<string, Template>();
-const valuedTexts = new Map<string, Template>();
+/** Null for a text whose `<>` a brace or a [pN]/[dN] may read: it is filtered with the value written in. */
+const valuedTexts = new Map<string, Template | null>();
+
+/**
+ * The value stands in the text before the filter reads it, so a brace such as `{<>*10}`
+ * computes with it. Only texts without braces and brackets may take it as a hole of its own.
+ */
+function valueIsRead(text: string): boolean {
+  return text.indexOf('<>') >= 0 && (text.indexOf('{') >= 0 || text.indexOf('[') >= 0);
+}
 
 /** Forgets every compiled text. */
 export function clearTextCache(): void {
@@ -134,11 +145,20 @@ export class TextFilter {
   /** The filter of a script text; with a value, `<>` in the text stands for it. */
   filter(text: string, playerName: () => string, value?: number): string {
     if (!text) return '';
-    const cache = value === undefined ? plainTexts : valuedTexts;
-    let t = cache.get(text);
-    if (t === undefined) {
-      t = compileText(text, value !== undefined);
-      cache.set(text, t);
+    let t: Template | null | undefined;
+    if (value === undefined) {
+      t = plainTexts.get(text);
+      if (t === undefined) {
+        t = compileText(text);
+        plainTexts.set(text, t);
+      }
+    } else {
+      t = valuedTexts.get(text);
+      if (t === undefined) {
+        t = valueIsRead(text) ? null : compileText(text, true);
+        valuedTexts.set(text, t);
+      }
+      if (t === null) return this.filter(text.split('<>').join(String(value)), playerName);
     }
     if (t.length === 1 && typeof t[0] === 'string') return t[0];
     const q = this.quest();

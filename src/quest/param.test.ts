@@ -145,3 +145,22 @@ describe('inventory lines and listing', () => {
     expect(panel({}, true)).toEqual(['Сейчас здесь ничего нет']);
   });
 });
+
+describe('the value written into range titles and ending texts', () => {
+  it('stands in the text before the braces are read, so a brace can compute with it', () => {
+    const script = qs(
+      param(1, 7, { ranges: '[{from: 0, to: 10, title: "•Прочность {<>*10}%, <> из 10"}]' }),
+      param(2, 3, {
+        keys: ['failed = !0', 'critical = "min"', 'desc = "Погиб с {<>+1}-й попытки, осталось <>."'],
+      }),
+      loc(1, ['a'], ['to: "loc1", title: "x", code: "p1.units(-2);p2.units(-5);"']),
+      start('loc1'),
+    );
+    const p = new HeadlessPlayer(script, { start: 'loc1' });
+    expect(p.start().inventory[0]).toBe('•Прочность 70%, 7 из 10');
+    const s = p.tap(1)!;
+    expect(s.screen).toBe('ending');
+    expect(s.text).toBe('Погиб с 1-й попытки, осталось 0.');
+    expect(p.sys.filterWithValue('•Прочность {<>*10}%, <> из 10', 5)).toBe('•Прочность 50%, 5 из 10');
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
 import { HeadlessPlayer } from '../tools/headless';
+import { checkScript } from './check';
 import { QuestScriptError } from './errors';
 
 function load(script: string) {
@@ -24,13 +25,26 @@ describe('reading a script', () => {
       `loc1 = new QuestLocation(1, 2, 1)`,
       `loc1.desc[1] = 'Глава вторая - "Белово"'`,
       `loc1.desc[2] = "нача\\\nло и \\\r\nконец"`,
-      `loc1.pathes = [{to: "loc1", title: "Дальше", cond: "expr('[p1]===0') && p1.range(0,5)"}]`,
+      `loc1.pathes = [{to: "loc1", title: "Дальше", cond: "expr('[p1]===0') && p1.range(0,5)", desc: "пере\\\nход"}]`,
       start('loc1'),
     );
     const l = load(script).loc('loc1')!;
     expect(l.desc[1]).toBe('Глава вторая - "Белово"');
     expect(l.desc[2]).toBe('начало и конец');
     expect(l.pathes[0]!.cond).toBe("expr('[p1]===0') && p1.range(0,5)");
+    expect(l.pathes[0]!.desc).toBe('переход');
+  });
+
+  it.each([
+    ['16', 16],
+    ['1e3', 1000],
+    ['.1', 0.1],
+    ['2.5', 2.5],
+    ['0012', 12],
+    ['12345678901234567', 12345678901234568],
+  ])('reads the number %s as JavaScript does', (written, value) => {
+    const script = qs(param(1), loc(1, ['x'], [`to: "loc1", pri: ${written}`]), start('loc1'));
+    expect(load(script).loc('loc1')!.pathes[0]!.pri).toBe(value);
   });
 
   it('reads 1e5, 5e3 and .1, empty ranges, an empty picture and the path defaults', () => {
@@ -153,6 +167,20 @@ describe('a broken script is refused with its line, column and what was expected
       33,
       /brace/,
     ],
+    [
+      'an expr term of a join of ranges that does not parse',
+      `loc1 = new QuestLocation(1, 0, 1),\nloc1.pathes = [{to: "loc1", cond: "p1.range(1,2) && expr('[p1]>')"}];`,
+      2,
+      64,
+      /condition: an operand/,
+    ],
+    [
+      'an expr statement among plain ones that does not parse',
+      `loc1 = new QuestLocation(1, 0, 0),\nloc1.code = "p1.units(1); p1.equal(expr('q_random(1,'))";`,
+      2,
+      53,
+      /effect: an operand/,
+    ],
   ];
   it.each(cases)('%s', (_name, script, line, column, expected) => {
     let err: unknown;
@@ -166,5 +194,84 @@ describe('a broken script is refused with its line, column and what was expected
     expect(e.expected).toMatch(expected);
     expect([e.line, e.column]).toEqual([line, column]);
     expect(e.message).toContain(`line ${line}, column ${column}`);
+  });
+});
+
+describe('the checker', () => {
+  it.each([
+    ['a condition', `cond: "p1.range(0,5) && expr('[p1]>')"`, /line 5, column \d+: condition: an operand/],
+    ['an effect', `code: "p1.units(1);p1.equal(expr('[p1]+'))"`, /line 5, column \d+: effect: an operand/],
+  ])('reports %s of the forms compiled at their first use that does not parse', (_name, key, error) => {
+    const report = checkScript(qs(param(1), loc(1, ['x'], [`to: "loc1", ${key}`]), start('loc1')));
+    expect(report.errors).toEqual([expect.stringMatching(error)]);
+  });
+});
+
+// Lists of path and range records are built while they are read; the fault a
+// reader that read the list whole first would report must still be the one reported.
+describe('of several faults in a list of records, the one found by reading the list whole first', () => {
+  const L = 'loc1 = new QuestLocation(1, 0, 3),\n';
+  const P = 'p1 = new QuestParam(1, "a", 0, 9, 0),\n';
+  const cases: [string, string, number, number, RegExp][] = [
+    [
+      'a fault of the syntax after a wrong key',
+      `${L}loc1.pathes = [{to: "loc1", colour: 1},\n {to: "loc1"},\n {to: "loc1" title: "x"}];`,
+      4,
+      14,
+      /',' or '}'/,
+    ],
+    [
+      'a key given twice after a wrong value',
+      `${L}loc1.pathes = [{to: 1},\n {to: "loc1", to: "loc1"}];`,
+      3,
+      15,
+      /the key to once in a record/,
+    ],
+    [
+      'the first of two wrong values',
+      `${L}loc1.pathes = [{to: "loc1", sort: "x"},\n {to: 5}];`,
+      2,
+      35,
+      /sort: an integer, not a text/,
+    ],
+    [
+      'an element that is no record',
+      `${L}loc1.pathes = [5, {to: "loc1", cond: "p1.range("}];`,
+      2,
+      15,
+      /a path record/,
+    ],
+    [
+      'an unknown key of a range before its wrong values',
+      `${P}p1.ranges = [{title: 5, colour: 1, from: "a"}];`,
+      2,
+      33,
+      /a key of a range record/,
+    ],
+    [
+      'a wrong range bound before a wrong title',
+      `${P}p1.ranges = [{title: 5, to: 1.5, from: 1}];`,
+      2,
+      14,
+      /to: an integer/,
+    ],
+    [
+      'a fault of the syntax in a later range',
+      `${P}p1.ranges = [{from: 0}, {from: 0, to: 1, title: "t",}];`,
+      2,
+      53,
+      /a name/,
+    ],
+  ];
+  it.each(cases)('%s', (_name, script, line, column, expected) => {
+    let err: unknown;
+    try {
+      load(script);
+    } catch (e) {
+      err = e;
+    }
+    expect(err).toBeInstanceOf(QuestScriptError);
+    const e = err as QuestScriptError;
+    expect([e.line, e.column, e.expected]).toEqual([line, column, expect.stringMatching(expected)]);
   });
 });

@@ -1,6 +1,11 @@
 // The tokenizer of quest scripts: one pass over the text with character codes,
 // turning values (texts, numbers, !0, arrays, records, constructors) into plain
 // data for the reader, and offsets into a line and a column for its errors.
+//
+// A script is mostly long texts, so the costly part is finding where each text
+// ends: the closing quote and the next line break are found by indexOf (far
+// faster than a loop over the characters), and the next line break is kept
+// between texts, so a line holding many texts is searched once, not once per text.
 import { QuestScriptError } from './errors';
 
 /** A record value `{key: value, ...}` with the place of every value. */
@@ -35,11 +40,21 @@ export function kindOf(v: V): string {
   return 'a constructor';
 }
 
+/** Whether c may stand in a name (a letter, _ or, after the first character, a digit). */
+function isNameChar(c: number, first: boolean): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || (!first && c >= 48 && c <= 57);
+}
+
+/** More digits than this and a number is left to Number(), which rounds as JavaScript does. */
+const EXACT_DIGITS = 15;
+
 export class ScriptLexer {
   protected pos = 0;
   protected readonly len: number;
   /** Offsets of line starts, for turning an offset into a line and a column. */
   protected lineStarts: number[] | null = null;
+  /** The first line break at or after the last text's start (len when there is none; -1 before the first search). */
+  private nextBreak = -1;
 
   constructor(protected readonly src: string) {
     this.len = src.length;
@@ -66,9 +81,13 @@ export class ScriptLexer {
     return { line: lo + 1, column: offset - starts[lo]! + 1 };
   }
 
-  protected fail(expected: string, at = this.pos): never {
+  protected error(expected: string, at: number): QuestScriptError {
     const { line, column } = this.place(at);
-    throw new QuestScriptError(line, column, expected);
+    return new QuestScriptError(line, column, expected);
+  }
+
+  protected fail(expected: string, at = this.pos): never {
+    throw this.error(expected, at);
   }
 
   protected ws(): void {
@@ -82,28 +101,39 @@ export class ScriptLexer {
     this.pos = i;
   }
 
-  protected ident(): string {
+  /** Reads a name and returns the offset after it, without making a string of it. */
+  protected identEnd(): number {
     const s = this.src;
     const start = this.pos;
     let i = start;
-    while (i < this.len) {
-      const c = s.charCodeAt(i);
-      if ((c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || (i > start && c >= 48 && c <= 57)) i++;
-      else break;
+    if (i < this.len && isNameChar(s.charCodeAt(i), true)) {
+      i++;
+      while (i < this.len && isNameChar(s.charCodeAt(i), false)) i++;
     }
     if (i === start) this.fail('a name');
     this.pos = i;
-    return s.slice(start, i);
+    return i;
+  }
+
+  protected ident(): string {
+    const start = this.pos;
+    return this.src.slice(start, this.identEnd());
   }
 
   protected index(): number {
     const s = this.src;
     const start = this.pos;
     let i = start;
-    while (i < this.len && s.charCodeAt(i) >= 48 && s.charCodeAt(i) <= 57) i++;
+    let n = 0;
+    while (i < this.len) {
+      const c = s.charCodeAt(i);
+      if (c < 48 || c > 57) break;
+      n = n * 10 + (c - 48);
+      i++;
+    }
     if (i === start || s.charCodeAt(start) === 48) this.fail('an index from 1 without leading zeros', start);
     this.pos = i;
-    return Number(s.slice(start, i));
+    return i - start > EXACT_DIGITS ? Number(s.slice(start, i)) : n;
   }
 
   protected expect(ch: string): void {
@@ -133,12 +163,32 @@ export class ScriptLexer {
   /** A quoted text; a backslash right before a line break continues it on the next line. */
   protected string(quote: number): string {
     const s = this.src;
+    const from = this.pos + 1;
+    const end = s.indexOf(quote === 34 ? '"' : "'", from);
+    let br = this.nextBreak;
+    if (br < from) {
+      br = s.indexOf('\n', from);
+      if (br < 0) br = this.len;
+      this.nextBreak = br;
+    }
+    // The common case: the text closes before the next line break.
+    if (end >= 0 && end < br) {
+      this.pos = end + 1;
+      return s.slice(from, end);
+    }
+    return this.brokenString(quote);
+  }
+
+  /** A text that runs into a line break: line continuations, or the error of an unclosed text. */
+  private brokenString(quote: number): string {
+    const s = this.src;
     const q = quote === 34 ? '"' : "'";
     const open = this.pos;
     let from = open + 1;
     let out = '';
+    // the first quote after a line break that comes before it is still the first one
+    const end = s.indexOf(q, from);
     for (;;) {
-      const end = s.indexOf(q, from);
       const nl = s.indexOf('\n', from);
       if (nl >= 0 && (end < 0 || nl < end)) {
         let cut = nl;
@@ -171,8 +221,21 @@ export class ScriptLexer {
   protected number(): number {
     const s = this.src;
     const start = this.pos;
-    let i = this.digits(start);
-    if (s.charCodeAt(i) === 46) {
+    // Plain integers, nearly every number of a script, are summed while they are read.
+    let i = start;
+    let n = 0;
+    while (i < this.len) {
+      const c = s.charCodeAt(i);
+      if (c < 48 || c > 57) break;
+      n = n * 10 + (c - 48);
+      i++;
+    }
+    const next = s.charCodeAt(i);
+    if (i > start && i - start <= EXACT_DIGITS && next !== 46 && next !== 101) {
+      this.pos = i;
+      return n;
+    }
+    if (next === 46) {
       const f = this.digits(i + 1);
       if (f === i + 1) this.fail('digits after the point', f);
       i = f;
@@ -186,39 +249,48 @@ export class ScriptLexer {
     return Number(s.slice(start, i));
   }
 
-  protected list(close: string): V[] {
-    const out: V[] = [];
+  /**
+   * After a value of a list: ',' (true), the closing character (false), or the error
+   * `',' or close` at that place.
+   */
+  protected more(close: number, what: string): boolean {
     this.ws();
-    if (this.src[this.pos] === close) {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
+    const c = this.src.charCodeAt(this.pos);
+    this.pos++;
+    if (c === 44) return true;
+    if (c === close) return false;
+    return this.fail(what, this.pos - 1);
+  }
+
+  /** Steps over blanks and, when it stands there, the closing character of an empty list. */
+  protected closes(close: number): boolean {
+    this.ws();
+    if (this.src.charCodeAt(this.pos) !== close) return false;
+    this.pos++;
+    return true;
+  }
+
+  /** The values of a list after its opening character, up to its closing one. */
+  protected list(close: number, what: string): V[] {
+    const out: V[] = [];
+    if (this.closes(close)) return out;
+    do {
       this.ws();
       out.push(this.value());
-      this.ws();
-      const c = this.src[this.pos];
-      this.pos++;
-      if (c === ',') continue;
-      if (c === close) return out;
-      this.fail(`',' or '${close}'`, this.pos - 1);
-    }
+    } while (this.more(close, what));
+    return out;
   }
 
   protected array(): V[] {
     this.pos++;
-    return this.list(']');
+    return this.list(93, "',' or ']'");
   }
 
   protected record(): Rec {
     const rec = new Rec(this.pos);
     this.pos++;
-    this.ws();
-    if (this.src[this.pos] === '}') {
-      this.pos++;
-      return rec;
-    }
-    for (;;) {
+    if (this.closes(125)) return rec;
+    do {
       this.ws();
       const kat = this.pos;
       const key = this.ident();
@@ -228,13 +300,8 @@ export class ScriptLexer {
       rec.at.push(this.pos);
       rec.keys.push(key);
       rec.vals.push(this.value());
-      this.ws();
-      const c = this.src[this.pos];
-      this.pos++;
-      if (c === ',') continue;
-      if (c === '}') return rec;
-      this.fail("',' or '}'", this.pos - 1);
-    }
+    } while (this.more(125, "',' or '}'"));
+    return rec;
   }
 
   protected ctor(): Ctor {
@@ -248,6 +315,6 @@ export class ScriptLexer {
     if (name !== 'QuestParam' && name !== 'QuestLocation')
       this.fail('Room, QuestParam or QuestLocation', at + 4);
     this.expect('(');
-    return new Ctor(name, this.list(')'), at);
+    return new Ctor(name, this.list(41, "',' or ')'"), at);
   }
 }

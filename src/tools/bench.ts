@@ -1,7 +1,9 @@
 // The benchmark: npm run bench prints one JSON object.
 //   read_ms       reading the largest quest script (median of cold reads)
-//   json_ms       JSON.parse of the same records serialised as JSON, in the same run
-//   read_vs_json  read_ms / json_ms (goal: at most 2)
+//   json_ms       JSON.parse of the same records serialised as JSON (median)
+//   read_vs_json  read time / JSON.parse time (goal: at most 2): the median of the
+//                 ratios of pairs of one read and one JSON.parse taken back to back
+//                 (see readVsJson)
 //   step_us       mean time of one headless step over random playthroughs: the tap, the timers run at
 //                 once, the next screen drawn into the recording view (goal: at most 50)
 //   screen_us     mean time of turning that screen into the tools' Screen record (text without markup)
@@ -44,15 +46,48 @@ function median(xs: number[]): number {
   return s[s.length >> 1]!;
 }
 
-function timeIt(warmup: number, reps: number, fn: () => void): number {
-  for (let i = 0; i < warmup; i++) fn();
-  const t: number[] = [];
-  for (let i = 0; i < reps; i++) {
+/**
+ * Times a read against JSON.parse of the same data. A ratio taken from two runs made
+ * at different moments follows whatever else the machine was doing meanwhile, so
+ * the two are timed in pairs, back to back, in alternating order, and the ratio is
+ * the median of the pairs' ratios. The young generation is collected before every
+ * timing, so that a timing pays for the garbage it makes itself and not for what the
+ * one before it left behind. Not the whole heap: a full collection that finds no
+ * record of the last read alive frees object layouts the reader's optimised code
+ * was made for, that code is thrown away, and the next timings run partly
+ * unoptimised (about twice as slow), which a story read once never does. Both are
+ * warmed up first, the read until it is optimised.
+ */
+function readVsJson(
+  read: () => void,
+  parse: () => void,
+  collect: () => void,
+  warmup: number,
+  pairs: number,
+): { read: number; json: number; ratio: number } {
+  const time = (fn: () => void) => {
+    collect();
     const t0 = performance.now();
     fn();
-    t.push(performance.now() - t0);
+    return performance.now() - t0;
+  };
+  for (let i = 0; i < warmup; i++) {
+    read();
+    parse();
   }
-  return median(t);
+  const reads: number[] = [];
+  const parses: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < pairs; i++) {
+    const first = i % 2 === 0 ? read : parse;
+    const a = time(first);
+    const b = time(first === read ? parse : read);
+    const [r, j] = first === read ? [a, b] : [b, a];
+    reads.push(r);
+    parses.push(j);
+    ratios.push(r / j);
+  }
+  return { read: median(reads), json: median(parses), ratio: median(ratios) };
 }
 
 /** The records of a script as plain JSON, for the reference read. */
@@ -106,9 +141,12 @@ function recordsAsJson(script: string): string {
   });
 }
 
-function gc(): () => void {
+type Collector = (options?: { type: 'major' | 'minor' }) => void;
+
+/** The collector: a full collection, or with { type: 'minor' } one of the young generation. */
+function gc(): Collector {
   setFlagsFromString('--expose_gc');
-  const fn = runInNewContext('gc') as (() => void) | undefined;
+  const fn = runInNewContext('gc') as Collector | undefined;
   return fn ?? (() => {});
 }
 
@@ -181,17 +219,22 @@ async function main(): Promise<void> {
   const collect = gc();
   const { name, text } = pickScript();
   const json = recordsAsJson(text);
-  const readMs = timeIt(60, 40, () => {
-    clearExpressionCache();
-    const sys = new QuestSystem({
-      view: nullView,
-      host: quietHost,
-      clock: new ManualClock(),
-      random: new SeededRandom(1),
-    });
-    loadScript(sys.quest, text);
-  });
-  const jsonMs = timeIt(20, 30, () => JSON.parse(json));
+  const reading = readVsJson(
+    () => {
+      clearExpressionCache();
+      const sys = new QuestSystem({
+        view: nullView,
+        host: quietHost,
+        clock: new ManualClock(),
+        random: new SeededRandom(1),
+      });
+      loadScript(sys.quest, text);
+    },
+    () => JSON.parse(json),
+    () => collect({ type: 'minor' }),
+    60,
+    101,
+  );
 
   const kept = new HeadlessPlayer(text, { seed: 1 });
   collect();
@@ -205,9 +248,9 @@ async function main(): Promise<void> {
   const result = {
     script: name,
     script_chars: text.length,
-    read_ms: round(readMs),
-    json_ms: round(jsonMs),
-    read_vs_json: round(readMs / jsonMs),
+    read_ms: round(reading.read),
+    json_ms: round(reading.json),
+    read_vs_json: round(reading.ratio),
     step_us: round(step_us),
     screen_us: round(screen_us),
     steps,
