@@ -55,6 +55,8 @@ export interface GameOptions {
   /** The privacy consent is given before the app starts (the default), so its popup stays away. */
   consent?: boolean;
   viewport?: { width: number; height: number };
+  /** Stored values to start from, written before the first load only (a reload keeps the store as it is). */
+  store?: Record<string, unknown>;
 }
 
 export interface Game {
@@ -80,6 +82,13 @@ export async function openGame(browser: Contexts, opts: GameOptions = {}): Promi
     await context.addInitScript(() => {
       if (!localStorage.getItem('gdpr')) localStorage.setItem('gdpr', JSON.stringify({ c: true, s: true }));
     });
+  }
+  if (opts.store) {
+    await context.addInitScript((values) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
+    }, opts.store);
   }
   const page = await context.newPage();
   const errors: string[] = [];
@@ -186,4 +195,73 @@ export async function dialogText(page: Page): Promise<string> {
 export async function answerDialog(page: Page, button: string): Promise<void> {
   await page.locator('.dialog.modal-in .dialog-button', { hasText: button }).last().click();
   await page.waitForFunction(() => !document.querySelector('.dialog.modal-in:not(.dialog-loading)'));
+}
+
+/** The settings record of a fresh install, with some fields changed. */
+export function storedSettings(change: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    fontsize: 18,
+    choicesize: 20,
+    theme: 'game',
+    playerName: 'Артем',
+    sfxSound: true,
+    sfxMusic: true,
+    v: 2,
+    ...change,
+  };
+}
+
+export interface Contrast {
+  text: string;
+  ratio: number;
+}
+
+/**
+ * The contrast ratio (WCAG) between the text colour of each visible element that
+ * matches and what is drawn behind it: the background colours of the element and
+ * its ancestors laid over each other, every layer and the text dimmed by the
+ * opacities above it. Background pictures and gradients are not counted.
+ */
+export function contrastOf(page: Page, selector: string): Promise<Contrast[]> {
+  return page.$$eval(selector, (els) => {
+    type Rgba = [number, number, number, number];
+    const parse = (c: string): Rgba => {
+      const n = c.match(/[\d.]+/g)?.map(Number) ?? [];
+      if (c.startsWith('color(srgb')) return [n[0] * 255, n[1] * 255, n[2] * 255, n[3] ?? 1];
+      return [n[0] ?? 0, n[1] ?? 0, n[2] ?? 0, n[3] ?? 1];
+    };
+    const over = (top: Rgba, alpha: number, under: Rgba): Rgba => [
+      top[0] * alpha + under[0] * (1 - alpha),
+      top[1] * alpha + under[1] * (1 - alpha),
+      top[2] * alpha + under[2] * (1 - alpha),
+      1,
+    ];
+    const lum = (c: Rgba) =>
+      c
+        .slice(0, 3)
+        .map((v) => v / 255)
+        .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    return els
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .map((el) => {
+        const chain: Element[] = [];
+        for (let e: Element | null = el; e; e = e.parentElement) chain.unshift(e);
+        const opacities = chain.map((e) => Number(getComputedStyle(e).opacity));
+        let bg: Rgba = [255, 255, 255, 1];
+        let dim = 1;
+        chain.forEach((e, i) => {
+          dim *= opacities[i];
+          const c = parse(getComputedStyle(e).backgroundColor);
+          bg = over(c, c[3] * dim, bg);
+        });
+        const fg = parse(getComputedStyle(el).color);
+        const text = over(fg, fg[3] * dim, bg);
+        const [a, b] = [lum(text), lum(bg)].sort((x, y) => y - x);
+        return {
+          text: (el.textContent ?? '').trim(),
+          ratio: Math.round(((a + 0.05) / (b + 0.05)) * 100) / 100,
+        };
+      });
+  });
 }

@@ -29,8 +29,8 @@ async function openSection(page: Page, title: string): Promise<void> {
   await page.waitForTimeout(350);
 }
 
-/** Drags the font-size slider to a value, reading the label while the knob is held. */
-async function dragSlider(page: Page, value: number): Promise<string> {
+/** Drags the font-size slider to a value, reading the label and the stored size while the knob is held. */
+async function dragSlider(page: Page, value: number): Promise<{ label: string; stored: number }> {
   const bar = page.locator('.popup-settings .fontSizeSlider');
   const box = (await bar.boundingBox())!;
   const knob = page.locator('.popup-settings .fontSizeSlider .range-knob');
@@ -40,8 +40,9 @@ async function dragSlider(page: Page, value: number): Promise<string> {
   await page.mouse.down();
   await page.mouse.move(x, k.y + k.height / 2, { steps: 8 });
   const label = (await page.locator('.popup-settings .settings-font-size').textContent()) ?? '';
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('gamesettings')!).fontsize);
   await page.mouse.up();
-  return label;
+  return { label, stored };
 }
 
 const fontSizes = (page: Page) =>
@@ -67,7 +68,9 @@ describe('settings', () => {
     expect(await page.locator('.popup-settings .settings-font-size').textContent()).toBe('Размер шрифта: 18');
     await openSection(page, 'Размер шрифта');
     const whileDragging = await dragSlider(page, 25);
-    expect(whileDragging).toMatch(/^Текущий размер: 2[456]$/);
+    expect(whileDragging.label).toMatch(/^Текущий размер: 2[456]$/);
+    // Nothing is written while the knob is still held.
+    expect(whileDragging.stored).toBe(18);
     const size = Number(/\d+$/.exec((await page.locator('.settings-font-size').textContent()) ?? '')![0]);
     // The story behind the popup follows the slider, choices two sizes larger.
     expect(await fontSizes(page)).toEqual({

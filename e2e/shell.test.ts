@@ -6,10 +6,12 @@ import { describe, expect, it } from 'vitest';
 import {
   answerDialog,
   choose,
+  contrastOf,
   dialogText,
   onFirstLocation,
   openSpeedDial,
   speedDialShown,
+  storedSettings,
   tap,
   useGame,
   waitForPopup,
@@ -165,5 +167,148 @@ describe('popups and dialogs of the main menu', () => {
     const story = (await page.locator('.p-quest-game .story').boundingBox())!;
     expect(story.width).toBeLessThanOrEqual(720);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('every theme', () => {
+  /** The elements whose text contrast lies below the least readable ratio. */
+  async function unreadable(page: Page, selector: string, min: number) {
+    const all = await contrastOf(page, selector);
+    expect(all.length).toBeGreaterThan(0);
+    return all.filter((c) => c.ratio < min);
+  }
+
+  // Soft checks: one run names every screen of the theme that is hard to read.
+  it.each(['white', 'sepia', 'black', 'game'])(
+    'keeps the texts of the screens readable in %s',
+    async (theme) => {
+      const { page } = await open({ store: { gamesettings: storedSettings({ theme }) } });
+      // Every main menu button the player can tap, the bonus episode's own colours included.
+      expect.soft(await unreadable(page, '.page-mainmenu .button:not(.disabled)', 4.5)).toEqual([]);
+
+      await onFirstLocation(page);
+      expect
+        .soft(await unreadable(page, '.p-quest-game .quest-text, .quest-choice-list a:not(.disabled)', 4.5))
+        .toEqual([]);
+      // A locked choice is drawn dimmed, yet the player can still read what it offers.
+      expect.soft(await unreadable(page, '.quest-choice-list a.disabled', 3)).toEqual([]);
+
+      // An empty slot saves as well as a full one: its label is as readable.
+      await openSpeedDial(page);
+      await page.click('.p-quest-game .fab-buttons a[data-popup=save]');
+      await waitForPopup(page, 'save');
+      await page.waitForTimeout(450);
+      expect
+        .soft(await unreadable(page, '.popup-save .block-title, .popup-save .slot-button', 4.5))
+        .toEqual([]);
+    },
+  );
+});
+
+describe('at a phone size', () => {
+  it('keeps the font-size slider inside its section and shows a long note whole', async () => {
+    const note = 'Проверить подвал на складе у старой водокачки, пока не стемнело';
+    const { page } = await open({ store: { np: [{ t: note, c: 'green', a: '', id: 1 }] } });
+    await tap(page, 'НАСТРОЙКИ');
+    await waitForPopup(page, 'settings');
+    await page.locator('.popup-settings .item-title', { hasText: 'Размер шрифта' }).click();
+    await page.waitForTimeout(450);
+    const { slider, block } = await page.$eval('.popup-settings .fontSizeSlider', (el) => ({
+      slider: el.getBoundingClientRect().right,
+      // The inner edge of the section's block, inside its padding.
+      block:
+        el.parentElement!.getBoundingClientRect().right -
+        parseFloat(getComputedStyle(el.parentElement!).paddingRight),
+    }));
+    expect(slider).toBeLessThanOrEqual(block);
+    await page.click('.popup-settings .popup-close');
+    await waitForPopup(page, 'settings', false);
+
+    await onFirstLocation(page);
+    await openSpeedDial(page);
+    await page.click('.p-quest-game .fab-buttons a[data-panel=left]');
+    await page.click('.panel-left .open-notepad');
+    await waitForPopup(page, 'notepad');
+    const shown = await page.$eval('.popup-notepad .notepad-item-text', (el) => ({
+      text: el.textContent,
+      cut: el.scrollWidth > el.clientWidth,
+      lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+    }));
+    expect(shown).toMatchObject({ text: note, cut: false });
+    expect(shown.lines).toBeGreaterThan(1);
+  });
+});
+
+describe('delays between a tap and its action', () => {
+  /** How long after a tap on `trigger` the page first shows `shown`, as "at once", "300 ms" or "500 ms". */
+  async function delayOf(page: Page, trigger: string, shown: string): Promise<string> {
+    const ms = await page.evaluate(
+      async ([t, s]) => {
+        const start = performance.now();
+        document.querySelector<HTMLElement>(t)!.click();
+        while (!document.querySelector(s)) {
+          if (performance.now() - start > 3000) return -1;
+          await new Promise((r) => setTimeout(r, 5));
+        }
+        return performance.now() - start;
+      },
+      [trigger, shown] as const,
+    );
+    if (ms >= 0 && ms < 200) return 'at once';
+    if (ms >= 295 && ms < 450) return '300 ms';
+    if (ms >= 495 && ms < 800) return '500 ms';
+    return `${Math.round(ms)} ms`;
+  }
+
+  async function closePopup(page: Page, name: string): Promise<void> {
+    await page.click(`.popup-${name} .popup-close`);
+    await waitForPopup(page, name, false);
+  }
+
+  it('waits 500 ms for menu actions and popups, 300 ms for the speed-dial, and asks about the bonus at once', async () => {
+    const { page } = await open();
+    const menu = '.page-mainmenu';
+    const took: Record<string, string> = {};
+    took.settings = await delayOf(page, `${menu} [data-popup=settings]`, '.popup-settings.modal-in');
+    await page.locator('.popup-settings .item-title', { hasText: 'Новое имя' }).click();
+    await page.waitForSelector('.popup-settings .accordion-item-opened');
+    took.nameDialog = await delayOf(page, '.popup-settings .changename', '.dialog.modal-in');
+    await answerDialog(page, 'Отмена');
+    await closePopup(page, 'settings');
+    took.about = await delayOf(page, `${menu} [data-popup=author]`, '.popup-author.modal-in');
+    await closePopup(page, 'author');
+    took.bonus = await delayOf(page, `${menu} [data-game=bonus]`, '.dialog.modal-in');
+    await answerDialog(page, 'Отмена');
+    took.newGame = await delayOf(page, `${menu} [data-game=new]`, '.p-quest-game');
+
+    await waitForStory(page, 'Здравствуй');
+    await choose(page, 'Далее');
+    await waitForStory(page, 'Площадь');
+    await openSpeedDial(page);
+    took.savePopup = await delayOf(page, '.fab-buttons [data-popup=save]', '.popup-save.modal-in');
+    await closePopup(page, 'save');
+    await openSpeedDial(page);
+    took.speedDialFade = await delayOf(page, '.p-quest-game .floating-button', '.speed-dial:not(.sd-shown)');
+    await openSpeedDial(page);
+    await page.click('.p-quest-game .fab-buttons a[data-panel=left]');
+    took.toMenu = await delayOf(page, '.panel-left .open-menu', '.page-mainmenu');
+
+    // With an automatic save known, a new game asks first, and continue loads it.
+    took.newGameQuestion = await delayOf(page, `${menu} [data-game=new]`, '.dialog.modal-in');
+    await answerDialog(page, 'Отмена');
+    took.continue = await delayOf(page, `${menu} [data-game=continue]`, '.p-quest-game');
+
+    expect(took).toEqual({
+      settings: '500 ms',
+      nameDialog: 'at once',
+      about: '500 ms',
+      bonus: 'at once',
+      newGame: '500 ms',
+      savePopup: '500 ms',
+      speedDialFade: '300 ms',
+      toMenu: '500 ms',
+      newGameQuestion: '500 ms',
+      continue: '500 ms',
+    });
   });
 });
