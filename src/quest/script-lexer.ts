@@ -120,9 +120,12 @@ export class ScriptLexer {
     return this.src.slice(start, this.identEnd());
   }
 
-  protected index(): number {
+  /** Value of the digits scanned by the last sumDigits. */
+  private digitSum = 0;
+
+  /** Scans decimal digits from `start`, leaving their value in digitSum; returns the index past them. */
+  private sumDigits(start: number): number {
     const s = this.src;
-    const start = this.pos;
     let i = start;
     let n = 0;
     while (i < this.len) {
@@ -131,6 +134,15 @@ export class ScriptLexer {
       n = n * 10 + (c - 48);
       i++;
     }
+    this.digitSum = n;
+    return i;
+  }
+
+  protected index(): number {
+    const s = this.src;
+    const start = this.pos;
+    const i = this.sumDigits(start);
+    const n = this.digitSum;
     if (i === start || s.charCodeAt(start) === 48) this.fail('an index from 1 without leading zeros', start);
     this.pos = i;
     return i - start > EXACT_DIGITS ? Number(s.slice(start, i)) : n;
@@ -222,14 +234,8 @@ export class ScriptLexer {
     const s = this.src;
     const start = this.pos;
     // Plain integers, nearly every number of a script, are summed while they are read.
-    let i = start;
-    let n = 0;
-    while (i < this.len) {
-      const c = s.charCodeAt(i);
-      if (c < 48 || c > 57) break;
-      n = n * 10 + (c - 48);
-      i++;
-    }
+    let i = this.sumDigits(start);
+    const n = this.digitSum;
     const next = s.charCodeAt(i);
     if (i > start && i - start <= EXACT_DIGITS && next !== 46 && next !== 101) {
       this.pos = i;
