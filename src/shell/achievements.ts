@@ -9,6 +9,7 @@
 //
 // Every achievement text goes into the page as text, never as markup.
 import { ACH_KEY, type GameStorage, lang, saveAchievementList } from '../story/index';
+import { WholeListGuard } from '../story/records';
 import { checkAchievements } from '../story/validate';
 import { type AchievementEntry, quest_achievements } from './achievements-table';
 import { escapeHtml } from './markup';
@@ -105,14 +106,8 @@ export class Achievements {
   readonly table: readonly AchievementEntry[];
 
   private readonly unlocked = new Set<number>();
-  /**
-   * Whether the stored list is known, so that writing the whole list keeps every
-   * stored index. An empty start-up list may be a read that failed: the first
-   * write then reads the store again, so a passing store fault does not wipe
-   * earlier unlocks.
-   */
-  private storedKnown = false;
-  private writes: Promise<void> = Promise.resolve();
+  /** Keeps a whole-list write from wiping earlier unlocks that a failed start-up read did not bring. */
+  private readonly guard = new WholeListGuard(() => this.reread());
   private readonly doc: Document;
 
   constructor(private readonly deps: AchievementsDeps) {
@@ -133,7 +128,7 @@ export class Achievements {
     this.unlocked.clear();
     this.player_stat.achievements = [];
     this.merge(list);
-    this.storedKnown = this.player_stat.achievements.length > 0;
+    this.guard.started(this.player_stat.achievements.length);
     this.game_stat.ach_count_max = this.table.length;
   }
 
@@ -149,17 +144,17 @@ export class Achievements {
   }
 
   /** Reads the stored list again; its indices go before those unlocked since. */
-  private async reread(): Promise<void> {
+  private async reread(): Promise<boolean> {
     const got = await this.deps.storage.read(ACH_KEY);
-    if (got.kind === 'failed') return;
-    this.storedKnown = true;
-    if (got.kind !== 'value') return;
+    if (got.kind === 'failed') return false;
+    if (got.kind !== 'value') return true;
     const checked = checkAchievements(got.value, this.table.length);
     const stored = checked.ok ? checked.value : checked.kept;
     const mine = this.player_stat.achievements;
     this.unlocked.clear();
     this.player_stat.achievements = [];
     this.merge([...stored, ...mine]);
+    return true;
   }
 
   /** The story's unlock: once per achievement, with its toast; the whole list is written at once. */
@@ -177,16 +172,7 @@ export class Achievements {
   }
 
   private save(): void {
-    const write = () => saveAchievementList(this.deps.storage, this.player_stat.achievements);
-    if (this.storedKnown) {
-      void write();
-      return;
-    }
-    this.writes = this.writes.then(async () => {
-      if (!this.storedKnown) await this.reread();
-      // Still unknown: the unlocks stay in memory and go out whole with a later write.
-      if (this.storedKnown) await write();
-    });
+    void this.guard.write(() => saveAchievementList(this.deps.storage, this.player_stat.achievements));
   }
 
   /**

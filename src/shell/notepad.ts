@@ -6,6 +6,7 @@
 //
 // Note texts are the player's own: they only ever go into the page as text.
 import { type GameStorage, loadNotes, loadNotesDirect, type Note, saveNotes, sv } from '../story/index';
+import { WholeListGuard } from '../story/records';
 import { checkNotes } from '../story/validate';
 
 export type { Note } from '../story/index';
@@ -44,14 +45,8 @@ export class QuestNotepad {
   notepad: Note[] = [];
 
   private template: HTMLElement | null = null;
-  /**
-   * Whether the stored list is known, so that writing the whole list keeps every
-   * stored note. An empty start-up list may be a read that failed: the first
-   * write then reads the store again, so a passing store fault does not wipe
-   * the stored notes.
-   */
-  private storedKnown = false;
-  private writes: Promise<unknown> = Promise.resolve();
+  /** Keeps a whole-list write from wiping stored notes that a failed start-up read did not bring. */
+  private readonly guard = new WholeListGuard(() => this.reread());
   private lastId = 0;
   private readonly now: () => number;
 
@@ -98,8 +93,7 @@ export class QuestNotepad {
   /** Notes written before the read completed are newer, so they stay in front. */
   private takeStartList(list: readonly Note[]): void {
     this.notepad = [...this.notepad, ...list];
-    // Nothing back may also be a read that failed: the first write then reads again.
-    this.storedKnown = list.length > 0;
+    this.guard.started(list.length);
   }
 
   /** Renders the whole list into the list area (`notepad-items-list`), replacing what was there. */
@@ -127,28 +121,20 @@ export class QuestNotepad {
 
   /** Writes the whole list under "np"; resolves when the write is done (false when it was not made). */
   listSave(): Promise<boolean> {
-    const write = () => saveNotes(this.deps.storage, this.notepad);
-    if (this.storedKnown) return write();
-    const done = this.writes.then(async () => {
-      if (!this.storedKnown) await this.reread();
-      // Still unknown: the change stays in memory and goes out whole with a later write.
-      return this.storedKnown ? write() : false;
-    });
-    this.writes = done;
-    return done;
+    return this.guard.write(() => saveNotes(this.deps.storage, this.notepad));
   }
 
   /** Reads the stored list again; its notes go after those of this run, which are newer. */
-  private async reread(): Promise<void> {
+  private async reread(): Promise<boolean> {
     const got = await this.deps.storage.read(NOTEPAD_KEY);
-    if (got.kind === 'failed') return;
-    this.storedKnown = true;
-    if (got.kind !== 'value') return;
+    if (got.kind === 'failed') return false;
+    if (got.kind !== 'value') return true;
     const checked = checkNotes(got.value);
     const stored = checked.ok ? checked.value : checked.kept;
-    if (stored.length === 0) return;
+    if (stored.length === 0) return true;
     this.notepad = [...this.notepad, ...stored];
     this.listBuild();
+    return true;
   }
 
   /** A new id: the time in milliseconds, moved on past every id in use, so two notes in one millisecond differ. */

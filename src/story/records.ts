@@ -16,8 +16,8 @@
 //
 // The two lists are rewritten whole at their next change; a damaged list keeps
 // its good entries, so that next write does not throw them away as well.
-import { type KeyValueStore, NOT_FOUND, STORE_FAILED, StoreError, UNREADABLE } from '../platform/index';
-import type { GameStorage } from './storage';
+import { type KeyValueStore, NOT_FOUND, UNREADABLE } from '../platform/index';
+import { codeOf, type GameStorage } from './storage';
 import { lang } from './tables';
 import { checkAchievements, checkGdpr, checkNotes, type GdprSettings, type Note } from './validate';
 
@@ -85,7 +85,7 @@ export async function loadNotesDirect(store: KeyValueStore, alert: Alert): Promi
   try {
     return notesOf(await store.get(sv.n), alert);
   } catch (e) {
-    const code = e instanceof StoreError ? e.code : STORE_FAILED;
+    const code = codeOf(e);
     if (code === UNREADABLE) alert(lang.stored.notes);
     else if (code !== NOT_FOUND) alert(NOTEPAD_ALERT + code);
     return [];
@@ -107,4 +107,36 @@ export async function readRated(storage: GameStorage): Promise<boolean> {
 
 export function writeRated(storage: GameStorage): Promise<boolean> {
   return storage.storageSet(RATE_KEY, 1);
+}
+
+/**
+ * Guards a list that is written whole ("np", "player_ach"). An empty start-up
+ * list may be a read that failed, and writing the whole list then would wipe the
+ * stored one; so until the stored value is known, each write first reads the
+ * store again through `reread` (which merges what it finds and resolves whether
+ * the store answered), and while the store keeps failing nothing is written.
+ * Writes made while the stored value is unknown go out in order.
+ */
+export class WholeListGuard {
+  private known = false;
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly reread: () => Promise<boolean>) {}
+
+  /** The start-up list came back: a non-empty one shows that the stored value was read. */
+  started(length: number): void {
+    this.known = length > 0;
+  }
+
+  /** Runs the whole-list write once the stored value is known; resolves false when it was not made. */
+  write(write: () => Promise<boolean>): Promise<boolean> {
+    if (this.known) return write();
+    const done = this.writes.then(async () => {
+      if (!this.known) this.known = await this.reread();
+      // Still unknown: the change stays in memory and goes out whole with a later write.
+      return this.known ? write() : false;
+    });
+    this.writes = done;
+    return done;
+  }
 }

@@ -26,7 +26,8 @@ export type StoredRead =
   /** The store failed; the storage alert has been shown. */
   | { kind: 'failed'; code: number };
 
-function codeOf(e: unknown): number {
+/** The store's error code of a failure; one without a code of its own counts as STORE_FAILED. */
+export function codeOf(e: unknown): number {
   return e instanceof StoreError ? e.code : STORE_FAILED;
 }
 
