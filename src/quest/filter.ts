@@ -40,6 +40,33 @@ export function escapeHtml(s: string): string {
   return s.replace(ESC_RE, (c) => ESC[c]!);
 }
 
+const ENTITIES: Record<string, string> = {
+  nbsp: '\u00a0',
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  laquo: '«',
+  raquo: '»',
+  mdash: '—',
+  ndash: '–',
+  hellip: '…',
+  copy: '©',
+};
+
+/** The characters a piece of markup's entities stand for; an unknown entity stays as written. */
+export function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
+}
+
 /** The braces of a text that do not parse: the offset in the text of each fault, the brace and the error. */
 export function braceErrors(text: string): { offset: number; source: string; error: ExprError }[] {
   const out: { offset: number; source: string; error: ExprError }[] = [];

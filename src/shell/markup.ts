@@ -4,6 +4,8 @@
 // attribute is dropped, and text is always inserted as text. Nothing here hands
 // a string to the browser's HTML parser.
 
+import { decodeEntities } from '../quest/filter';
+
 type MarkupNode =
   | { kind: 'text'; text: string }
   | { kind: 'el'; tag: string; attrs: [string, string][]; children: MarkupNode[] };
@@ -11,32 +13,6 @@ type MarkupNode =
 const VOID_TAGS = new Set(['br', 'hr', 'img']);
 const PLAIN_TAGS = new Set(['b', 'strong', 'cite']);
 const DIV_CLASSES = new Set(['special-fix', 'quest-title', 'card-content']);
-
-const ENTITIES: Record<string, string> = {
-  nbsp: '\u00a0',
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  laquo: '«',
-  raquo: '»',
-  mdash: '—',
-  ndash: '–',
-  hellip: '…',
-  copy: '©',
-};
-
-export function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code =
-        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return ENTITIES[name.toLowerCase()] ?? whole;
-  });
-}
 
 /** A picture path inside our own assets: relative, no scheme, no way out of the folder. */
 function isAssetPath(src: string): boolean {

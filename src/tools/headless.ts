@@ -42,6 +42,7 @@
 // explore(script, { runs, seed, maxSteps, start, set }): random playthroughs; see ExploreReport.
 import { type CheckReport, checkScript } from '../quest/check';
 import {
+  decodeEntities,
   FixedRandom,
   loadScript,
   ManualClock,
@@ -88,21 +89,12 @@ export interface PlayOptions extends PlayerOptions {
 
 const BR_RE = /<br\s*\/?>|<\/br>|<hr\s*\/?>/gi;
 const TAG_RE = /<[^>]*>/g;
-const ENTITY_RE = /&(#x[0-9a-f]+|#\d+|[a-z]+);/gi;
-const ENTITIES: Record<string, string> = { nbsp: '\u00a0', amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
 /** What a player reads of a piece of markup. */
 export function htmlToText(html: string): string {
   let s = html;
   if (s.indexOf('<') >= 0) s = s.replace(BR_RE, '\n').replace(TAG_RE, '');
-  if (s.indexOf('&') < 0) return s;
-  return s.replace(ENTITY_RE, (m, e: string) => {
-    if (e[0] === '#') {
-      const code = e[1] === 'x' || e[1] === 'X' ? Number.parseInt(e.slice(2), 16) : Number(e.slice(1));
-      return Number.isFinite(code) ? String.fromCodePoint(code) : m;
-    }
-    return ENTITIES[e.toLowerCase()] ?? m;
-  });
+  return s.indexOf('&') < 0 ? s : decodeEntities(s);
 }
 
 /** A view that keeps what the screen would show. */
