@@ -122,18 +122,13 @@ export class QuestSystem {
     if (!q.can_walk) return;
     const target = this.record(to);
     q.can_walk = false;
-    const src = q.ref(from);
-    if (src && !(src instanceof QuestParam)) src.exit();
-    this.later(() => {
-      target.enter();
-      this.view.scrollToTop();
-    });
+    this.exitRecord(from);
+    this.enterLater(target);
   }
 
   walkFast(from: string, to: string): void {
     const target = this.record(to);
-    const src = this.quest.ref(from);
-    if (src && !(src instanceof QuestParam)) src.exit();
+    this.exitRecord(from);
     target.enter();
   }
 
@@ -147,6 +142,17 @@ export class QuestSystem {
     const path = loc?.pathes[index];
     if (path) path._count++;
     loc?.exit();
+    this.enterLater(target);
+  }
+
+  /** Leaves the record `from`, when it is a screen (a location, the intro or the ending screen). */
+  private exitRecord(from: string): void {
+    const src = this.quest.ref(from);
+    if (src && !(src instanceof QuestParam)) src.exit();
+  }
+
+  /** 500 ms later: enters the target and scrolls the game page to the top. */
+  private enterLater(target: Exclude<QuestRecord, QuestParam>): void {
     this.later(() => {
       target.enter();
       this.view.scrollToTop();
