@@ -183,14 +183,7 @@ describe('a broken script is refused with its line, column and what was expected
     ],
   ];
   it.each(cases)('%s', (_name, script, line, column, expected) => {
-    let err: unknown;
-    try {
-      load(script);
-    } catch (e) {
-      err = e;
-    }
-    expect(err).toBeInstanceOf(QuestScriptError);
-    const e = err as QuestScriptError;
+    const e = scriptError(script);
     expect(e.expected).toMatch(expected);
     expect([e.line, e.column]).toEqual([line, column]);
     expect(e.message).toContain(`line ${line}, column ${column}`);
@@ -264,14 +257,19 @@ describe('of several faults in a list of records, the one found by reading the l
     ],
   ];
   it.each(cases)('%s', (_name, script, line, column, expected) => {
-    let err: unknown;
-    try {
-      load(script);
-    } catch (e) {
-      err = e;
-    }
-    expect(err).toBeInstanceOf(QuestScriptError);
-    const e = err as QuestScriptError;
+    const e = scriptError(script);
     expect([e.line, e.column, e.expected]).toEqual([line, column, expect.stringMatching(expected)]);
   });
 });
+
+/** The error a script's reading throws; fails the test when it reads without one. */
+function scriptError(script: string): QuestScriptError {
+  let err: unknown;
+  try {
+    load(script);
+  } catch (e) {
+    err = e;
+  }
+  expect(err).toBeInstanceOf(QuestScriptError);
+  return err as QuestScriptError;
+}
