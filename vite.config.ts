@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { framework7Slim } from './src/tools/f7-build';
+import { framework7Slim } from './src/tools/f7-build.ts';
 
 export default defineConfig({
   base: './',

@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -306,6 +306,25 @@ describe('the command line', () => {
     });
     expect(usage.status).toBe(2);
     expect(usage.stderr).toMatch(/unknown option --colour/);
+  });
+
+  it.each([
+    ['play', ['--random', '0.6', '--choose', '1,4']],
+    ['check', []],
+    ['explore', ['--runs', '3']],
+  ])('%s ends quietly with status 0 when its reader has gone away', async (verb, rest) => {
+    const child = spawn(tsx, [cli, verb, join(fixtures, 'tour.qs'), ...rest], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    // Closing our end before the tool writes makes its first write fail with EPIPE.
+    child.stdout.destroy();
+    let stderr = '';
+    child.stderr.on('data', (d) => {
+      stderr += d;
+    });
+    const status = await new Promise<number | null>((done) => child.on('close', (code) => done(code)));
+    expect(stderr).toBe('');
+    expect(status).toBe(0);
   });
 });
 

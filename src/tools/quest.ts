@@ -130,6 +130,13 @@ function main(argv: string[]): number {
   }
 }
 
+// A reader that goes away early (`| head`) is not a failure of the tool: stop
+// quietly with the status of a successful run instead of a stack trace.
+process.stdout.on('error', (e: NodeJS.ErrnoException) => {
+  if (e.code !== 'EPIPE') throw e;
+  process.exit(0);
+});
+
 try {
   process.exitCode = main(process.argv.slice(2));
 } catch (e) {
