@@ -57,6 +57,8 @@ export interface GameOptions {
   viewport?: { width: number; height: number };
   /** Stored values to start from, written before the first load only (a reload keeps the store as it is). */
   store?: Record<string, unknown>;
+  /** Stored texts written as they are (not as JSON), as a damaged store would hold them. */
+  rawStore?: Record<string, string>;
 }
 
 export interface Game {
@@ -83,12 +85,14 @@ export async function openGame(browser: Contexts, opts: GameOptions = {}): Promi
       if (!localStorage.getItem('gdpr')) localStorage.setItem('gdpr', JSON.stringify({ c: true, s: true }));
     });
   }
-  if (opts.store) {
+  if (opts.store || opts.rawStore) {
+    const seed: Record<string, string> = { ...opts.rawStore };
+    for (const [k, v] of Object.entries(opts.store ?? {})) seed[k] = JSON.stringify(v);
     await context.addInitScript((values) => {
       if (sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
-    }, opts.store);
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, seed);
   }
   const page = await context.newPage();
   const errors: string[] = [];

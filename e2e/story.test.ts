@@ -107,6 +107,21 @@ describe('a story from the main menu to an ending', () => {
 });
 
 describe('continue', () => {
+  it.each([
+    ['a text that is not JSON', '{"par": [["p1", 3'],
+    ['a bare number', '42'],
+    ['fields of the wrong type', JSON.stringify({ par: 'p1', loc: [], cl: 5, v: 2, is_addon: 'no' })],
+  ])('leaves the player on the main menu when the automatic save is %s', async (_kind, raw) => {
+    const { page } = await open({ rawStore: { autosave: raw } });
+    await tap(page, 'ПРОДОЛЖИТЬ');
+    expect(await dialogText(page)).toContain('Сохранение повреждено и не может быть загружено.');
+    await answerDialog(page, 'OK');
+    await page.waitForSelector('.page-mainmenu');
+    expect(await page.$$('.p-quest-game')).toEqual([]);
+    // The damaged record stays in the store for whoever looks into it.
+    expect(await page.evaluate(() => localStorage.getItem('autosave'))).toBe(raw);
+  });
+
   it('resumes at the last decision point after a reload', async () => {
     const g = await open();
     const { page } = g;

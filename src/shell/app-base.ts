@@ -181,8 +181,18 @@ export class Class_GameApp {
     return page?.classList.contains('p-quest-game') ? page : null;
   }
 
-  /** Loads a page into the main view; every load builds it afresh. */
-  loadPage(url: string): void {
+  /**
+   * Loads a page into the main view; every load builds it afresh. The router
+   * drops a navigation asked for while it is still entering a page (a load that
+   * fails at once, during the game page's init, sends the player back to the
+   * menu), so such a request waits until the router takes pages again.
+   */
+  loadPage(url: string, tries = 100): void {
+    const router = this.view.router as { allowPageChange?: boolean };
+    if (router.allowPageChange === false && tries > 0) {
+      setTimeout(() => this.loadPage(url, tries - 1), 10);
+      return;
+    }
     this.view.router.navigate(url, {
       reloadCurrent: true,
       animate: false,

@@ -81,4 +81,34 @@ describe('allow-list markup renderer', () => {
       '&#34;a&#34;<b>&#60;i&#62;</b>',
     );
   });
+
+  it.each([
+    ['tag-like text that never closes', 'a<br', 'a&lt;br'],
+    ['a tag broken by another tag', '<b x<b>y</b>', '&lt;b x<b>y</b>'],
+    ['a name glued to other characters', '<b-x>t', '&lt;b-x&gt;t'],
+    ['a slash that does not close', '<br/ >t', '&lt;br/ &gt;t'],
+    [
+      'white space before the closing slash',
+      '<b >x</b ><img src="assets/a.png" />',
+      '<b>x</b><img src="assets/a.png" alt="">',
+    ],
+  ])('reads %s as text where it is no tag', (_name, input, expected) => {
+    expect(html(input)).toBe(expected);
+  });
+
+  // A stored text is drawn without the text filter, so its blanks reach the
+  // renderer as they are: no input may make it slower than linear.
+  const blanks = (n: number) => ' \t\n'.repeat(n).slice(0, n);
+  it.each([
+    ['an unclosed tag followed by blanks', `<a${blanks(5000)}`],
+    ['an unclosed tag with attributes and blanks', `<img src="assets/a.png"${blanks(5000)}`],
+    ['many unclosed tags', '<a '.repeat(5000)],
+    ['an unclosed quote in a tag', `<b title="${'x'.repeat(5000)} y>`],
+    ['many equals signs', `<b ${'a= '.repeat(5000)}>`],
+    ['many ampersands', `&${'&a'.repeat(5000)}`],
+  ])('renders %s in linear time', (_name, input) => {
+    const started = performance.now();
+    renderMarkup(input);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
 });

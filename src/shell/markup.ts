@@ -61,13 +61,58 @@ function parseAttrs(source: string): [string, string][] {
   return attrs;
 }
 
+interface Tag {
+  start: number;
+  end: number;
+  closing: boolean;
+  name: string;
+  attrs: string;
+  selfClosing: boolean;
+}
+
+const isNameStart = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+const isNameChar = (c: number) => isNameStart(c) || (c >= 48 && c <= 57);
+const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 13 || c === 12 || c === 11;
+
+/**
+ * The tag that starts at `<` at `at`, or null when the text there is not a tag.
+ * A tag is `<name>`, `<name/>`, `</name>` or a name followed by white space and
+ * anything but `<` and `>` up to the closing `>`. Each character is looked at a
+ * bounded number of times, so hostile stored text cannot slow the page down.
+ */
+function tagAt(html: string, at: number, nextGt: (from: number) => number): Tag | null {
+  let i = at + 1;
+  const closing = html.charCodeAt(i) === 47; // '/'
+  if (closing) i++;
+  const nameStart = i;
+  if (!isNameStart(html.charCodeAt(i))) return null;
+  while (isNameChar(html.charCodeAt(i))) i++;
+  const name = html.slice(nameStart, i);
+  const c = html.charCodeAt(i);
+  if (c === 62) return { start: at, end: i + 1, closing, name, attrs: '', selfClosing: false }; // '>'
+  if (c === 47) {
+    // '/' directly after the name closes the tag only as "/>"
+    if (html.charCodeAt(i + 1) !== 62) return null;
+    return { start: at, end: i + 2, closing, name, attrs: '', selfClosing: true };
+  }
+  if (!isSpace(c)) return null;
+  // The tag runs to the next '>', unless a '<' comes first.
+  const gt = nextGt(i);
+  if (gt < 0) return null;
+  const lt = html.indexOf('<', i);
+  if (lt >= 0 && lt < gt) return null;
+  let body = html.slice(i, gt).trimEnd();
+  const selfClosing = body.endsWith('/');
+  if (selfClosing) body = body.slice(0, -1);
+  return { start: at, end: gt + 1, closing, name, attrs: body, selfClosing };
+}
+
 /** Parses markup into a tree of allowed nodes only. */
 export function parseMarkup(html: string): MarkupNode[] {
   const root: MarkupNode[] = [];
   // Open elements; a dropped tag keeps its place so that its closing tag matches it.
   const stack: { tag: string; children: MarkupNode[] }[] = [{ tag: '', children: root }];
   const top = () => stack[stack.length - 1].children;
-  const tagRe = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:\s+[^<>]*?)?)\s*(\/?)>/g;
   let last = 0;
   const pushText = (raw: string) => {
     if (!raw) return;
@@ -77,12 +122,25 @@ export function parseMarkup(html: string): MarkupNode[] {
     if (prev && prev.kind === 'text') prev.text += text;
     else children.push({ kind: 'text', text });
   };
-  for (let m = tagRe.exec(html); m; m = tagRe.exec(html)) {
-    pushText(html.slice(last, m.index));
-    last = tagRe.lastIndex;
-    const closing = m[1] === '/';
-    const tag = m[2].toLowerCase();
-    if (closing && tag !== 'br') {
+  // Tags are looked for left to right, so the next '>' is found once per stretch
+  // of text, not once per '<' (text full of '<' and no '>' stays linear).
+  let gtAt = -1;
+  let gtFrom = Number.POSITIVE_INFINITY;
+  const nextGt = (from: number) => {
+    if (from < gtFrom || (gtAt >= 0 && gtAt < from)) {
+      gtAt = html.indexOf('>', from);
+      gtFrom = from;
+    }
+    return gtAt;
+  };
+  for (let lt = html.indexOf('<'); lt >= 0; lt = html.indexOf('<', lt + 1)) {
+    const m = tagAt(html, lt, nextGt);
+    if (!m) continue;
+    pushText(html.slice(last, m.start));
+    last = m.end;
+    lt = m.end - 1;
+    const tag = m.name.toLowerCase();
+    if (m.closing && tag !== 'br') {
       for (let i = stack.length - 1; i > 0; i--) {
         if (stack[i].tag === tag) {
           stack.length = i;
@@ -91,12 +149,8 @@ export function parseMarkup(html: string): MarkupNode[] {
       }
       continue;
     }
-    const attrs = allowedAttrs(tag, closing ? [] : parseAttrs(m[3]));
-    if (VOID_TAGS.has(tag)) {
-      if (attrs) top().push({ kind: 'el', tag, attrs, children: [] });
-      continue;
-    }
-    if (m[4] === '/') {
+    const attrs = allowedAttrs(tag, m.closing ? [] : parseAttrs(m.attrs));
+    if (VOID_TAGS.has(tag) || m.selfClosing) {
       if (attrs) top().push({ kind: 'el', tag, attrs, children: [] });
       continue;
     }
