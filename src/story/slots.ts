@@ -12,7 +12,8 @@
 //                                     both popups (labels are plain text, never markup)
 //   slots.SaveSystemGetSlotHtmlText(slot)   the same for one slot
 //   await slots.saveGame(slot)        the save popup's slot button: name dialog, then the save;
-//                                     resolves true when a record was saved
+//                                     resolves true when a record was stored; a failed write
+//                                     leaves the slot as it was and says the game was not saved
 //   await slots.saveGameEdit(slot)    the edit button: 500 ms later the name dialog; resolves with
 //                                     the new label (for the popup's button), or null, without
 //                                     waiting for the stored record to be read and rewritten
@@ -202,11 +203,18 @@ export class SaveSlots {
     this.lastSlotName = name;
     ui.progressShow(lang.save.caption + '...');
     const record: SaveRecord = { ...this.deps.snapshot(), slot, n: name };
+    // The slot takes the new label and record only once they are stored: a slot
+    // that shows a save the store never got would restore a state that is lost
+    // at the next start.
+    const stored = await this.deps.storage.storageSet(slotKey(slot), record);
+    ui.closeModals();
+    if (!stored) {
+      ui.alert(lang.save.notSaved);
+      return false;
+    }
     e.save = record;
     e.isEmpty = false;
     e.n = name;
-    void this.deps.storage.storageSet(slotKey(slot), record);
-    ui.closeModals();
     return true;
   }
 

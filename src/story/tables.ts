@@ -22,6 +22,8 @@ export const lang = {
     mismatch: 'Сохранение не подходит к этой версии квеста.',
     /** The label of a slot whose stored value gives neither a name nor a time. */
     damagedMark: '(повреждено)',
+    /** A slot save whose write failed: the slot keeps what it had. */
+    notSaved: 'Игра не сохранена: не удалось записать сохранение.',
   },
   load: 'Загрузка...',
   /** A quest file that could not be fetched or read. */

@@ -6,7 +6,7 @@ import { BrowserStore } from '../../src/platform/store-browser';
 import { getSaveDataTime } from '../../src/story/save';
 import { slotNameOf } from '../../src/story/slots';
 import { lang } from '../../src/story/tables';
-import { makeRig, playNew, settle } from './helpers';
+import { makeRig, playNew, settle, tap } from './helpers';
 
 beforeEach(() => localStorage.clear());
 
@@ -196,10 +196,14 @@ describe('slot table', () => {
     expect(JSON.parse(localStorage.getItem('slot2')!)).toMatchObject({ itl: false, tmploc: {}, cl: 'loc1' });
   });
 
-  it('keeps showing a slot as saved when its write fails, and says so', async () => {
+  it('leaves the slot as it was when its write fails, and says the game was not saved', async () => {
     const r = makeRig(new BrowserStore());
     await playNew(r, ['Далее']);
-    localStorage.setItem('slot1', '{"old": true}');
+    r.ui.answers.push('Первый');
+    expect(await r.story.slots.saveGame(1)).toBe(true);
+    const before = localStorage.getItem('slot1');
+    const held = r.story.slots.savegames.slot1.save;
+    tap(r, 'На рынок');
     const original = localStorage.setItem;
     Object.defineProperty(localStorage, 'setItem', {
       configurable: true,
@@ -208,15 +212,22 @@ describe('slot table', () => {
         throw new DOMException('full', 'QuotaExceededError');
       },
     });
+    let saved: boolean;
     try {
       r.ui.answers.push('Не влезло');
-      await r.story.slots.saveGame(1);
-      await new Promise((done) => setTimeout(done, 0));
+      saved = await r.story.slots.saveGame(1);
     } finally {
       Object.defineProperty(localStorage, 'setItem', { configurable: true, writable: true, value: original });
     }
-    expect(r.ui.alerts).toEqual(['[system]storageGet/OnError code:22']);
-    expect(localStorage.getItem('slot1')).toBe('{"old": true}');
-    expect(r.story.slots.slotButtons()[0]!.label).toBe('Не влезло');
+    expect(saved).toBe(false);
+    expect(r.ui.alerts).toEqual([
+      '[system]storageGet/OnError code:22',
+      'Игра не сохранена: не удалось записать сохранение.',
+    ]);
+    expect(r.ui.modal).toBeNull();
+    expect(localStorage.getItem('slot1')).toBe(before);
+    // The popup still shows the old name, and loading the slot restores what was stored.
+    expect(r.story.slots.slotButtons()[0]!.label).toBe('Первый');
+    expect(r.story.slots.savegames.slot1.save).toBe(held);
   });
 });
