@@ -87,6 +87,56 @@ export function binary(op: string, l: Expr, r: Expr): Expr {
   }
 }
 
+/** One step of a left-to-right run: the value so far joined with the next operand by `op`. */
+function step(op: string, v: Value, r: Expr, q: Quest, loc?: QuestLocation): Value {
+  switch (op) {
+    case '||':
+      return v || r(q, loc);
+    case '&&':
+      return v && r(q, loc);
+    case '===':
+      return v === r(q, loc);
+    case '!==':
+      return v !== r(q, loc);
+    case '==':
+      return num(v) === num(r(q, loc));
+    case '!=':
+      return num(v) !== num(r(q, loc));
+    case '>':
+      return num(v) > num(r(q, loc));
+    case '>=':
+      return num(v) >= num(r(q, loc));
+    case '<':
+      return num(v) < num(r(q, loc));
+    case '<=':
+      return num(v) <= num(r(q, loc));
+    case '+':
+      return num(v) + num(r(q, loc));
+    case '-':
+      return num(v) - num(r(q, loc));
+    default:
+      return num(v) * num(r(q, loc));
+  }
+}
+
+/**
+ * A long run of one precedence level (a + b + c ..., a || b || c ...) as one loop:
+ * the same values as the nested binary closures, with a stack that does not grow
+ * with the run's length.
+ */
+export function chain(first: Expr, ops: readonly string[], terms: readonly Expr[]): Expr {
+  return (q, loc) => {
+    let v = first(q, loc);
+    for (let i = 0; i < ops.length; i++) {
+      const op = ops[i]!;
+      // A short-circuit operator that is already decided skips its operand, as || and && do.
+      if ((op === '||' && v) || (op === '&&' && !v)) continue;
+      v = step(op, v, terms[i]!, q, loc);
+    }
+    return v;
+  };
+}
+
 export function not(a: Expr): Expr {
   return (q, loc) => !a(q, loc);
 }

@@ -3,6 +3,7 @@
 import {
   binary,
   type Compiled,
+  chain,
   constant,
   divmod,
   draw,
@@ -40,6 +41,16 @@ const PREC = new Map<string, number>([
 
 const STATEMENTS = new Set(['units', 'percent', 'visible', 'equal', 'customDesc']);
 
+/**
+ * Deepest nesting of parentheses, operators and calls an expression may have:
+ * its closures call each other that deep, so a hostile script could otherwise
+ * overflow the stack when it is read or run.
+ */
+export const MAX_EXPR_DEPTH = 100;
+
+/** A chain of one level's operators longer than this runs as one loop rather than nested closures. */
+const FOLD_LIMIT = 16;
+
 const T_END = 0;
 const T_NUM = 1;
 const T_IDENT = 2;
@@ -55,6 +66,7 @@ class Parser {
   private kind = T_END;
   private text = '';
   private start = 0;
+  private depth = 0;
   readonly params: number[] = [];
 
   constructor(
@@ -89,6 +101,8 @@ class Parser {
     let j = i + 1;
     if (c >= 48 && c <= 57) {
       while (j < len && s.charCodeAt(j) >= 48 && s.charCodeAt(j) <= 57) j++;
+      // A literal too long to be held as a number would turn every sum it meets into NaN.
+      if (!Number.isFinite(Number(s.slice(i, j)))) this.fail('a number that fits (at most 308 digits)', i);
       this.kind = T_NUM;
     } else if (isIdentStart(c)) {
       while (j < len) {
@@ -188,29 +202,59 @@ class Parser {
   }
 
   expression(): Expr {
-    return this.binaryFrom(1);
+    this.enter();
+    const e = this.binaryFrom(1);
+    this.depth--;
+    return e;
   }
 
-  /** Precedence climbing over the binary operators; every level is left-associative. */
+  private enter(): void {
+    if (++this.depth > MAX_EXPR_DEPTH) this.fail(`at most ${MAX_EXPR_DEPTH} levels of nesting`);
+  }
+
+  /**
+   * Precedence climbing over the binary operators; every level is left-associative.
+   * The operands of one level's run (a + b - c + ...) are gathered and joined once,
+   * so a long flat chain never nests deeper than a short one when it runs.
+   */
   private binaryFrom(minPrec: number): Expr {
     let a = this.unary();
+    let level = 0;
+    let terms: Expr[] = [];
+    let ops: string[] = [];
     for (;;) {
-      if (this.kind !== T_OP) return a;
-      const prec = PREC.get(this.text);
-      if (prec === undefined || prec < minPrec) return a;
+      const prec = this.kind === T_OP ? PREC.get(this.text) : undefined;
+      if (prec === undefined || prec < minPrec) break;
       const op = this.text;
       this.next();
-      a = binary(op, a, this.binaryFrom(prec + 1));
+      const b = this.binaryFrom(prec + 1);
+      // Precedence only falls along one run: a new level closes the run before it.
+      if (prec !== level) {
+        a = joinChain(a, ops, terms);
+        level = prec;
+        terms = [];
+        ops = [];
+      }
+      ops.push(op);
+      terms.push(b);
     }
+    return joinChain(a, ops, terms);
   }
 
   private unary(): Expr {
-    if (this.eat('!')) return not(this.unary());
-    if (this.eat('-')) {
-      if (this.kind === T_NUM) return this.literal(-Number(this.text));
-      return negate(this.unary());
+    if (this.is('!') || this.is('-')) {
+      this.enter();
+      const e = this.eat('!') ? not(this.unary()) : this.negative();
+      this.depth--;
+      return e;
     }
     return this.primary();
+  }
+
+  private negative(): Expr {
+    this.next();
+    if (this.kind === T_NUM) return this.literal(-Number(this.text));
+    return negate(this.unary());
   }
 
   private literal(v: number): Expr {
@@ -380,6 +424,16 @@ class Parser {
     const act = statementOf(name, a, text);
     return act === null ? () => {} : onParam(n, act);
   }
+}
+
+/** `first` joined with `terms` by `ops`, left to right, as nested closures or, for a long run, one loop. */
+function joinChain(first: Expr, ops: string[], terms: Expr[]): Expr {
+  if (ops.length <= FOLD_LIMIT) {
+    let a = first;
+    for (let i = 0; i < ops.length; i++) a = binary(ops[i]!, a, terms[i]!);
+    return a;
+  }
+  return chain(first, ops, terms);
 }
 
 export function parseTerm(src: string, base: number): Compiled<Expr> {

@@ -195,3 +195,54 @@ describe('conditions and effects compiled at their first use', () => {
     else expect(() => compileEffect(src)).toThrow(ExprError);
   });
 });
+
+describe('long chains and numbers past what a parameter can hold', () => {
+  const chain = (op: string, term: string, n: number) => Array.from({ length: n }, () => term).join(op);
+  it.each([
+    ['20,000 sums', `expr('${chain('+', '[p1]', 20000)}')`, { p1: 2 }, 40000],
+    ['20,000 differences', `expr('${chain('-', '[p1]', 20000)}')`, { p1: 1 }, 1 - 19999],
+    ['20,000 products', chain('*', 'p1.value', 20000), { p1: 1 }, 1],
+    [
+      '20,000 alternatives, the last one true',
+      `${chain('||', 'p2.range(5,5)', 19999)} || p1.range(1,1)`,
+      { p1: 1 },
+      true,
+    ],
+    [
+      '20,000 conjunctions, one false',
+      `${chain('&&', 'p1.range(1,1)', 19999)} && p2.range(5,5)`,
+      { p1: 1 },
+      false,
+    ],
+    ['a chain that changes level', `expr('${chain('+', '1', 40)} > ${chain('*', '2', 30)} || 7')`, {}, 7],
+  ])('evaluates %s without deep recursion', (_name, src, values, expected) => {
+    expect(ev(src, values)).toBe(expected);
+  });
+
+  it('gives long chains the values of short ones, || and && keeping their operands', () => {
+    for (const [src, values] of [
+      ["expr('[p1]-[p2]*[p3]-[p1]+[p2]<[p3]===false')", { p1: 3, p2: 4, p3: 5 }],
+      ["expr('[p1] || [p2] || [p3]')", { p1: 0, p2: 0, p3: 6 }],
+      ["expr('[p1] && [p2] && [p3]')", { p1: 1, p2: 2, p3: 0 }],
+    ] as const) {
+      // Doubling a run past the folding length must not change its value.
+      const long = src.replace(
+        /expr\('(.*)'\)/,
+        (_m, body: string) => `expr('${Array(20).fill(`(${body})`).join(' && ')}')`,
+      );
+      expect(ev(long, values)).toBe(ev(src, values));
+    }
+  });
+
+  it.each([
+    ['a product past the largest number', `p1.equal(expr('${'9'.repeat(308)}*10'))`],
+    ['a sum of such products', `p1.units(expr('${'9'.repeat(308)}*10-${'9'.repeat(308)}*10'))`],
+    ['a draw over such bounds', `p1.equal(expr('q_random(0, ${'9'.repeat(308)}*10)'))`],
+    ['a percent of such a value', `p1.percent(expr('${'9'.repeat(308)}*10'))`],
+  ])('leaves the parameter as it was for %s', (_name, effect) => {
+    const p = world({ p1: 7 }, 0.5);
+    compileEffect(effect).fn(p.quest);
+    p.quest.questParamCommit();
+    expect(p.quest.param('p1')!.value).toBe(7);
+  });
+});

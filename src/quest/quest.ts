@@ -123,6 +123,10 @@ export class Quest {
   }
 
   addToPending(id: string, val: number): void {
+    // A computed value that is no number (an overflow to Infinity, NaN from it) is
+    // dropped like a change with no value: the clamp cannot mend it, and a saved
+    // NaN would make the automatic save unreadable.
+    if (!Number.isFinite(val)) return;
     this.pending.push({ id, val });
   }
 

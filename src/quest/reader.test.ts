@@ -273,3 +273,76 @@ function scriptError(script: string): QuestScriptError {
   expect(err).toBeInstanceOf(QuestScriptError);
   return err as QuestScriptError;
 }
+
+describe('hostile nesting and numbers meet a script error with their place, never a stack overflow', () => {
+  const deep = (open: string, close: string, n: number, inner = '1') =>
+    open.repeat(n) + inner + close.repeat(n);
+  it.each([
+    [
+      '5,000 nested arrays',
+      `loc1 = new QuestLocation(1, 0, 1),\nloc1.pathes = ${deep('[', ']', 5000)};`,
+      2,
+      /nested arrays and records/,
+    ],
+    [
+      '5,000 nested records',
+      `loc1 = new QuestLocation(1, 0, 1),\nloc1.pathes = [${deep('{a: ', '}', 5000)}];`,
+      2,
+      /nested arrays and records/,
+    ],
+    [
+      'a number of 400 digits',
+      `p1 = new QuestParam(1, "a", 0, 1${'0'.repeat(400)}, 0);`,
+      1,
+      /a number that fits/,
+    ],
+    [
+      '3,000 nested parentheses in a selector',
+      `loc1 = new QuestLocation(1, 0, 0),\nloc1.dscsel = "${deep('(', ')', 3000)}";`,
+      2,
+      /levels of nesting/,
+    ],
+    [
+      '3,000 negations in a selector',
+      `loc1 = new QuestLocation(1, 0, 0),\nloc1.dscsel = "${'!'.repeat(3000)}1";`,
+      2,
+      /levels of nesting/,
+    ],
+    [
+      'a literal of 400 digits in a selector',
+      `loc1 = new QuestLocation(1, 0, 0),\nloc1.dscsel = "1${'0'.repeat(400)}";`,
+      2,
+      /a number that fits/,
+    ],
+  ])('%s', (_name, script, line, expected) => {
+    const e = scriptError(script);
+    expect(e.expected).toMatch(expected);
+    expect(e.line).toBe(line);
+    expect(e.column).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      '3,000 nested parentheses',
+      `cond: "${deep('(', ')', 3000)}"`,
+      /line 5, column \d+: condition: at most 100 levels of nesting/,
+    ],
+    [
+      'a literal of 400 digits',
+      `code: "p1.equal(1${'0'.repeat(400)})"`,
+      /line 5, column \d+: effect: a number that fits/,
+    ],
+  ])('the checker reports %s in a form compiled at its first use', (_name, key, error) => {
+    const report = checkScript(qs(param(1), loc(1, ['x'], [`to: "loc1", ${key}`]), start('loc1')));
+    expect(report.errors).toEqual([expect.stringMatching(error)]);
+  });
+
+  it('reads the nesting our scripts use, one level short of the limit', () => {
+    const script = qs(
+      param(1),
+      loc(1, ['x'], ['to: "loc1"'], [`dscsel = "${deep('(', ')', 98)}"`]),
+      start('loc1'),
+    );
+    expect(checkScript(script).errors).toEqual([]);
+  });
+});

@@ -45,6 +45,9 @@ function isNameChar(c: number, first: boolean): boolean {
   return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || (!first && c >= 48 && c <= 57);
 }
 
+/** Deepest nesting of arrays, records and constructors a script may have; ours need three. */
+export const MAX_NESTING = 64;
+
 /** More digits than this and a number is left to Number(), which rounds as JavaScript does. */
 const EXACT_DIGITS = 15;
 
@@ -166,11 +169,18 @@ export class ScriptLexer {
       this.pos += 2;
       return true;
     }
-    if (c === 91) return this.array();
-    if (c === 123) return this.record();
-    if (c === 110 && s.startsWith('new', this.pos)) return this.ctor();
+    if (c === 91 || c === 123 || (c === 110 && s.startsWith('new', this.pos))) {
+      // Lists are read by recursion: a hostile script nested thousands deep would
+      // overflow the stack instead of meeting a script error with its place.
+      if (++this.depth > MAX_NESTING) this.fail(`at most ${MAX_NESTING} nested arrays and records`);
+      const v = c === 91 ? this.array() : c === 123 ? this.record() : this.ctor();
+      this.depth--;
+      return v;
+    }
     return this.fail('a value: a text, a number, !0, an array, a record or a constructor');
   }
+
+  private depth = 0;
 
   /** A quoted text; a backslash right before a line break continues it on the next line. */
   protected string(quote: number): string {
@@ -251,8 +261,11 @@ export class ScriptLexer {
       if (e === i + 1) this.fail('digits after e', e);
       i = e;
     }
+    const v = Number(s.slice(start, i));
+    // Past about 1.8e308 a number is Infinity, and every value it meets becomes NaN.
+    if (!Number.isFinite(v)) this.fail('a number that fits (at most about 1.8e308)', start);
     this.pos = i;
-    return Number(s.slice(start, i));
+    return v;
   }
 
   /**
