@@ -204,7 +204,7 @@ describe('the night infiltration of Застава', () => {
   it.each([
     // stage, target, minutes, p48 range, transit words
     [0, 'loc216', 6, [1, 1], 'кодовый замок'],
-    [1, 'loc220', 13, [1, 3], 'берусь за проводку'],
+    [1, 'loc220', 13, [1, 3], 'взялись за проводку'],
     [2, 'loc221', 17, [4, 4], 'второй двери'],
     [3, 'loc229', 12, [3, 3], null],
   ])('stage %i leads to %s', (p43, to, minutes, [lo, hi], words) => {

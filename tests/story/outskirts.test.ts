@@ -13,9 +13,9 @@ const CAR = 'Идти к машине';
 
 describe('the crossroads by where the car is', () => {
   it.each([
-    [1, 'спрятана моя машина', [CENTRE, BELOVO, LESNOY, CAR]],
-    [2, 'машина сейчас в Белово', [CENTRE, BELOVO, LESNOY]],
-    [3, 'машина сейчас в Лесном Городке', [CENTRE, BELOVO, LESNOY]],
+    [1, 'спрятана ваша машина', [CENTRE, BELOVO, LESNOY, CAR]],
+    [2, 'машина осталась в Белово', [CENTRE, BELOVO, LESNOY]],
+    [3, 'стояла в Лесном Городке', [CENTRE, BELOVO, LESNOY]],
   ])('p33 = %i: "%s"', (p33, words, choices) => {
     const { first } = hubPlayer({ start: 'loc12', random: 0, set: { ...SAFE, p1: at(12), p33, p57: 0 } });
     expect(first.text).toContain(words);
