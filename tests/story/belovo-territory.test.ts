@@ -82,11 +82,11 @@ describe('the weapon deposit', () => {
   });
 
   it.each([
-    ['the later walk', at(12), 0, 'loc413', WALKED, 2],
-    ['the car', at(12), 0, 'loc312', {}, 2],
-    ['the night mutant', at(1), 1, 'loc392', WALKED, 2],
-  ])('hands it back by %s', (_way, p1, random, to, passed, p33) => {
-    const { player } = hubPlayer({ start: 'loc65', random, passed, set: { ...SAFE, p1, p7: 4, p33 } });
+    ['the later walk', at(12), 0, 'loc413', WALKED],
+    ['the car', at(12), 0, 'loc312', {}],
+    ['the night mutant', at(1), 1, 'loc392', WALKED],
+  ])('hands it back by %s', (_way, p1, random, to, passed) => {
+    const { player } = hubPlayer({ start: 'loc65', random, passed, set: { ...SAFE, p1, p7: 4, p33: 2 } });
     const title = to === 'loc312' ? CAR : WALK;
     const { screen, leaving } = tapMeasured(player, title);
     expect(screen.location).toBe(to);

@@ -38,6 +38,7 @@ describe('which scene "Подойти к Виктору" opens', () => {
   // case, p14, p9, p59, p79, clock, pass counters, the path behind the choice (null: none offered)
   it.each([
     ['chapter 2 not open', 3, 0, 0, 0, at(12), {}, null],
+    ['chapter 2 open, the first meeting behind', 3, 1, 0, 0, at(12), {}, null],
     ['tens 1: the truck job accepted', 13, 1, 0, 0, at(12), {}, 3],
     ['tens 2: delivered alone', 23, 1, 0, 0, at(12), {}, 4],
     ['tens 3: delivered with Ирина', 33, 1, 0, 0, at(12), {}, 5],
@@ -59,10 +60,10 @@ describe('which scene "Подойти к Виктору" opens', () => {
     ['hundreds 4: Лиза dead', 493, 2, 2, 0, at(12), {}, 11],
     ['hundreds 5: the line closed', 593, 2, 2, 0, at(18), {}, null],
   ])('%s', (_case, p14, p9, p59, p79, p1, passed, path) => {
-    // the first meeting is behind the hero in every state but the first one
+    // the first meeting is behind the hero; every draw takes the last member, so only a certain one wins over a later rival
     const { player, first } = hubPlayer({
       start: 'loc79',
-      random: 0.5,
+      random: 1,
       passed: { 'loc79[2]': 1, ...passed },
       set: { ...SAFE, p1, p14, p9, p59, p79 },
     });
