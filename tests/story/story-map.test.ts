@@ -16,15 +16,19 @@ const expectedDangling: Record<string, string[]> = {
     'loc311',
     'loc312',
     'loc392',
+    'loc413',
     'loc414',
     'loc416',
     'loc430',
     'loc431',
   ],
   'shared failed endings': ['loc178', 'loc271'],
-  settlements: ['loc39', 'loc64', 'loc65'],
+  settlements: ['loc39', 'loc64'],
+  'odd jobs': ['loc460'],
   'chapter 2 opening': ['loc56'],
-  'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229'],
+  "Виктор's jobs of chapters 2 and 3": ['loc85', 'loc101', 'loc102', 'loc104', 'loc105', 'loc123', 'loc125'],
+  "chapter 4, Виктор's last request": ['loc127', 'loc153'],
+  'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229', 'loc254'],
 };
 
 const written = [
@@ -34,6 +38,8 @@ const written = [
   451, 458, 459, 386, 304, 305, 42, 43, 44, 45, 47, 48, 49, 50, 53,
   // city hubs, scavenging, warehouse
   2, 6, 8, 10, 12, 60,
+  // Белово: territory and shop, Костерок and its counter, the dormitory
+  65, 129, 79, 461, 80, 81, 82, 83, 84, 71, 72, 74, 75, 76, 77, 78,
 ].map((n) => `loc${n}`);
 
 describe('main story map', () => {
