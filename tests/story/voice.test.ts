@@ -8,7 +8,7 @@
 import { describe, expect, it } from 'vitest';
 import { quietHost } from '../../src/quest/check';
 import { FixedRandom, ManualClock, nullView, QuestSystem, readRecords } from '../../src/quest/index';
-import { joinScenes, type SceneFile, storyFiles } from '../../src/tools/assemble';
+import { assembleStory, joinScenes, type SceneFile, storyFiles } from '../../src/tools/assemble';
 import { htmlToText } from '../../src/tools/headless';
 
 // Scene files whose texts are being rewritten into this voice on a parallel
@@ -43,15 +43,15 @@ const SECOND_PERSON = wordsRe(
 const DIALOGUE_LINE = /^[\s\u00a0]*[—–]/;
 const QUOTED = /«[^»]*»|„[^“]*“|“[^”]*”|"[^"]*"/g;
 
-/** Every told text a scene file holds; empty texts of parameters without an ending are not told. */
-function toldTexts(file: SceneFile): ToldText[] {
+/** Every told text a script holds; empty texts of parameters without an ending are not told. */
+function toldTextsOf(script: string): ToldText[] {
   const sys = new QuestSystem({
     view: nullView,
     host: quietHost,
     clock: new ManualClock(),
     random: new FixedRandom(0),
   });
-  const out = readRecords(sys.quest, joinScenes([file]));
+  const out = readRecords(sys.quest, script);
   const texts: ToldText[] = [];
   if (out.mainDesc !== undefined) texts.push({ where: 'main.desc', markup: out.mainDesc });
   for (const p of out.params) {
@@ -68,6 +68,11 @@ function toldTexts(file: SceneFile): ToldText[] {
     });
   }
   return texts;
+}
+
+/** The told texts of one scene file, read on its own. */
+function toldTexts(file: SceneFile): ToldText[] {
+  return toldTextsOf(joinScenes([file]));
 }
 
 /** The narration of a text: what is left once dialogue lines and quoted words are taken out. */
@@ -109,6 +114,11 @@ function faultsOf(files: SceneFile[]): string[] {
 
 describe('the voice of the main story', () => {
   const files = storyFiles('quests/main');
+
+  it('reads, file by file, every told text of the assembled story', () => {
+    const where = (texts: ToldText[]) => texts.map((t) => t.where).sort();
+    expect(where(files.flatMap(toldTexts))).toEqual(where(toldTextsOf(assembleStory('quests/main'))));
+  });
 
   it('names only files that exist among those it skips', () => {
     const names = files.map((f) => f.name);
