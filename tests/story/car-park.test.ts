@@ -12,8 +12,8 @@ describe('the walk from the camp', () => {
   // The trailer's last choice picks loc447's text and loc448's arrival text alike.
   it.each([
     ['Заглянуть за угол бытовки', 1, 'веревка на их лодыжках', 'сбежали двое зараженных гномов'],
-    ['Уходить из строительного городка', 2, 'Ветер стих', 'только лес'],
-    ['Ждать', 3, 'зеленой веревкой', 'Вскоре дорога вывела меня'],
+    ['Уходить из строительного городка', 2, 'Ветер стих', 'только мокрый лес'],
+    ['Ждать', 3, 'зеленой веревкой', 'Вскоре дорога вывела вас'],
   ])('"%s" leads to text %i of the walk and of the arrival', (choice, n, walkWord, arrivalWord) => {
     const { player } = newGame([...TO_PAGE_4, choice, 'Далее']);
     const walk = player.screen();
@@ -54,8 +54,8 @@ describe('the car park', () => {
 
   // Either car first: loc454's first text of that car, then back to the driver door.
   it.each([
-    ['Пойти осмотреть Висту', 2, 0, 'Стекла у нее не тонированы'],
-    ['Пойти осмотреть Ленд Крузер', 1, -1, 'подкрался к внедорожнику'],
+    ['Пойти осмотреть Висту', 2, 0, 'Стекла у нее были не тонированы'],
+    ['Пойти осмотреть Ленд Крузер', 1, -1, 'подкрались к внедорожнику'],
   ])('"%s" sets p48 to %i', (car, p48, wake, word) => {
     const { player, screens } = newGame([...TO_PAGE_4, ...TO_CAR_PARK]);
     const park = screens.at(-1)!;

@@ -28,7 +28,9 @@ describe('the car runs dry', () => {
       expect(car.params.p33).toBe(4);
       const back = tapTitle(player, 'Оставить машину');
       expect(back.location).toBe('loc458');
-      expect(back.text.trim()).toBe('Теперь самое время отправиться в гаражи и поискать там бензин.');
+      expect(back.text.trim()).toBe(
+        'Вы прикрыли дверцу без хлопка и отступили на пару шагов: в гуще кустов машину было почти не разглядеть. Поправив лямки рюкзака, вы решили, что теперь самое время отправиться в гаражи и поискать там бензин.',
+      );
       expect(titles(back)).toEqual(['Отправиться в гаражи', 'Осмотреть машину']);
       expect(back.params.p4).toBe(31 + visit);
       expect(back.params.p1).toBe(700 + 7 * visit);

@@ -9,9 +9,9 @@ const CLEARING = [4, 6, 8];
 
 /** A phrase of each of the roof's texts 2-6. */
 const ROOF_TEXT: Record<number, string> = {
-  2: 'что же мне делать',
+  2: 'что же теперь делать',
   3: 'Ко всему можно привыкнуть',
-  4: 'На секунду мне показалось',
+  4: 'На секунду вам показалось',
   5: 'Прошло еще десять минут',
   6: 'Десять минут спустя',
 };
@@ -145,7 +145,7 @@ describe('the axe throw', () => {
     const page = tapTitle(player, THROW);
     expect(player.achievements).toEqual([26]);
     expect(page.location).toBe('loc304');
-    expect(page.text).toContain('швырнул топор');
+    expect(page.text).toContain('швырнули топор');
     expect(titles(page)).toEqual([JUMP, DESCEND]);
     expect([page.params.p1, page.params.p7, page.params.p18, page.params.p19, page.params.p76]).toEqual([
       781, 0, 1, 10, 69,

@@ -96,7 +96,7 @@ describe('steps 3 to 5, between the garage screens', () => {
     }
     expect(s.location).toBe('loc458');
     expect(s.text).toContain(words);
-    expect(s.text).toContain('через эти ворота');
+    expect(s.text).toMatch(/только (один: )?через (эти )?ворота\./);
     expect([s.params.p1, s.params.p48, s.params.p76]).toEqual([700 + minutes, p48, 80 - tired]);
   });
 

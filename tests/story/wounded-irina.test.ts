@@ -107,7 +107,7 @@ describe('steps of the scene', () => {
     });
     expect(titles(first)).toEqual([HELP, 'Уйти']);
     expect(first.text).toContain('Меня зовут Тестер');
-    expect(first.text).toContain('«Оплота»');
+    expect(first.text).toContain('Я из Оплота.');
     expect([first.params.p14, first.params.p48]).toEqual([401, 0]);
   });
 
@@ -179,7 +179,7 @@ describe('steps of the scene', () => {
     const { player } = chapterPlayer({ start: 'loc42', set: arrival, name: 'Тестер' });
     const s = tapAll(player, [HELP, EXAMINE, KIT, DRESS, REVIVE]);
     expect(s.text).toContain('Спасибо тебе, Тестер');
-    expect(s.text).toContain('«Заставы»');
+    expect(s.text).toContain('подальше от Заставы');
     expect(titles(s)).toEqual(['Обыскать труп у стены', GO_ON]);
   });
 
