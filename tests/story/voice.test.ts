@@ -3,24 +3,12 @@
 // a dash) and quotes. This test reads every told text of the main story (the
 // intro screen, the ending texts of the critical parameters, every location
 // text and every transit text) file by file, so that texts added by later
-// scenes are held to the same voice, and a file still being rewritten can be
-// left out by name.
+// scenes are held to the same voice.
 import { describe, expect, it } from 'vitest';
 import { quietHost } from '../../src/quest/check';
 import { FixedRandom, ManualClock, nullView, QuestSystem, readRecords } from '../../src/quest/index';
 import { assembleStory, joinScenes, type SceneFile, storyFiles } from '../../src/tools/assemble';
 import { htmlToText } from '../../src/tools/headless';
-
-// Scene files whose texts are being rewritten into this voice on a parallel
-// branch. Their texts are skipped here until both branches are merged; then
-// this list is to be emptied, and the test covers every file of the story.
-const pendingFiles = [
-  'city-centre.qs',
-  'industrial-fork.qs',
-  'outskirts.qs',
-  'scavenging.qs',
-  'warehouse-raid.qs',
-];
 
 /** A told text and where it stands ("loc387.desc[2]", "loc451.pathes[3]", "p4.desc", "main.desc"). */
 interface ToldText {
@@ -120,15 +108,9 @@ describe('the voice of the main story', () => {
     expect(where(files.flatMap(toldTexts))).toEqual(where(toldTextsOf(assembleStory('quests/main'))));
   });
 
-  it('names only files that exist among those it skips', () => {
-    const names = files.map((f) => f.name);
-    for (const name of pendingFiles) expect(names, name).toContain(name);
-  });
-
   it('tells every text to "вы", at a readable length', () => {
-    const checked = files.filter((f) => !pendingFiles.includes(f.name));
-    expect(checked.flatMap(toldTexts).length).toBeGreaterThan(100);
-    expect(faultsOf(checked)).toEqual([]);
+    expect(files.flatMap(toldTexts).length).toBeGreaterThan(100);
+    expect(faultsOf(files)).toEqual([]);
   });
 });
 
