@@ -43,11 +43,12 @@ describe('the opening and Артур’s visit', () => {
 });
 
 describe('the written episode at random', () => {
-  it('enters every location from the intro, without errors or a page with no way on', () => {
+  it('enters every location and takes every path from the intro, without errors or a page with no way on', () => {
     const report = explore(bonusStory(), { runs: 300 });
     expect(report.errors).toEqual([]);
     expect(report.no_way_on).toEqual([]);
     expect(report.never_entered).toEqual([]);
+    expect(report.never_taken).toEqual([]);
     expect(report.unfinished).toBe(0);
     // Every run reaches day 4 and leaves it by one of its three ways.
     expect(Object.keys(report.endings).sort()).toEqual(['loc28', 'loc63']);
