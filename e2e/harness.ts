@@ -59,6 +59,8 @@ export interface GameOptions {
   store?: Record<string, unknown>;
   /** Stored texts written as they are (not as JSON), as a damaged store would hold them. */
   rawStore?: Record<string, string>;
+  /** The bonus episode of the build itself in place of the fixture. */
+  realBonus?: boolean;
 }
 
 export interface Game {
@@ -76,9 +78,11 @@ export async function openGame(browser: Contexts, opts: GameOptions = {}): Promi
   await context.route('**/assets/quest/quest', (r) =>
     r.fulfill({ body: fixture('quest.qs'), contentType: 'text/plain; charset=utf-8' }),
   );
-  await context.route('**/assets/quest/bonus', (r) =>
-    r.fulfill({ body: fixture('bonus.qs'), contentType: 'text/plain; charset=utf-8' }),
-  );
+  if (!opts.realBonus) {
+    await context.route('**/assets/quest/bonus', (r) =>
+      r.fulfill({ body: fixture('bonus.qs'), contentType: 'text/plain; charset=utf-8' }),
+    );
+  }
   await context.route('**/assets/art/fx-*.png', (r) => r.fulfill({ body: PIXEL, contentType: 'image/png' }));
   if (opts.consent !== false) {
     await context.addInitScript(() => {
@@ -178,6 +182,29 @@ export async function toMenu(page: Page): Promise<void> {
   await page.click('.p-quest-game .fab-buttons a[data-panel=left]');
   await page.click('.panel-left .open-menu');
   await page.waitForSelector('.page-mainmenu');
+}
+
+/** The slot labels of the save or load popup shown. */
+export function slotLabels(page: Page, kind: 'save' | 'load'): Promise<(string | null)[]> {
+  return page.$$eval(`.popup-${kind} .slot-button`, (bs) => bs.map((b) => b.textContent));
+}
+
+/** Opens the save or load popup through the speed-dial. */
+export async function openSaves(page: Page, kind: 'save' | 'load'): Promise<void> {
+  await openSpeedDial(page);
+  await page.click(`.p-quest-game .fab-buttons a[data-popup=${kind}]`);
+  await waitForPopup(page, kind);
+}
+
+/** Types into the name dialog shown, replacing the proposal, and confirms; returns the proposal. */
+export async function typeName(page: Page, name: string): Promise<string> {
+  const input = page.locator('.dialog.modal-in .dialog-input');
+  await input.waitFor();
+  const proposal = await input.inputValue();
+  // The proposal is selected at once: typing replaces it.
+  await page.keyboard.type(name);
+  await answerDialog(page, 'OK');
+  return proposal;
 }
 
 /** Waits for a popup by name to be open (or closed). */

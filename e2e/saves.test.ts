@@ -1,44 +1,25 @@
 // The save and load popups in the browser: saving into a named slot, giving it a
 // new name, and loading it back after the page was reloaded.
 
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   answerDialog,
   choices,
   choose,
   onFirstLocation,
-  openSpeedDial,
+  openSaves,
   reload,
+  slotLabels,
   speedDialShown,
   storyText,
   toMenu,
+  typeName,
   useGame,
   waitForPopup,
   waitForStory,
 } from './harness';
 
 const open = useGame();
-
-const slotLabels = (page: Page, kind: 'save' | 'load') =>
-  page.$$eval(`.popup-${kind} .slot-button`, (bs) => bs.map((b) => b.textContent));
-
-async function openSaves(page: Page, kind: 'save' | 'load'): Promise<void> {
-  await openSpeedDial(page);
-  await page.click(`.p-quest-game .fab-buttons a[data-popup=${kind}]`);
-  await waitForPopup(page, kind);
-}
-
-/** Types into the name dialog shown, replacing the proposal, and confirms. */
-async function typeName(page: Page, name: string): Promise<string> {
-  const input = page.locator('.dialog.modal-in .dialog-input');
-  await input.waitFor();
-  const proposal = await input.inputValue();
-  // The proposal is selected at once: typing replaces it.
-  await page.keyboard.type(name);
-  await answerDialog(page, 'OK');
-  return proposal;
-}
 
 describe('save slots', () => {
   it('saves into a slot, renames it, and loads it back after a reload', async () => {

@@ -3,9 +3,10 @@
 // of the opening, and a reload from the automatic save. The shared ones
 // (the main story with its stand-ins, taps by title) are in support.ts.
 
-import { getSaveData, restoreRecord } from '../../src/story/save';
 import { HeadlessPlayer, type PlayerOptions, type Screen } from '../../src/tools/headless';
 import { mainStory, once, scenesOf, tapTitle, withStandIns } from './support';
+
+export { listed, reload } from './support';
 
 /** The scene files of the opening, besides the head and the start line. */
 export const OPENING_FILES = ['opening.qs', 'car-park.qs', 'push-start.qs', 'backstory.qs'];
@@ -29,14 +30,6 @@ export const ACCELERATE = 'Продолжать набирать скорост�
 
 /** The head, the opening's scenes and the start line; every other location is a stand-in. */
 export const openingStory = once(() => withStandIns(scenesOf(OPENING_FILES)));
-
-/** Ids of the parameters the inventory panel lists now. */
-export function listed(player: HeadlessPlayer): string[] {
-  return player.quest.qp.filter((id) => {
-    const p = player.quest.param(id)!;
-    return p._show && (p.value !== 0 || p.showIfZero) && p.ranges.length > 0;
-  });
-}
 
 /** From the intro to the fourth trailer page. */
 export const TO_PAGE_4 = ['Далее', 'Далее', 'Далее', 'Далее'];
@@ -68,13 +61,4 @@ export function newGame(
   const player = new HeadlessPlayer(mainStory(), opts);
   const first = player.start();
   return { player, screens: [first, ...road.map((t) => tapTitle(player, t))] };
-}
-
-/** The story continued from what the automatic save would hold now, in a fresh runtime. */
-export function reload(player: HeadlessPlayer, script = mainStory()): HeadlessPlayer {
-  const record = getSaveData(player.sys, false);
-  const again = new HeadlessPlayer(script);
-  restoreRecord(again.sys, record);
-  again.settle();
-  return again;
 }

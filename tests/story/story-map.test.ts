@@ -1,12 +1,6 @@
-// The main story is written scene by scene; paths into scenes that are not
-// written yet stay in the script and point at locations that do not exist.
-// This test pins that set, so a mistyped target cannot hide among them, and
-// pins the locations the story already has.
-import { describe, expect, it } from 'vitest';
-import { assembleStory } from '../../src/tools/assemble';
-import { check } from '../../src/tools/headless';
-
-const report = check(assembleStory('quests/main'));
+// The main story's dangling targets and written locations (see story-map-support.ts).
+import { describeStoryMap } from './story-map-support';
+import { MAIN_DIR } from './support';
 
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
@@ -42,21 +36,9 @@ const written = [
   65, 129, 79, 461, 80, 81, 82, 83, 84, 71, 72, 74, 75, 76, 77, 78,
 ].map((n) => `loc${n}`);
 
-describe('main story map', () => {
-  it('reads without errors, with every parameter and the new-game start', () => {
-    expect(report.errors).toEqual([]);
-    expect(report.params).toBe(77);
-    expect(report.start).toBe('loc387');
-  });
-
-  it('leaves dangling exactly the targets of scenes not written yet', () => {
-    const expected = Object.values(expectedDangling).flat().sort();
-    expect([...report.dangling].sort()).toEqual(expected);
-  });
-
-  it('defines every location of the written scenes', () => {
-    const dangling = new Set(report.dangling);
-    for (const id of written) expect(dangling.has(id), id).toBe(false);
-    expect(report.locations).toBe(written.length);
-  });
+describeStoryMap('main story map', MAIN_DIR, {
+  params: 77,
+  start: 'loc387',
+  dangling: expectedDangling,
+  written,
 });

@@ -1,9 +1,10 @@
-// Shared tools of the main story's scene tests: the story assembled from
-// quests/main with a one-screen stand-in ending for every location it names but
-// does not hold yet (so a walk into a scene still being written lands somewhere
+// Shared tools of the scene tests of both stories: a story assembled from its
+// folder (quests/main, quests/bonus) with a one-screen stand-in ending for every
+// location it names but does not hold yet (so a walk into a scene still being written lands somewhere
 // a test can see), a player set up in the middle of a scene, and taps by title.
 // Each scene's own roads and helpers stay in its *-support.ts file.
 
+import { getSaveData, restoreRecord } from '../../src/story/save';
 import { joinScenes, type SceneFile, storyFiles } from '../../src/tools/assemble';
 import { check, HeadlessPlayer, type PlayerOptions, type Screen } from '../../src/tools/headless';
 
@@ -28,9 +29,13 @@ export function withStandIns(files: SceneFile[], extra: SceneFile[] = []): strin
   return joinScenes([...body, { name: 'stand-ins.qs', text: stubs }, start]);
 }
 
-/** The head, the start line and the named scene files of the main story. */
-export function scenesOf(names: string[]): SceneFile[] {
-  return storyFiles('quests/main').filter(
+/** The folders of the two stories' scene files. */
+export const MAIN_DIR = 'quests/main';
+export const BONUS_DIR = 'quests/bonus';
+
+/** The head, the start line and the named scene files of a story (the main one unless told). */
+export function scenesOf(names: string[], dir = MAIN_DIR): SceneFile[] {
+  return storyFiles(dir).filter(
     (f) => f.name === 'head.qs' || f.name === 'start.qs' || names.includes(f.name),
   );
 }
@@ -45,7 +50,10 @@ export function once(build: () => string): () => string {
 }
 
 /** The assembled main story; locations still being written are stand-ins. */
-export const mainStory = once(() => withStandIns(storyFiles('quests/main')));
+export const mainStory = once(() => withStandIns(storyFiles(MAIN_DIR)));
+
+/** The assembled bonus episode; locations still being written are stand-ins. */
+export const bonusStory = once(() => withStandIns(storyFiles(BONUS_DIR)));
 
 export interface SceneOptions extends PlayerOptions {
   /** Parameters whose panel line is switched off before the first screen. */
@@ -98,4 +106,21 @@ export function drawnPath(player: HeadlessPlayer, title: string): number {
   const way = loc.ways.find((w) => w.title === title);
   if (!way) throw new Error(`"${title}" is not offered at ${loc.id}`);
   return way.id;
+}
+
+/** Ids of the parameters the inventory panel lists now. */
+export function listed(player: HeadlessPlayer): string[] {
+  return player.quest.qp.filter((id) => {
+    const p = player.quest.param(id)!;
+    return p._show && (p.value !== 0 || p.showIfZero) && p.ranges.length > 0;
+  });
+}
+
+/** The story continued from what the automatic save would hold now, in a fresh runtime. */
+export function reload(player: HeadlessPlayer, script = mainStory()): HeadlessPlayer {
+  const record = getSaveData(player.sys, false);
+  const again = new HeadlessPlayer(script);
+  restoreRecord(again.sys, record);
+  again.settle();
+  return again;
 }

@@ -1,0 +1,1 @@
+quest_start = "loc20"
