@@ -10,20 +10,13 @@ const report = check(assembleStory('quests/main'));
 
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
-  'private houses, microdistrict, car, nights in the city, road encounters': [
-    'loc234',
-    'loc306',
-    'loc311',
-    'loc312',
-    'loc392',
-    'loc414',
-    'loc416',
-    'loc430',
-    'loc431',
-  ],
-  'shared failed endings': ['loc178', 'loc271'],
+  'foot travel, night mutant, road encounters': ['loc392', 'loc414', 'loc416', 'loc430', 'loc431', 'loc435'],
+  'factory cellar lock': ['loc14'],
+  'chapter 6 failed ending': ['loc178'],
   settlements: ['loc39', 'loc64', 'loc65'],
   'chapter 2 opening': ['loc56'],
+  'chapter 5 ransom route': ['loc403'],
+  'chapter 7 meeting': ['loc162'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229'],
 };
 
@@ -34,6 +27,8 @@ const written = [
   451, 458, 459, 386, 304, 305, 42, 43, 44, 45, 47, 48, 49, 50, 53,
   // city hubs, scavenging, warehouse
   2, 6, 8, 10, 12, 60,
+  // private houses, microdistrict, nights in the city, car hub, shared endings
+  311, 234, 306, 307, 312, 313, 271, 277,
 ].map((n) => `loc${n}`);
 
 describe('main story map', () => {
