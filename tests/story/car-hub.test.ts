@@ -176,7 +176,7 @@ describe('the fuel', () => {
       const { player, first } = car({ p33: 1, p34 });
       const page = tapTitle(player, CHECK);
       expect(page.location).toBe('loc313');
-      expect(page.text).toContain(`около ${p34} литров бензина из девяноста трех`);
+      expect(page.text).toContain(`около ${p34} л бензина из девяноста трех литров`);
       expect(titles(page)).toEqual(['Далее']);
       const back = tapNext(player);
       expect(back.location).toBe('loc312');
