@@ -119,6 +119,7 @@ describe('drives and walks away from the car', () => {
     const { leaving, arrival } = take(player, LEAVE);
     expect(arrival.location).toBe('loc458');
     expect([leaving.p1 - first.params.p1, leaving.p48]).toEqual([2, 2]);
+    expect(arrival.text).toContain('поискать там бензин');
   });
 
   it('ends the story when a direct drive starves the hero', () => {
