@@ -4,11 +4,15 @@ import { MAIN_DIR } from './support';
 
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
+  'factory cellar lock': ['loc14'],
+  settlements: ['loc39', 'loc64'],
+  'chapter 2 opening': ['loc56'],
+  "Виктор's jobs of chapters 2 and 3": ['loc85', 'loc101', 'loc102', 'loc104', 'loc105', 'loc123', 'loc125'],
+  "chapter 4, Виктор's last request": ['loc127', 'loc153'],
+  'chapter 7 meeting': ['loc162'],
+  'shared failed endings': ['loc178'],
+  'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229', 'loc254'],
   'private houses, microdistrict, car, nights in the city, road encounters': [
-    'loc234',
-    'loc306',
-    'loc311',
-    'loc312',
     'loc392',
     'loc413',
     'loc414',
@@ -16,13 +20,9 @@ const expectedDangling: Record<string, string[]> = {
     'loc430',
     'loc431',
   ],
-  'shared failed endings': ['loc178', 'loc271'],
-  settlements: ['loc39', 'loc64'],
+  'chapter 5 ransom route': ['loc403'],
+  'foot travel, night mutant, road encounters': ['loc435'],
   'odd jobs': ['loc460'],
-  'chapter 2 opening': ['loc56'],
-  "Виктор's jobs of chapters 2 and 3": ['loc85', 'loc101', 'loc102', 'loc104', 'loc105', 'loc123', 'loc125'],
-  "chapter 4, Виктор's last request": ['loc127', 'loc153'],
-  'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229', 'loc254'],
 };
 
 const written = [
@@ -34,6 +34,8 @@ const written = [
   2, 6, 8, 10, 12, 60,
   // Белово: territory and shop, Костерок and its counter, the dormitory
   65, 129, 79, 461, 80, 81, 82, 83, 84, 71, 72, 74, 75, 76, 77, 78,
+  // private houses, microdistrict, nights in the city, car hub, shared endings
+  311, 234, 306, 307, 312, 313, 271, 277,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
