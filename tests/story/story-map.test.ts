@@ -10,18 +10,8 @@ const report = check(assembleStory('quests/main'));
 
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
-  'private houses, microdistrict, car, nights in the city, road encounters': [
-    'loc234',
-    'loc306',
-    'loc311',
-    'loc312',
-    'loc392',
-    'loc414',
-    'loc416',
-    'loc430',
-    'loc431',
-  ],
-  'shared failed endings': ['loc178', 'loc271'],
+  'private houses, microdistrict, car, nights in the city': ['loc234', 'loc306', 'loc311', 'loc312'],
+  'shared failed endings': ['loc178', 'loc271', 'loc277'],
   settlements: ['loc39', 'loc64', 'loc65'],
   'chapter 2 opening': ['loc56'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229'],
@@ -34,6 +24,8 @@ const written = [
   451, 458, 459, 386, 304, 305, 42, 43, 44, 45, 47, 48, 49, 50, 53,
   // city hubs, scavenging, warehouse
   2, 6, 8, 10, 12, 60,
+  // foot travel, night mutant, factory cellar lock, road encounters
+  413, 414, 415, 416, 392, 394, 14, 293, 295, 296, 297, 298, 430, 433, 434, 431, 435,
 ].map((n) => `loc${n}`);
 
 describe('main story map', () => {
