@@ -112,6 +112,21 @@ describe('ways out of the ambush', () => {
   });
 });
 
+describe('the ambush on a night road', () => {
+  it('takes the place of the walk from the industrial zone and leaves the survivor at the crossroads', () => {
+    // every draw at 1: the last member of the walk's group, then the highest roll
+    const { player, first } = hubPlayer({ start: 'loc10', random: 1, set: { ...gear, p7: 2, p82: 0 } });
+    expect(drawnPath(player, 'В центр города')).toBe(12);
+    const s = tapTitle(player, 'В центр города');
+    expect([s.location, s.params.p25]).toEqual(['loc392', 100]);
+    expect(s.params.p1 - first.params.p1).toBe(23);
+    tapTitle(player, RUN);
+    const crossroads = tapNext(player);
+    expect(crossroads.location).toBe('loc12');
+    expect(crossroads.params.p1 - first.params.p1).toBe(53);
+  });
+});
+
 describe('explore', () => {
   it.each([
     ['unarmed', 0],
