@@ -4,7 +4,6 @@ import { MAIN_DIR } from './support';
 
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
-  'factory cellar lock': ['loc14'],
   settlements: ['loc39', 'loc64'],
   'chapter 2 opening': ['loc56'],
   "Виктор's jobs of chapters 2 and 3": ['loc85', 'loc101', 'loc102', 'loc104', 'loc105', 'loc123', 'loc125'],
@@ -12,16 +11,7 @@ const expectedDangling: Record<string, string[]> = {
   'chapter 7 meeting': ['loc162'],
   'shared failed endings': ['loc178'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229', 'loc254'],
-  'private houses, microdistrict, car, nights in the city, road encounters': [
-    'loc392',
-    'loc413',
-    'loc414',
-    'loc416',
-    'loc430',
-    'loc431',
-  ],
   'chapter 5 ransom route': ['loc403'],
-  'foot travel, night mutant, road encounters': ['loc435'],
   'odd jobs': ['loc460'],
 };
 
@@ -36,6 +26,8 @@ const written = [
   65, 129, 79, 461, 80, 81, 82, 83, 84, 71, 72, 74, 75, 76, 77, 78,
   // private houses, microdistrict, nights in the city, car hub, shared endings
   311, 234, 306, 307, 312, 313, 271, 277,
+  // foot travel, night mutant, factory cellar lock, road encounters
+  413, 414, 415, 416, 392, 394, 14, 293, 295, 296, 297, 298, 430, 433, 434, 431, 435,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
