@@ -22,9 +22,10 @@ const expectedDangling: Record<string, string[]> = {
     'loc431',
   ],
   'shared failed endings': ['loc178', 'loc271'],
-  settlements: ['loc39', 'loc64', 'loc65'],
-  'chapter 2 opening': ['loc56'],
-  'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229'],
+  settlements: ['loc64', 'loc65'],
+  'odd jobs': ['loc460'],
+  'chapter 2 opening and the truck job': ['loc56', 'loc87'],
+  'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc224', 'loc229', 'loc256', 'loc283'],
 };
 
 const written = [
@@ -34,6 +35,10 @@ const written = [
   451, 458, 459, 386, 304, 305, 42, 43, 44, 45, 47, 48, 49, 50, 53,
   // city hubs, scavenging, warehouse
   2, 6, 8, 10, 12, 60,
+  // Оплот: the hall and Роман, Трофимыч's office, the street, camp and canteen
+  57, 395, 396, 399, 400, 401, 409, 410, 39, 9, 38, 63,
+  // Оплот: the dormitory, the bar, Ирина's night
+  4, 7, 16, 17, 70, 69, 68, 5, 23, 24, 25, 26, 40, 41, 411,
 ].map((n) => `loc${n}`);
 
 describe('main story map', () => {
