@@ -52,19 +52,16 @@ describe('the proposal', () => {
   });
 
   it.each([
-    // token, wakefulness, Ирина's attitude, achievements, words of the night
-    [1, 100, 4, [16], 'Эту ночь вы провели вместе'],
-    [0, 87, 3, [], 'Вас отвергли'],
+    // token, wakefulness, Ирина's attitude, achievements, words of the night (the toast, the wine poured at her word)
+    [1, 100, 4, [16], ['первый тост', 'А теперь, Тестер, открывай и наливай', 'Эту ночь вы провели вместе']],
+    [0, 87, 3, [], ['Первый тост', 'Ну что, Тестер, открывай', 'Вас отвергли']],
   ])(
     'accepting with token %i wakes the hero at 06:47, healed and sane',
     (p77, p76, p78, achievements, words) => {
       const { player } = evening({ p77, p4: 60, p6: 10, p76: 40 });
       const page = tapTitle(player, ACCEPT);
       expect(page.screen).toBe('transit');
-      expect(page.text).toContain('первый тост');
-      expect(page.text).toContain('А теперь, Тестер, открывай и наливай');
-      expect(page.text).toContain('Павел');
-      expect(page.text).toContain(words);
+      for (const w of [...words, 'Павел', 'смотровой вышке']) expect(page.text).toContain(w);
       expect(page.text.includes('жетон')).toBe(p77 === 1);
       const p = page.params;
       expect([p.p1, p.p4, p.p6, p.p76, p.p78]).toEqual([407, 0, 50, p76, p78]);

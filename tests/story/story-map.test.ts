@@ -23,9 +23,11 @@ const expectedDangling: Record<string, string[]> = {
   ],
   'shared failed endings': ['loc178', 'loc271'],
   settlements: ['loc64', 'loc65'],
+  'chapter 2 opening': ['loc56'],
+  'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229'],
   'odd jobs': ['loc460'],
-  'chapter 2 opening and the truck job': ['loc56', 'loc87'],
-  'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc224', 'loc229', 'loc256', 'loc283'],
+  'chapter 2 truck job': ['loc87'],
+  "chapter 8: Роман's lock-pick repair and lesson, Трофимыч's order": ['loc224', 'loc256', 'loc283'],
 };
 
 const written = [
