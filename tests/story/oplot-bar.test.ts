@@ -118,7 +118,8 @@ describe('the counter', () => {
       expect(s.text).toContain('совсем не хотелось');
       expect(tapNext(player).location).toBe('loc40');
     }
-    expect(player.screen().text).toContain('Закуска - 3 патрона');
+    expect(player.view.text).toContain('<div class="special-fix">Закуска - 3 патрона</div>');
+    expect(player.view.text.split('special-fix').length - 1).toBe(5);
     expect(player.param('p1') - before.params.p1).toBe(2);
   });
 });

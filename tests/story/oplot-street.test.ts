@@ -174,8 +174,8 @@ describe('the canteen', () => {
     expect(shown(s)).toEqual(expected);
   });
 
-  it('lists the menu under its heading', () => {
-    const { s } = canteen({ p2: 20 });
+  it('lists the menu under its heading, one framed line a dish', () => {
+    const { player, s } = canteen({ p2: 20 });
     expect(s.text).toContain('талонов у вас не было');
     expect(s.text).toContain('«Меню на сегодня завтра и всегда»');
     for (const line of [
@@ -184,7 +184,7 @@ describe('the canteen', () => {
       'Суп и большая порция макарон с тушенкой - 11 патронов',
       'Суп и огромная порция гречки с овощами - 15 патронов',
     ]) {
-      expect(s.text).toContain(line);
+      expect(player.view.text).toContain(`<div class="special-fix">${line}</div>`);
     }
     expect((s.text.match(/патронов/g) ?? []).length).toBe(4);
   });
