@@ -4,13 +4,15 @@ import { MAIN_DIR } from './support';
 
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
-  settlements: ['loc39', 'loc64'],
   'chapter 2 opening': ['loc56'],
+  settlements: ['loc64'],
   "Виктор's jobs of chapters 2 and 3": ['loc85', 'loc101', 'loc102', 'loc104', 'loc105', 'loc123', 'loc125'],
+  'chapter 2 truck job': ['loc87'],
   "chapter 4, Виктор's last request": ['loc127', 'loc153'],
   'chapter 7 meeting': ['loc162'],
   'shared failed endings': ['loc178'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229', 'loc254'],
+  "chapter 8: Роман's lock-pick repair and lesson, Трофимыч's order": ['loc224', 'loc256', 'loc283'],
   'chapter 5 ransom route': ['loc403'],
   'odd jobs': ['loc460'],
 };
@@ -28,6 +30,10 @@ const written = [
   311, 234, 306, 307, 312, 313, 271, 277,
   // foot travel, night mutant, factory cellar lock, road encounters
   413, 414, 415, 416, 392, 394, 14, 293, 295, 296, 297, 298, 430, 433, 434, 431, 435,
+  // Оплот: the hall and Роман, Трофимыч's office, the street, camp and canteen
+  57, 395, 396, 399, 400, 401, 409, 410, 39, 9, 38, 63,
+  // Оплот: the dormitory, the bar, Ирина's night
+  4, 7, 16, 17, 70, 69, 68, 5, 23, 24, 25, 26, 40, 41, 411,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
