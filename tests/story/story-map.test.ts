@@ -17,13 +17,18 @@ const expectedDangling: Record<string, string[]> = {
     'loc312',
     'loc392',
     'loc414',
+    'loc415',
     'loc416',
     'loc430',
     'loc431',
   ],
   'shared failed endings': ['loc178', 'loc271'],
-  settlements: ['loc39', 'loc64', 'loc65'],
+  'Оплот and Белово': ['loc39', 'loc65'],
   'chapter 2 opening': ['loc56'],
+  "chapter 4: Виктор's country house": ['loc135'],
+  'chapter 5: the bet, the thanks, the assault briefing': ['loc155', 'loc172', 'loc344'],
+  'chapter 6: the opening and the payoff': ['loc173', 'loc211'],
+  "chapter 7: the offer and Сан Саныч's farewells": ['loc212', 'loc213', 'loc382'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229'],
 };
 
@@ -34,6 +39,10 @@ const written = [
   451, 458, 459, 386, 304, 305, 42, 43, 44, 45, 47, 48, 49, 50, 53,
   // city hubs, scavenging, warehouse
   2, 6, 8, 10, 12, 60,
+  // Лесной Городок: street, centre, clinic, Соня, canteen, bar, hostel
+  64, 130, 51, 420, 131, 134, 132, 152, 133, 145, 147, 148, 149, 150, 151,
+  // casino and roulette, odd jobs
+  444, 237, 238, 239, 240, 242, 244, 245, 246, 247, 248, 249, 460,
 ].map((n) => `loc${n}`);
 
 describe('main story map', () => {
