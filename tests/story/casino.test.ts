@@ -311,6 +311,6 @@ describe('wandering at the table', () => {
     const w = wander('loc444', { p1: at(12), p4: 50, ...set }, CASINO_LOCATIONS, 300, 11);
     expect(w.errors).toEqual([]);
     expect(w.stuck).toEqual([]);
-    if (set.p2 > 1000) expect(w.missed).toEqual([]);
+    expect(w.missed).toEqual([]);
   });
 });
