@@ -5,16 +5,18 @@ import { MAIN_DIR } from './support';
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
   'chapter 2 opening': ['loc56'],
-  settlements: ['loc64'],
   "Виктор's jobs of chapters 2 and 3": ['loc85', 'loc101', 'loc102', 'loc104', 'loc105', 'loc123', 'loc125'],
   'chapter 2 truck job': ['loc87'],
   "chapter 4, Виктор's last request": ['loc127', 'loc153'],
+  "chapter 4: Виктор's country house": ['loc135'],
+  'chapter 5: the bet, the thanks, the assault briefing': ['loc155', 'loc172', 'loc344'],
   'chapter 7 meeting': ['loc162'],
+  'chapter 6: the opening and the payoff': ['loc173', 'loc211'],
   'shared failed endings': ['loc178'],
+  "chapter 7: the offer and Сан Саныч's farewells": ['loc212', 'loc213', 'loc382'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229', 'loc254'],
   "chapter 8: Роман's lock-pick repair and lesson, Трофимыч's order": ['loc224', 'loc256', 'loc283'],
   'chapter 5 ransom route': ['loc403'],
-  'odd jobs': ['loc460'],
 };
 
 const written = [
@@ -34,6 +36,10 @@ const written = [
   57, 395, 396, 399, 400, 401, 409, 410, 39, 9, 38, 63,
   // Оплот: the dormitory, the bar, Ирина's night
   4, 7, 16, 17, 70, 69, 68, 5, 23, 24, 25, 26, 40, 41, 411,
+  // Лесной Городок: street, centre, clinic, Соня, canteen, bar, hostel
+  64, 130, 51, 420, 131, 134, 132, 152, 133, 145, 147, 148, 149, 150, 151,
+  // casino and roulette, odd jobs
+  444, 237, 238, 239, 240, 242, 244, 245, 246, 247, 248, 249, 460,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
