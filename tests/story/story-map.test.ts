@@ -22,7 +22,7 @@ const expectedDangling: Record<string, string[]> = {
     'loc431',
   ],
   'shared failed endings': ['loc178', 'loc271'],
-  settlements: ['loc39', 'loc64', 'loc65'],
+  settlements: ['loc39', 'loc64', 'loc65', 'loc79'],
   'chapter 2 opening': ['loc56'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229'],
 };
@@ -34,6 +34,8 @@ const written = [
   451, 458, 459, 386, 304, 305, 42, 43, 44, 45, 47, 48, 49, 50, 53,
   // city hubs, scavenging, warehouse
   2, 6, 8, 10, 12, 60,
+  // chapter 3: Виктор's task, the shadowing, the sewer, the mutant's kill, the handover
+  105, 106, 437, 107, 110, 113, 114, 115, 116, 117, 118, 119, 120, 121, 122,
 ].map((n) => `loc${n}`);
 
 describe('main story map', () => {
