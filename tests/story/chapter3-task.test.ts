@@ -31,7 +31,7 @@ describe('the meeting', () => {
     player.quest.param('p80')!._show = false;
     const page = tapTitle(player, THINK);
     expect(page.screen).toBe('transit');
-    expect(page.text).toContain('буду ждать');
+    expect(page.text).toContain('будет ждать вас здесь');
     const bar = tapTitle(player, 'Далее');
     expect(bar.location).toBe('loc79');
     expect(bar.params.p1).toBe(atBar.p1 + 10);
