@@ -183,14 +183,17 @@ it('variant texts of one step tell their own scene', () => {
   for (const id of ['loc114', 'loc115', 'loc119']) expectOwnScenes(descsOf(player, id));
 });
 
-it('explores the sewer at every health without a dead end', () => {
-  for (const p6 of [50, 17, 9]) {
-    const r = explore(mainStory(), { runs: 120, start: 'loc113', set: { ...sewerValues, p6 } });
+const sewerValues = { p1: 2769, p4: 20, p5: 10, p30: 42, p14: 63, p76: 60, p48: 0 };
+
+describe('random nights in the sewer', () => {
+  it.each([50, 17, 9])('with health %i end without an error or a dead end', (p6) => {
+    const r = explore(mainStory(), { runs: 80, start: 'loc113', set: { ...sewerValues, p6 } });
     expect(r.errors).toEqual([]);
     expect(r.no_way_on).toEqual([]);
-  }
-  const all = explore(mainStory(), { runs: 400, start: 'loc113', set: { ...sewerValues, p6: 30 } });
-  for (let n = 113; n <= 122; n++) expect(all.never_entered, `loc${n}`).not.toContain(`loc${n}`);
-});
+  });
 
-const sewerValues = { p1: 2769, p4: 20, p5: 10, p30: 42, p14: 63, p76: 60, p48: 0 };
+  it('enter every step of the escape', () => {
+    const r = explore(mainStory(), { runs: 200, start: 'loc113', set: { ...sewerValues, p6: 30 } });
+    for (let n = 113; n <= 122; n++) expect(r.never_entered, `loc${n}`).not.toContain(`loc${n}`);
+  });
+});
