@@ -99,9 +99,10 @@ describe('the ways to the radio', () => {
     expect(player.quest.endedBy).toBe('p4');
   });
 
-  it('the four ways tell four grabs of their own', () => {
+  it('the four ways tell four grabs of their own, and the two pages before the kill differ', () => {
     const { player } = atKill({});
     expectOwnScenes(descsOf(player, 'loc107'));
+    expectOwnScenes(player.quest.loc('loc106')!.pathes.map((p) => p.desc ?? ''));
   });
 });
 
