@@ -5,7 +5,7 @@ import { MAIN_DIR } from './support';
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
   'chapter 2 opening': ['loc56'],
-  "Виктор's jobs of chapters 2 and 3": ['loc85', 'loc101', 'loc102', 'loc104', 'loc105', 'loc123', 'loc125'],
+  "Виктор's jobs of chapters 2 and 3": ['loc85', 'loc101', 'loc102', 'loc104', 'loc123', 'loc125'],
   'chapter 2 truck job': ['loc87'],
   "chapter 4, Виктор's last request": ['loc127', 'loc153'],
   "chapter 4: Виктор's country house": ['loc135'],
@@ -40,6 +40,8 @@ const written = [
   64, 130, 51, 420, 131, 134, 132, 152, 133, 145, 147, 148, 149, 150, 151,
   // casino and roulette, odd jobs
   444, 237, 238, 239, 240, 242, 244, 245, 246, 247, 248, 249, 460,
+  // chapter 3: Виктор's task, the shadowing, the sewer, the mutant's kill, the handover
+  105, 106, 437, 107, 110, 113, 114, 115, 116, 117, 118, 119, 120, 121, 122,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
