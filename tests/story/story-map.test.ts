@@ -22,12 +22,11 @@ const expectedDangling: Record<string, string[]> = {
     'loc430',
     'loc431',
   ],
-  'shared failed endings': ['loc178', 'loc271'],
+  'shared failed endings': ['loc178', 'loc271', 'loc277'],
   settlements: ['loc39', 'loc64'],
   'odd jobs': ['loc460'],
   'chapter 2 opening': ['loc56'],
   "Виктор's jobs of chapters 2 and 3": ['loc85', 'loc101', 'loc102', 'loc104', 'loc105', 'loc123', 'loc125'],
-  "chapter 4, Виктор's last request": ['loc127', 'loc153'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229', 'loc254'],
 };
 
@@ -40,6 +39,8 @@ const written = [
   2, 6, 8, 10, 12, 60,
   // Белово: territory and shop, Костерок and its counter, the dormitory
   65, 129, 79, 461, 80, 81, 82, 83, 84, 71, 72, 74, 75, 76, 77, 78,
+  // chapter 4: Виктор's request, the night hunt, the report and the relay into the shared ending
+  127, 135, 137, 138, 139, 140, 141, 142, 143, 144, 153, 154,
 ].map((n) => `loc${n}`);
 
 describe('main story map', () => {
