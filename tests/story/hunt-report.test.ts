@@ -29,7 +29,7 @@ describe('the report', () => {
     expect(s.location).toBe('loc153');
     expect(s.text).toContain(text);
     expect(s.text.match(/Артем/g)).toHaveLength(1);
-    expect(s.text).toContain('у него для тебя опять есть новости');
+    expect(s.text).toContain('к Трофимычу');
     expect(s.params.p1 - first.params.p1).toBe(3);
     expect(s.params).toMatchObject({ p2: 30 + paid, p14: 593, p37: 0, p50: kept, p59: 2, p68: 0, p80: 2 });
     // the rifle's line is gone and the goal points to Трофимыч before "Далее"

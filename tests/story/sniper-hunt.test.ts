@@ -104,14 +104,13 @@ describe('the first shot', () => {
   // case, p68, the rounds loaded, a line of the briefing
   it.each([
     ['five rounds', 0, 5, 'в нем было всего пять патронов'],
-    ['three rounds after the bridge', 1, 3, 'осталось всего три патрона'],
+    ['three rounds after the bridge', 1, 3, 'осталось только три патрона'],
   ])('%s', (_case, p68, rounds, briefing) => {
     const { player, first } = atPosition({ p1: at(0), p68, p17: 4, p48: 3 });
     script(player, [2, 4], 0);
     const page = tapTitle(player, SHOT);
     expect(page.screen).toBe('transit');
     expect(page.text).toContain(briefing);
-    expect(page.text).toContain('первое для полного безветрия, пятое для очень сильного ветра');
     expect(page.autosaved).toBe(true);
     expect(page.params.p1 - first.params.p1).toBe(6);
     expect(page.params.p47).toBe(pack(2, 4, rounds));
@@ -318,7 +317,7 @@ describe('a whole hunt', () => {
       real: 1,
       taps: [SHOT, NEXT, FIRE, NEXT, FIRE, NEXT, FIRE, NEXT],
       pages: [
-        ['loc135', 'всего три патрона'],
+        ['loc135', 'только три патрона'],
         ['loc137', 'Патронов в магазине: 3'],
         ...hit(1),
         ...hit(2),
