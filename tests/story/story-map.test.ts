@@ -7,8 +7,6 @@ const expectedDangling: Record<string, string[]> = {
   'chapter 2 opening': ['loc56'],
   "Виктор's jobs of chapters 2 and 3": ['loc85', 'loc101', 'loc102', 'loc104', 'loc123', 'loc125'],
   'chapter 2 truck job': ['loc87'],
-  "chapter 4, Виктор's last request": ['loc127', 'loc153'],
-  "chapter 4: Виктор's country house": ['loc135'],
   'chapter 5: the bet, the thanks, the assault briefing': ['loc155', 'loc172', 'loc344'],
   'chapter 7 meeting': ['loc162'],
   'chapter 6: the opening and the payoff': ['loc173', 'loc211'],
@@ -42,6 +40,8 @@ const written = [
   444, 237, 238, 239, 240, 242, 244, 245, 246, 247, 248, 249, 460,
   // chapter 3: Виктор's task, the shadowing, the sewer, the mutant's kill, the handover
   105, 106, 437, 107, 110, 113, 114, 115, 116, 117, 118, 119, 120, 121, 122,
+  // chapter 4: Виктор's request, the night hunt, the report and the relay into the shared ending
+  127, 135, 137, 138, 139, 140, 141, 142, 143, 144, 153, 154,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
