@@ -15,7 +15,7 @@ import {
   START,
   toTraining,
 } from './decoder-support';
-import { bonusStory, listed, tapTitle, titles } from './support';
+import { bonusStory, listed, reload, tapTitle, titles } from './support';
 
 const LOG = Array.from({ length: 12 }, (_, i) => `p${13 + i}`);
 const DAYS_PANEL = ['p9', 'p10', 'p11', 'p12', ...LOG];
@@ -54,6 +54,18 @@ describe('the end of a run', () => {
     expect(player.quest.loc('loc66')!.visits).toBe(2);
     expect(s.params.p7).toBe(0);
     for (const id of LOG) expect(s.params[id], id).toBe(0);
+  });
+
+  it('is saved with its text and choices, and a game continued there goes on to the next run', () => {
+    const { player, end } = endedRun(5);
+    expect(end.autosaved).toBe(true);
+    const again = reload(player, bonusStory());
+    const s = again.screen();
+    expect(s.location).toBe('loc70');
+    expect(s.text).toBe(end.text);
+    expect(titles(s)).toEqual(['Да', 'Нет']);
+    expect(tapTitle(again, 'Да').location).toBe('loc2');
+    expect(again.param('p5')).toBe(6);
   });
 
   it('after the fifth run asks "Нет" above "Да", and both end the training', () => {
