@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { explore } from '../../src/tools/headless';
 import { newBonus, TO_DAY_1 } from './bonus-support';
+import { DECODER_LOCATIONS } from './decoder-support';
 import { bonusStory, reload, tapTitle, titles } from './support';
 
 describe('the opening and Артур’s visit', () => {
@@ -43,14 +44,20 @@ describe('the opening and Артур’s visit', () => {
 });
 
 describe('the written episode at random', () => {
-  it('enters every location and takes every path from the intro, without errors or a page with no way on', () => {
+  // Runs through the training are long (up to five decoder runs), hence the larger timeout.
+  it('plays from the intro into every location before the raid, without errors or a page with no way on', {
+    timeout: 20_000,
+  }, () => {
     const report = explore(bonusStory(), { runs: 300 });
     expect(report.errors).toEqual([]);
     expect(report.no_way_on).toEqual([]);
-    expect(report.never_entered).toEqual([]);
-    expect(report.never_taken).toEqual([]);
+    // The bunker door and the death at the lock follow only the real lock, after the raid.
+    expect(report.never_entered).toEqual(['loc18', 'loc55']);
+    // Random digits seldom open the lock: the decoder's own tests play its every way.
+    const decoder = new Set(DECODER_LOCATIONS);
+    expect(report.never_taken.filter((id) => !decoder.has(id.replace(/\[\d+\]$/, '')))).toEqual([]);
     expect(report.unfinished).toBe(0);
-    // Every run reaches day 4 and leaves it by one of its three ways.
-    expect(Object.keys(report.endings).sort()).toEqual(['loc28', 'loc63']);
+    // Every run reaches day 4 and leaves it, through the training or not, for the night of the raid.
+    expect(Object.keys(report.endings)).toEqual(['loc28']);
   });
 });
