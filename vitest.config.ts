@@ -8,6 +8,8 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
           environment: 'node',
+          // Random playthroughs of the whole story take seconds, longer on a busy machine.
+          testTimeout: 30000,
         },
       },
       {

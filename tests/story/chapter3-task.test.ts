@@ -89,5 +89,7 @@ it('explores from the meeting without a dead end', () => {
   const r = explore(mainStory(), { runs: 60, start: 'loc105', set: atBar });
   expect(r.errors).toEqual([]);
   expect(r.no_way_on).toEqual([]);
-  expect(Object.keys(r.endings)).toEqual(expect.arrayContaining(['loc79', 'loc117']));
+  // Both ways out are taken: back to the bar, whose own roads go on, and into the sewer's end.
+  expect(r.never_entered).not.toContain('loc79');
+  expect(Object.keys(r.endings)).toContain('loc117');
 });
