@@ -200,6 +200,8 @@ export async function openSaves(page: Page, kind: 'save' | 'load'): Promise<void
 export async function typeName(page: Page, name: string): Promise<string> {
   const input = page.locator('.dialog.modal-in .dialog-input');
   await input.waitFor();
+  // The dialog gives its input the focus once it has opened; keys typed before that go elsewhere.
+  await page.waitForFunction(() => document.activeElement?.classList.contains('dialog-input') ?? false);
   const proposal = await input.inputValue();
   // The proposal is selected at once: typing replaces it.
   await page.keyboard.type(name);

@@ -8,7 +8,6 @@ import { browserAudio, browserDevice } from './platform/browser';
 import type { Platform } from './platform/index';
 import { BrowserStore } from './platform/store-browser';
 import { GameApp } from './shell/app';
-import { installFeatures } from './shell/features';
 
 /** The native bridge announces itself before any script of ours runs. */
 function hasNativeBridge(): boolean {
@@ -30,7 +29,6 @@ async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) return;
   const app = new GameApp({ root, platform: await platform() });
-  installFeatures(app);
   await app.prepareApp();
 }
 

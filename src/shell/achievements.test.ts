@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { flush, TestStore } from '../../tests/support/test-store';
 import { ACH_KEY, GameStorage, loadAchievementList } from '../story/index';
 import { Achievements, achievementIndex, cutDesc } from './achievements';
 import { quest_achievements } from './achievements-table';
-import { flush, TestStore } from './test-store';
 
 function setup(initial: Record<string, unknown> = {}) {
   const store = new TestStore(initial);

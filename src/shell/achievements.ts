@@ -233,7 +233,7 @@ export class Achievements {
     const right = el(doc, 'div', 'right');
     // The same close control as the popups of the shell page.
     const close = el(doc, 'a', 'link popup-close ach-info-close');
-    close.setAttribute('aria-label', 'Закрыть');
+    close.setAttribute('aria-label', 'Закрыть окно');
     close.appendChild(spriteIcon(doc, 'i-close', 'ic'));
     right.appendChild(close);
     navInner.append(title, right);

@@ -1,7 +1,8 @@
-// Class_GameApp: the fields of the app and what every part of it shares. The
-// framework's app and main view, the element cache, the story layer, the
-// sounds, the binding table and the popups by name. GameApp is this class with
-// its parts Class_GameAppUI and Class_GameAppEvents stacked on top.
+// Class_GameApp: what every part of the app shares. The framework's app and
+// main view, the element cache, the story layer, the sounds, the binding table,
+// the popups by name, and the pages of the main view. GameApp is built from this
+// part and its others (Class_GameAppUI, Class_GameAppEvents, the features), each
+// holding a reference to the ones it uses.
 
 import type { Platform } from '../platform/index';
 import { type Clock, realClock } from '../quest/index';
@@ -31,26 +32,14 @@ export interface DesignElems {
   popupLoad: HTMLElement;
 }
 
-/**
- * What the app's other parts (achievements, rate prompt and privacy consent,
- * notepad, back button) plug in. Until a part is installed its entry does
- * nothing.
- */
-export interface ShellExtensions {
+/** What the story layer asks of the app's other parts, which exist once GameApp is built. */
+export interface StoryHost {
   /** `equal` on parameter 94. */
   ratePrompt(): void;
   /** `equal` on parameter 96, with the achievement index. */
   unlockAchievement(index: number): void;
-  /** The unlocked achievements read at start-up. */
-  setAchievements(unlocked: number[]): void;
-  /** Entries of the achievements table. */
-  achievementCount: number;
-  /** Starts the notepad in the first start step (its read goes on after it). */
-  startNotepad(): void;
-  /** The hardware back button. */
-  onBackButtonClick(): void;
-  /** "ПРИНЯТЬ" of the privacy popup. */
-  onClickGdprButton(): void;
+  /** A load or a save hides the speed-dial. */
+  hideToolbar(): void;
 }
 
 export interface GameAppDeps {
@@ -103,19 +92,10 @@ export class Class_GameApp {
   readonly isMobile: boolean;
   readonly isIos: boolean;
   readonly isAndroid: boolean;
-  /** The game page's speed-dial is hidden. */
-  toolbar_hidden = true;
-  readonly extensions: ShellExtensions = {
-    ratePrompt() {},
-    unlockAchievement() {},
-    setAchievements() {},
-    achievementCount: 30,
-    startNotepad() {},
-    onBackButtonClick() {},
-    onClickGdprButton() {},
-  };
+  /** Set while the settings form is being filled, so its own moves are not taken as the player's. */
+  fillingSettings = false;
 
-  constructor(deps: GameAppDeps) {
+  constructor(deps: GameAppDeps, host: StoryHost) {
     const { root, platform } = deps;
     this.platform = platform;
     this.clock = deps.clock ?? realClock;
@@ -138,9 +118,9 @@ export class Class_GameApp {
       store: platform.store,
       ui: this.ui,
       view,
-      ratePrompt: () => this.extensions.ratePrompt(),
-      unlockAchievement: (i) => this.extensions.unlockAchievement(i),
-      hideToolbar: () => this.hideSpeedDial(),
+      ratePrompt: () => host.ratePrompt(),
+      unlockAchievement: (i) => host.unlockAchievement(i),
+      hideToolbar: () => host.hideToolbar(),
       clock: this.clock,
       fetchQuest: deps.fetchQuest,
       log: this.log,
@@ -212,19 +192,5 @@ export class Class_GameApp {
       if (on) panel.enableSwipe();
       else panel.disableSwipe();
     }
-  }
-
-  /** The speed-dial of the game page shown now. */
-  speedDial(): HTMLElement | null {
-    return this.gamePage()?.querySelector<HTMLElement>('.speed-dial') ?? null;
-  }
-
-  /** Hides the speed-dial and records it as hidden, so what shows and the record agree. */
-  hideSpeedDial(): void {
-    this.toolbar_hidden = true;
-    const sd = this.speedDial();
-    if (!sd) return;
-    if (sd.querySelector('.fab-opened') || sd.classList.contains('fab-opened')) this.f7.fab.close(sd);
-    sd.classList.remove('sd-shown');
   }
 }

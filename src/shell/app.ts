@@ -1,17 +1,24 @@
-// GameApp: the app shell. Creating it wires the page set-up handlers, the popup
-// and dialog handlers and the binding table; `prepareApp` then starts the app.
+// GameApp: the app shell, one object built from its parts. Creating it builds
+// the shared part (Class_GameApp: framework, pages, story layer, sounds), the
+// screens' operations (Class_GameAppUI), the taps on menus and pages
+// (Class_GameAppEvents) and the features (achievements, prompts, notepad, back
+// button), then wires the page, popup and binding handlers; `prepareApp` starts
+// the app.
 //
 //   const app = new GameApp({ root, platform })
-//   app.extensions.*          where achievements, prompts, the notepad and the back button plug in
-//   app.bindings.on(hook, event, action)      more bindings, anywhere in the document
-//   app.popups.on(name, 'open' | 'close', fn) popup handlers; app.popups.open(name) / close(name)
-//   app.openPopupDelayed(name), app.openWindow(kind), app.setSwipePanel(mode), app.design_elems
+//   app.base      the shared part: app.base.story, app.base.popups, app.base.bindings, ...
+//   app.gui       delayed popups, outside links, the speed-dial, theme and font size
+//   app.events    what menu and page taps do
+//   app.features  achievements, rate, consent, notepad, back
 //   await app.prepareApp()
 
 import { config, menuStep, prepareApp, startApp } from '../story/index';
-import type { GameAppDeps } from './app-base';
+import { Class_GameApp, type GameAppDeps } from './app-base';
 import { Class_GameAppEvents } from './app-events';
+import { Class_GameAppUI } from './app-ui';
+import { installControls } from './controls';
 import { PAGE_MAINMENU } from './f7';
+import { createFeatures, type ShellFeatures } from './features';
 import { SaveSystemAddButtonsToPopup, SaveSystemOpenPopup } from './saves-popup';
 import {
   onChangeSettingsEnableMusic,
@@ -21,37 +28,55 @@ import {
   onPopupOpenSettings,
 } from './settings-popup';
 
-export type { DesignElems, GameAppDeps, ShellExtensions } from './app-base';
+export type { DesignElems, GameAppDeps, StoryHost } from './app-base';
 
 type RangeLike = { calcSize(): void; layout(): void };
 
-export class GameApp extends Class_GameAppEvents {
-  /** Set while the settings form is being filled, so its own moves are not taken as the player's. */
-  fillingSettings = false;
+export class GameApp {
+  readonly base: Class_GameApp;
+  readonly gui: Class_GameAppUI;
+  readonly events: Class_GameAppEvents;
+  readonly features: ShellFeatures;
 
   constructor(deps: GameAppDeps) {
-    super(deps);
+    // The story layer calls back into parts built after it; it calls only once the app runs.
+    this.base = new Class_GameApp(deps, {
+      ratePrompt: () => void this.features.rate.showWindowRate(),
+      unlockAchievement: (i) => this.features.achievements.showWindowAchievement(i),
+      hideToolbar: () => this.gui.hideSpeedDial(),
+    });
+    this.gui = new Class_GameAppUI(this.base);
+    this.events = new Class_GameAppEvents(this.base, this.gui);
+    this.features = createFeatures(this.base, this.gui);
+    installControls(deps.root);
     this.registerPageHandlers();
     this.registerPopupHandlers();
     this.registerBindings();
   }
 
   private registerPageHandlers(): void {
-    this.f7.on('pageInit', (page) => {
-      if (page.name === 'mainmenu') this.onPageInitMainMenu(page.el);
-      else if (page.name === 'game') this.onPageInitGame(page.route?.query?.act ?? '');
+    this.base.f7.on('pageInit', (page) => {
+      if (page.name === 'mainmenu') this.events.onPageInitMainMenu(page.el);
+      else if (page.name === 'game') this.events.onPageInitGame(page.route?.query?.act ?? '');
     });
   }
 
   private registerPopupHandlers(): void {
-    this.popups.on('settings', 'open', () => onPopupOpenSettings(this));
-    this.popups.on('settings', 'close', () => onPopupCloseSettings(this));
-    this.popups.on('save', 'open', () => SaveSystemAddButtonsToPopup(this, 'save'));
-    this.popups.on('load', 'open', () => SaveSystemAddButtonsToPopup(this, 'load'));
+    this.base.popups.on('settings', 'open', () => onPopupOpenSettings(this.base));
+    this.base.popups.on('settings', 'close', () => onPopupCloseSettings(this.base));
+    this.base.popups.on('save', 'open', () => SaveSystemAddButtonsToPopup(this.base, 'save'));
+    // The team's photos are fetched when the popup first opens, not at start.
+    this.base.popups.on('author', 'open', (el) => {
+      for (const img of el.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+        img.src = img.dataset.src ?? '';
+        img.removeAttribute('data-src');
+      }
+    });
+    this.base.popups.on('load', 'open', () => SaveSystemAddButtonsToPopup(this.base, 'load'));
     // The slider cannot measure itself while its section is collapsed.
-    this.f7.on('accordionOpened', (item) => {
+    this.base.f7.on('accordionOpened', (item) => {
       const slider = (item as HTMLElement).querySelector<HTMLElement>('.fontSizeSlider');
-      const range = slider && (this.f7.range.get(slider) as unknown as RangeLike | undefined);
+      const range = slider && (this.base.f7.range.get(slider) as unknown as RangeLike | undefined);
       if (range) {
         range.calcSize();
         range.layout();
@@ -60,88 +85,92 @@ export class GameApp extends Class_GameAppEvents {
   }
 
   private registerBindings(): void {
-    const b = this.bindings;
+    const b = this.base.bindings;
     const sliderValue = (ev: Event) => (ev.target as HTMLInputElement).value;
     const data = (el: HTMLElement, key: string) => el.dataset[key] ?? '';
 
-    b.on('.btn-design-set', 'click', (el) => this.setDesign(data(el, 'design'), true));
+    b.on('.btn-design-set', 'click', (el) => this.gui.setDesign(data(el, 'design'), true));
     b.direct('.fontSizeSlider', 'input', (_el, ev) => {
-      if (!this.fillingSettings) this.setFontSize(sliderValue(ev), false);
+      if (!this.base.fillingSettings) this.gui.setFontSize(sliderValue(ev), false);
     });
     b.direct('.fontSizeSlider', 'change', (_el, ev) => {
-      if (!this.fillingSettings) this.setFontSize(sliderValue(ev), true);
+      if (!this.base.fillingSettings) this.gui.setFontSize(sliderValue(ev), true);
     });
-    b.on('.changename', 'click', () => onClickChangeName(this));
+    b.on('.changename', 'click', () => onClickChangeName(this.base));
     b.direct('.checkbox-sfx-sound', 'change', (el) =>
-      onChangeSettingsEnableSound(this, el as HTMLInputElement),
+      onChangeSettingsEnableSound(this.base, el as HTMLInputElement),
     );
     b.direct('.checkbox-sfx-music', 'change', (el) =>
-      onChangeSettingsEnableMusic(this, el as HTMLInputElement),
+      onChangeSettingsEnableMusic(this.base, el as HTMLInputElement),
     );
     b.on('.page-content', 'click', (el, ev) => {
       // Only the tapped element itself is tested: a tap on a word inside a choice still toggles.
       if (!el.parentElement?.classList.contains('p-quest-game')) return;
       if ((ev.target as Element).classList.contains('no-toggle-rpanel')) return;
-      this.toggleNavbar();
+      this.gui.toggleNavbar();
+    });
+    // A hidden speed-dial shows itself when the keyboard reaches it.
+    b.on('.speed-dial', 'focusin', () => {
+      if (this.gui.toolbar_hidden) this.gui.toggleNavbar();
     });
     b.on('.floating-button', 'click', (el) => {
-      if (el.closest('.fab')?.classList.contains('fab-opened')) this.onClickFloatingButton();
+      if (el.closest('.fab')?.classList.contains('fab-opened')) this.events.onClickFloatingButton();
     });
-    b.on('.open-menu', 'click', () => this.onClickOpenMenu());
-    b.on('.open-saves', 'click', (el) => SaveSystemOpenPopup(this, data(el, 'popup')));
-    b.on('.play-game', 'click', (el) => this.playGame(data(el, 'game')));
-    b.on('.external-books', 'click', () => this.openWindow('books'));
-    b.on('.external-rate', 'click', () => this.openWindow('rate'));
-    b.on('.external-vk', 'click', () => this.openWindow('vk'));
-    b.on('.show-popup', 'click', (el) => this.openPopupDelayed(data(el, 'popup')));
-    b.on('.close-quest-menu', 'click', () => this.closeQuestMenu());
-    b.on('.button-gdpr-agree', 'click', () => this.extensions.onClickGdprButton());
-    b.on('.button-policy', 'click', () => this.openWindow('policy'));
-    b.on('a, .dialog-button, .modal-button', 'click', () => this.audio.soundPlayClick());
+    b.on('.open-menu', 'click', () => this.events.onClickOpenMenu());
+    b.on('.open-saves', 'click', (el) => SaveSystemOpenPopup(this.base, data(el, 'popup')));
+    b.on('.play-game', 'click', (el) => this.events.playGame(data(el, 'game')));
+    b.on('.external-books', 'click', () => this.gui.openWindow('books'));
+    b.on('.external-rate', 'click', () => this.gui.openWindow('rate'));
+    b.on('.external-vk', 'click', () => this.gui.openWindow('vk'));
+    b.on('.show-popup', 'click', (el) => this.gui.openPopupDelayed(data(el, 'popup')));
+    b.on('.close-quest-menu', 'click', () => this.events.closeQuestMenu());
+    b.on('.button-gdpr-agree', 'click', () => this.features.consent.onClickGdprButton());
+    b.on('.button-policy', 'click', () => this.gui.openWindow('policy'));
+    b.on('a, .dialog-button, .modal-button', 'click', () => this.base.audio.soundPlayClick());
   }
 
   /** The first start step: starts the framework, the notepad and the sounds. */
   loadEngine(): void {
-    this.f7.init();
+    this.base.f7.init();
     for (const side of ['left', 'right'] as const) {
-      this.f7.panel.create({ el: `.panel-${side}`, swipe: false, swipeThreshold: 100 });
+      this.base.f7.panel.create({ el: `.panel-${side}`, swipe: false, swipeThreshold: 100 });
     }
-    this.f7.range.create({ el: this.design_elems.fontSizeSlider, label: true });
-    this.extensions.startNotepad();
-    this.audio.soundPrepare();
+    this.base.f7.range.create({ el: this.base.design_elems.fontSizeSlider, label: true });
+    this.features.notepad.init();
+    this.base.audio.soundPrepare();
   }
 
   startApp(): Promise<void> {
-    const device = this.platform.device;
-    const steps = this.story.startSteps({
+    const device = this.base.platform.device;
+    const steps = this.base.story.startSteps({
       loadEngine: () => this.loadEngine(),
-      setAchievements: (list) => this.extensions.setAchievements(list),
-      achievementCount: this.extensions.achievementCount,
+      setAchievements: (list) => this.features.achievements.setAchievements(list),
+      achievementCount: this.features.achievements.table.length,
       loadMenu: menuStep({
-        openMainMenu: () => this.loadPage(PAGE_MAINMENU),
-        consentGiven: () => this.story.gdprSettings.s,
-        openConsentPopup: () => this.openPopupDelayed('gdpr'),
-        hideSplash: this.isMobile ? () => device.hideSplash() : undefined,
-        clock: this.clock,
+        openMainMenu: () => this.base.loadPage(PAGE_MAINMENU),
+        consentGiven: () => this.base.story.gdprSettings.s,
+        openConsentPopup: () => this.gui.openPopupDelayed('gdpr'),
+        hideSplash: this.base.isMobile ? () => device.hideSplash() : undefined,
+        clock: this.base.clock,
       }),
     });
     // The saves are read while the menu opens. When the automatic save arrives
     // after the menu was set up, "ПРОДОЛЖИТЬ" is enabled then, rather than
     // staying disabled until the menu is opened again.
     steps.loadSaves = () => {
-      void this.story.slots.loadSaves().then(() => this.enableContinue());
+      void this.base.story.slots.loadSaves().then(() => this.events.enableContinue());
     };
-    return startApp(steps, (e, step) => this.log(`[startApp] ${step} failed:`, e));
+    return startApp(steps, (e, step) => this.base.log(`[startApp] ${step} failed:`, e));
   }
 
   /** Waits for the device on a phone, sets up its services, then runs the start chain. */
   prepareApp(): Promise<void> {
     return prepareApp({
-      device: this.platform.device,
-      onBackButton: () => this.extensions.onBackButtonClick(),
+      device: this.base.platform.device,
+      onBackButton: () => this.features.back.onBackButtonClick(),
       pushAppId: config.pushAppId,
       startApp: () => this.startApp(),
-      log: this.log,
+      log: this.base.log,
     });
   }
 }

@@ -8,7 +8,7 @@
 // an action sees the screen as it was when the player tapped (the speed-dial
 // still open, for one).
 
-export type BindingEvent = 'click' | 'change' | 'input';
+export type BindingEvent = 'click' | 'change' | 'input' | 'focusin';
 
 /** The element that carries the hook, and the event. */
 export type BindingAction = (el: HTMLElement, ev: Event) => void;

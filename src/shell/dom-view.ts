@@ -26,6 +26,9 @@ function lockIcon(doc: Document): SVGSVGElement {
 }
 
 export class DomQuestView implements QuestView {
+  /** A choice had the focus when the list was emptied: the first choice of the next list takes it. */
+  private refocus = false;
+
   constructor(private readonly host: DomViewHost) {}
 
   private part(selector: string): HTMLElement | null {
@@ -64,7 +67,11 @@ export class DomQuestView implements QuestView {
   }
 
   emptyChoices(): void {
-    this.part('.quest-choice-list')?.replaceChildren();
+    const list = this.part('.quest-choice-list');
+    if (!list) return;
+    // A keyboard player who took a choice goes on from the next screen's choices, not from the page's top.
+    this.refocus ||= list.contains(list.ownerDocument.activeElement);
+    list.replaceChildren();
   }
 
   addChoice(choice: QuestChoice): void {
@@ -86,6 +93,12 @@ export class DomQuestView implements QuestView {
     if (tap) a.addEventListener('click', () => tap());
     li.appendChild(a);
     list.appendChild(li);
+    if (this.refocus && !choice.locked) {
+      this.refocus = false;
+      // The link is made focusable as it is added; the next frame it can take the focus.
+      a.tabIndex = 0;
+      a.focus({ preventScroll: true });
+    }
   }
 
   emptyInventory(): void {

@@ -1,10 +1,10 @@
-// Plugs the shell's own features into GameApp: achievements, the rate prompt,
-// the privacy consent's "ПРИНЯТЬ", the notepad and the back button.
-//
-//   const app = new GameApp({ root, platform })
-//   installFeatures(app)          before prepareApp
+// The shell's own features, built once for GameApp from the parts they use:
+// achievements, the rate prompt, the privacy consent, the notepad and the back
+// button. Each keeps its own state; GameApp calls them, they call nothing back
+// but the small operations handed to them here.
 import { Achievements } from './achievements';
-import type { GameApp } from './app';
+import type { Class_GameApp } from './app-base';
+import type { Class_GameAppUI } from './app-ui';
 import { BackButton, framework7Screen } from './back';
 import { QuestNotepad } from './notepad';
 import { PrivacyConsent, RatePrompt } from './prompts';
@@ -17,7 +17,7 @@ export interface ShellFeatures {
   back: BackButton;
 }
 
-export function installFeatures(app: GameApp): ShellFeatures {
+export function createFeatures(app: Class_GameApp, gui: Class_GameAppUI): ShellFeatures {
   const storage = app.story.storage;
   const f7 = app.f7;
 
@@ -29,9 +29,9 @@ export function installFeatures(app: GameApp): ShellFeatures {
       // Back to what the page below allows: both panels on the game page, none elsewhere.
       swipeRestore: () => app.setSwipePanel(app.currentPageName() === 'game' ? 'both' : 'none'),
     },
-    scrollToTopAch: () => app.scrollToTopAch(),
+    scrollToTopAch: () => gui.scrollToTopAch(),
   });
-  const rate = new RatePrompt({ storage, app: f7, openWindow: (kind) => app.openWindow(kind) });
+  const rate = new RatePrompt({ storage, app: f7, openWindow: (kind) => gui.openWindow(kind) });
   const consent = new PrivacyConsent({
     holder: app.story,
     storage,
@@ -43,7 +43,7 @@ export function installFeatures(app: GameApp): ShellFeatures {
     bindings: app.bindings,
     root: app.design_elems.mainBody,
     alert: (text) => app.ui.alert(text),
-    openPopupDelayed: (name) => app.openPopupDelayed(name),
+    openPopupDelayed: (name) => gui.openPopupDelayed(name),
     closePopup: (name) => app.popups.close(name),
     log: app.log,
   });
@@ -54,15 +54,6 @@ export function installFeatures(app: GameApp): ShellFeatures {
     exitApp: () => app.platform.device.exitApp(),
   });
 
-  Object.assign(app.extensions, {
-    ratePrompt: () => void rate.showWindowRate(),
-    unlockAchievement: (i: number) => achievements.showWindowAchievement(i),
-    setAchievements: (list: number[]) => achievements.setAchievements(list),
-    achievementCount: achievements.table.length,
-    startNotepad: () => notepad.init(),
-    onBackButtonClick: () => back.onBackButtonClick(),
-    onClickGdprButton: () => consent.onClickGdprButton(),
-  });
   app.popups.on('achievements', 'open', (el) => {
     const title = el.querySelector('.ach-title');
     if (title) achievements.onPopupOpenAchievements(title, app.design_elems.questAchevementsList);

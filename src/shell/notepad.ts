@@ -183,7 +183,11 @@ export class QuestNotepad {
   }
 
   selectColor(swatch: HTMLElement): void {
-    for (const el of this.deps.root.querySelectorAll('.notepad-color')) el.classList.remove('selected');
+    for (const el of this.deps.root.querySelectorAll('.notepad-color')) {
+      el.classList.remove('selected');
+      el.setAttribute('aria-pressed', 'false');
+    }
     swatch.classList.add('selected');
+    swatch.setAttribute('aria-pressed', 'true');
   }
 }

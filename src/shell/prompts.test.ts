@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestStore } from '../../tests/support/test-store';
 import { GameStorage, loadGDPR, RATE_KEY, sv } from '../story/index';
 import { type DialogButton, PrivacyConsent, RatePrompt } from './prompts';
-import { TestStore } from './test-store';
 
 describe('rate prompt', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -2,13 +2,13 @@
 // buttons per slot, built afresh from the slot table each time a popup opens.
 // Slot labels are the player's text and go in as text only.
 
-import type { GameApp } from './app';
+import type { Class_GameApp } from './app-base';
 import { MENU_DELAY } from './app-ui';
 
 export type SavesKind = 'save' | 'load';
 
 /** 500 ms later opens the save or the load popup. */
-export function SaveSystemOpenPopup(app: GameApp, kind: string): void {
+export function SaveSystemOpenPopup(app: Class_GameApp, kind: string): void {
   if (kind !== 'save' && kind !== 'load') return;
   app.clock.setTimeout(() => app.popups.open(kind), MENU_DELAY);
 }
@@ -23,7 +23,7 @@ function icon(doc: Document, id: string): SVGSVGElement {
 }
 
 /** The buttons of one slot for the popup of that kind. */
-export function SaveSystemGetSlotHtmlText(app: GameApp, slot: number, kind: SavesKind): HTMLElement {
+export function SaveSystemGetSlotHtmlText(app: Class_GameApp, slot: number, kind: SavesKind): HTMLElement {
   const { label, occupied } = app.story.slots.SaveSystemGetSlotHtmlText(slot);
   const doc = app.design_elems.saveSlots.ownerDocument;
   const row = doc.createElement('div');
@@ -59,7 +59,7 @@ export function SaveSystemGetSlotHtmlText(app: GameApp, slot: number, kind: Save
 }
 
 /** Fills the popup that is opening with the buttons of slots 1 to 5. */
-export function SaveSystemAddButtonsToPopup(app: GameApp, kind: SavesKind): void {
+export function SaveSystemAddButtonsToPopup(app: Class_GameApp, kind: SavesKind): void {
   const area = kind === 'save' ? app.design_elems.saveSlots : app.design_elems.loadSlots;
   const rows = app.story.slots.slotButtons().map((b) => SaveSystemGetSlotHtmlText(app, b.slot, kind));
   area.replaceChildren(...rows);

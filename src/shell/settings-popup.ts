@@ -3,19 +3,19 @@
 // except the font size while the slider is still being dragged.
 
 import { config, lang } from '../story/index';
-import type { GameApp } from './app';
+import type { Class_GameApp } from './app-base';
 
 /** The player name takes at most this many characters. */
 export const PLAYER_NAME_MAX = 8;
 
 type RangeLike = { setValue(v: number): void };
 
-function checkbox(app: GameApp, hook: string): HTMLInputElement | null {
+function checkbox(app: Class_GameApp, hook: string): HTMLInputElement | null {
   return app.design_elems.popupSettings.querySelector<HTMLInputElement>(`.${hook}`);
 }
 
 /** Fills the form from the settings record; runs each time the popup opens. */
-export function onPopupOpenSettings(app: GameApp): void {
+export function onPopupOpenSettings(app: Class_GameApp): void {
   const s = app.gameSettings;
   const el = app.design_elems;
   el.settingsFontSize.textContent = `${lang.fontSize}: ${s.fontsize}`;
@@ -30,7 +30,7 @@ export function onPopupOpenSettings(app: GameApp): void {
 }
 
 /** Moves the slider without its moves counting as the player's. */
-function setSlider(app: GameApp, value: number): void {
+function setSlider(app: Class_GameApp, value: number): void {
   const slider = app.design_elems.fontSizeSlider;
   const range = app.f7.range.get(slider) as RangeLike | undefined;
   app.fillingSettings = true;
@@ -46,18 +46,18 @@ function setSlider(app: GameApp, value: number): void {
 }
 
 /** Collapses an expanded section, so the popup opens next time with all of them closed. */
-export function onPopupCloseSettings(app: GameApp): void {
+export function onPopupCloseSettings(app: Class_GameApp): void {
   for (const item of app.design_elems.popupSettings.querySelectorAll<HTMLElement>('.accordion-item-opened')) {
     app.f7.accordion.close(item);
   }
 }
 
 /** "ИЗМЕНИТЬ": the player name dialog, at once. */
-export function onClickChangeName(app: GameApp): void {
+export function onClickChangeName(app: Class_GameApp): void {
   void onChangeNamePopup(app);
 }
 
-export async function onChangeNamePopup(app: GameApp): Promise<void> {
+export async function onChangeNamePopup(app: Class_GameApp): Promise<void> {
   const typed = await app.ui.nameDialog({
     text: lang.enterPlayerName,
     value: app.gameSettings.playerName,
@@ -69,11 +69,11 @@ export async function onChangeNamePopup(app: GameApp): Promise<void> {
   app.design_elems.playerName.textContent = app.gameSettings.playerName;
 }
 
-export function onChangeSettingsEnableSound(app: GameApp, input: HTMLInputElement): void {
+export function onChangeSettingsEnableSound(app: Class_GameApp, input: HTMLInputElement): void {
   app.story.settings.setSound(input.checked);
 }
 
-export function onChangeSettingsEnableMusic(app: GameApp, input: HTMLInputElement): void {
+export function onChangeSettingsEnableMusic(app: Class_GameApp, input: HTMLInputElement): void {
   app.story.settings.setMusic(input.checked);
   app.audio.onChangeSettingsEnableMusic();
 }

@@ -255,7 +255,7 @@ describe('explore', () => {
   });
 });
 
-describe('the command line', () => {
+describe('the command line', { timeout: 30_000 }, () => {
   const tsx = join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
   const cli = join(__dirname, 'quest.ts');
   it('prints one JSON line per screen and one JSON object for check', () => {

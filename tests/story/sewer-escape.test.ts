@@ -140,7 +140,7 @@ describe('the flooded chamber', () => {
     const home = tapTitle(player, 'Далее');
     expect(home.location).toBe('loc65');
     // The page shows the values as the swim left them, before Белово charges its own visit.
-    const p = { ...page.params, p48: home.params.p48 };
+    const p: Record<string, number> = { ...page.params, p48: home.params.p48! };
     expect([p.p6, p.p14, p.p48, p.p76, p.p80]).toEqual([14, 73, 0, 40, 1]);
     expect(p.p1).toBe(first.params.p1 + 300);
     for (const id of SETTLEMENT_LINES) expect(shown(player, id), id).toBe(true);

@@ -152,7 +152,7 @@ describe('at the hatch', () => {
     const home = tapTitle(player, 'Далее');
     expect(home.location).toBe('loc65');
     // The page shows the values as the road left them, before Белово charges its own visit.
-    const p = { ...page.params, p48: home.params.p48 };
+    const p: Record<string, number> = { ...page.params, p48: home.params.p48! };
     expect([p.p6, p.p76, p.p14, p.p48, p.p80]).toEqual([h, w, 73, 0, 1]);
     expect(p.p1).toBe(2761 + 307);
     for (const id of SETTLEMENT_LINES) expect(shown(player, id), id).toBe(true);

@@ -1,6 +1,6 @@
 // A key-value store in memory for the shell's tests, like the native one: it
 // keeps structured copies, and reads can be made to fail with an error code.
-import { type KeyValueStore, NOT_FOUND, StoreError } from '../platform/index';
+import { type KeyValueStore, NOT_FOUND, StoreError } from '../../src/platform/index';
 
 export class TestStore implements KeyValueStore {
   readonly data: Map<string, unknown>;
