@@ -22,8 +22,8 @@ const expectedDangling: Record<string, string[]> = {
     'loc431',
   ],
   'shared failed endings': ['loc178', 'loc271'],
-  settlements: ['loc39', 'loc64', 'loc65'],
-  'chapter 2 opening': ['loc56'],
+  settlements: ['loc39', 'loc57', 'loc64', 'loc65', 'loc79'],
+  "chapter 3: Виктор's task": ['loc105'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229'],
 };
 
@@ -34,6 +34,9 @@ const written = [
   451, 458, 459, 386, 304, 305, 42, 43, 44, 45, 47, 48, 49, 50, 53,
   // city hubs, scavenging, warehouse
   2, 6, 8, 10, 12, 60,
+  // chapter 2: the offer, the departure, the chase, its outcomes, Виктор's debriefs
+  56, 85, 86, 87, 89, 95, 397, 314, 315, 316, 317, 318, 319, 320, 321, 322, 323, 324, 325, 99, 100, 101, 102,
+  104, 123, 125,
 ].map((n) => `loc${n}`);
 
 describe('main story map', () => {
