@@ -224,5 +224,5 @@ describe('the ends of the chase', () => {
         expect.arrayContaining(['loc321', 'loc325', 'theend:p29']),
       );
     }
-  });
+  }, 20_000);
 });

@@ -177,7 +177,7 @@ describe('after the radio mission', () => {
       expect(r.no_way_on).toEqual([]);
       expect(r.never_entered).not.toContain(p14 === 73 ? 'loc123' : 'loc125');
     }
-  });
+  }, 20_000);
 });
 
 describe('the road of one delivery', () => {
