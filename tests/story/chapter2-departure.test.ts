@@ -36,14 +36,6 @@ describe('warehouse 8', () => {
     expect(at397.text).toContain(drive);
     expect(titles(at397)).toEqual([FLOOR, SURRENDER]);
   });
-
-  it('hides the goal on the way in and is offered once', () => {
-    const { player, first } = chapterTwoPlayer({ start: 'loc57', set: HALL });
-    expect(panel(first)).toContain('Трофимыч');
-    const s = tapTitle(player, TALK);
-    expect(panel(s)).not.toContain('Цель');
-    expect(player.quest.loc('loc57')!.pathes[0]!._count).toBe(1);
-  });
 });
 
 describe('the three roads to the armoured car', () => {

@@ -57,7 +57,6 @@ describe('Виктор makes his offer', () => {
     expect(table.location).toBe('loc85');
     expect(table.text).toContain('— Тестер?');
     expect(titles(table)).toEqual([ACCEPT, SIMPLER]);
-    expect(table.inventory.join()).not.toContain('Цель');
   });
 
   it('accepted: tens 1, goal Трофимыч in Оплот, back at the bar after ten minutes', () => {

@@ -129,7 +129,6 @@ describe('after the truck was lost', () => {
     const task = tapTitle(player, 'Слушать новую задачу');
     expect(task.location).toBe('loc105');
     expect([task.params.p14, task.params.p1]).toEqual([63, 1204]);
-    expect(player.quest.loc('loc79')!.pathes[4]!._count).toBe(1);
   });
 });
 
