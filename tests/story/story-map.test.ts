@@ -4,9 +4,6 @@ import { MAIN_DIR } from './support';
 
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
-  'chapter 2 opening': ['loc56'],
-  "Виктор's jobs of chapters 2 and 3": ['loc85', 'loc101', 'loc102', 'loc104', 'loc123', 'loc125'],
-  'chapter 2 truck job': ['loc87'],
   'chapter 5: the bet, the thanks, the assault briefing': ['loc155', 'loc172', 'loc344'],
   'chapter 7 meeting': ['loc162'],
   'chapter 6: the opening and the payoff': ['loc173', 'loc211'],
@@ -42,6 +39,9 @@ const written = [
   105, 106, 437, 107, 110, 113, 114, 115, 116, 117, 118, 119, 120, 121, 122,
   // chapter 4: Виктор's request, the night hunt, the report and the relay into the shared ending
   127, 135, 137, 138, 139, 140, 141, 142, 143, 144, 153, 154,
+  // chapter 2: the offer, the departure, the chase, its outcomes, Виктор's debriefs
+  56, 85, 86, 87, 89, 95, 397, 314, 315, 316, 317, 318, 319, 320, 321, 322, 323, 324, 325, 99, 100, 101, 102,
+  104, 123, 125,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
