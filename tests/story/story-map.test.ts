@@ -5,7 +5,7 @@ import { MAIN_DIR } from './support';
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
   'factory cellar lock': ['loc14'],
-  settlements: ['loc39', 'loc64'],
+  settlements: ['loc39', 'loc64', 'loc130'],
   'chapter 2 opening': ['loc56'],
   "Виктор's jobs of chapters 2 and 3": ['loc85', 'loc101', 'loc102', 'loc104', 'loc105', 'loc123', 'loc125'],
   "chapter 4, Виктор's last request": ['loc127', 'loc153'],
@@ -20,7 +20,8 @@ const expectedDangling: Record<string, string[]> = {
     'loc430',
     'loc431',
   ],
-  'chapter 5 ransom route': ['loc403'],
+  'chapter 5 ransom route': ['loc402', 'loc403'],
+  "chapter 5 assault's ends: the AA gun's fall, the boiler room, the gates": ['loc374', 'loc375', 'loc376'],
   'foot travel, night mutant, road encounters': ['loc435'],
   'odd jobs': ['loc460'],
 };
@@ -36,6 +37,9 @@ const written = [
   65, 129, 79, 461, 80, 81, 82, 83, 84, 71, 72, 74, 75, 76, 77, 78,
   // private houses, microdistrict, nights in the city, car hub, shared endings
   311, 234, 306, 307, 312, 313, 271, 277,
+  // chapter 5: the bet, the prison briefing, the carrier's loading, the gate and the yard, the AA building
+  155, 300, 301, 158, 172, 344, 345, 346, 349, 350, 356, 357, 358, 359, 360, 361, 362, 363, 364, 365, 367, 368,
+  366, 369, 370, 371, 372,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
