@@ -37,9 +37,10 @@ const written = [
   65, 129, 79, 461, 80, 81, 82, 83, 84, 71, 72, 74, 75, 76, 77, 78,
   // private houses, microdistrict, nights in the city, car hub, shared endings
   311, 234, 306, 307, 312, 313, 271, 277,
-  // chapter 5: the bet, the prison briefing, the carrier's loading, the gate and the yard, the AA building
-  155, 300, 301, 158, 172, 344, 345, 346, 349, 350, 356, 357, 358, 359, 360, 361, 362, 363, 364, 365, 367, 368,
-  366, 369, 370, 371, 372,
+  // chapter 5: the bet, the prison briefing, the carrier's loading
+  155, 300, 301, 158, 172, 344, 345, 346, 349, 350,
+  // chapter 5: the prison gate and the yard, the anti-aircraft building
+  356, 357, 358, 359, 360, 361, 362, 363, 364, 365, 367, 368, 366, 369, 370, 371, 372,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
