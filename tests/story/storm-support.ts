@@ -1,0 +1,40 @@
+// Tools of the chapter 5 storm tests: a player of the main story standing at a
+// location of the bet, the briefings or the carrier's fight, the choices as the
+// player sees them (locked ones marked), and where a shown choice leads.
+import type { HeadlessPlayer, Screen } from '../../src/tools/headless';
+import { drawnPath, mainStory, playerAt, SAFE, type SceneOptions } from './support';
+
+/** The chapter's ammunition, as the loading leaves it: rounds, cassettes, missiles, smoke. */
+export interface Stocks {
+  p53?: number;
+  p54?: number;
+  p55?: number;
+  p56?: number;
+}
+
+/** A player standing at `start` with the vitals safe and the values given; no stock unless given. */
+export function stormAt(
+  start: string,
+  set: Record<string, number> = {},
+  opts: Omit<SceneOptions, 'start' | 'set'> = {},
+): { player: HeadlessPlayer; first: Screen } {
+  return playerAt(mainStory(), { ...opts, start, set: { ...SAFE, ...set } });
+}
+
+/** The choices of a screen in order, a locked one followed by " (locked)". */
+export function shown(s: Screen): string[] {
+  return s.choices.map((c) => (c.locked ? `${c.title} (locked)` : c.title));
+}
+
+/** The location that the shown choice with this title leads to. */
+export function targetOf(player: HeadlessPlayer, title: string): string {
+  const loc = player.quest.loc(player.quest.location)!;
+  return loc.pathes[drawnPath(player, title)]!.to;
+}
+
+/** The stocks and the two conditions as the player holds them now. */
+export function fightState(player: HeadlessPlayer): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const id of ['p52', 'p53', 'p54', 'p55', 'p56', 'p58']) out[id] = player.param(id);
+  return out;
+}
