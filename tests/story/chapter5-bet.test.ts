@@ -2,8 +2,9 @@
 // (loc301) or a miss (loc300) whose text names one poor vital drawn among the poor
 // ones; refused, missed or hit, the briefing (loc158) opens with that outcome.
 import { describe, expect, it } from 'vitest';
+import { htmlToText } from '../../src/tools/headless';
 import { chances } from './city-hubs-support';
-import { shown, stormAt } from './storm-support';
+import { mostShared, shown, stormAt } from './storm-support';
 import { tapTitle } from './support';
 
 const AGREE = 'Согласиться';
@@ -88,6 +89,13 @@ describe('the miss', () => {
     expect(briefing.location).toBe('loc158');
     expect([briefing.params.p2, briefing.params.p48]).toEqual([30, 2]);
     expect(briefing.text).toContain('Промахи у всех случаются');
+  });
+
+  it('tells each of the four misses in words of its own', () => {
+    const texts = stormAt('loc155', GOOD).player.quest.loc('loc300')!.desc.slice(1).map(htmlToText);
+    expect(texts.length).toBe(4);
+    expect(texts.every((t) => t.length > 600)).toBe(true);
+    expect(mostShared(texts)).toBeLessThanOrEqual(1);
   });
 
   it('with exactly twenty cartridges leaves none', () => {

@@ -38,3 +38,23 @@ export function fightState(player: HeadlessPlayer): Record<string, number> {
   for (const id of ['p52', 'p53', 'p54', 'p55', 'p56', 'p58']) out[id] = player.param(id);
   return out;
 }
+
+/** The sentences of a text as a player reads them, blanks folded. */
+function sentences(text: string): string[] {
+  return text
+    .split(/(?<=[.!?…])\s+/)
+    .map((s) => s.replace(/\s+/g, ' ').trim())
+    .filter((s) => s.length > 0);
+}
+
+/** The most sentences that any two of these texts share word for word. */
+export function mostShared(texts: string[]): number {
+  let most = 0;
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) {
+      const other = new Set(sentences(texts[j]!));
+      most = Math.max(most, sentences(texts[i]!).filter((s) => other.has(s)).length);
+    }
+  }
+  return most;
+}
