@@ -3,8 +3,9 @@
 // after the storm's clinic epilogue Сан Саныч's thanks (loc172) pay and mark
 // chapter 6 as due.
 import { describe, expect, it } from 'vitest';
+import { htmlToText } from '../../src/tools/headless';
 import { tapNext } from './city-hubs-support';
-import { shown, stormAt } from './storm-support';
+import { mostShared, shown, stormAt } from './storm-support';
 import { listed, tapTitle } from './support';
 
 const STORM = 'Штурму быть';
@@ -28,11 +29,17 @@ describe('the briefing', () => {
     );
     expect(first.text).toContain(opening);
     for (const o of others) expect(first.text).not.toContain(o);
-    expect(first.text).toContain('зенитная установка');
-    expect(first.text).toContain('Оля и Соня');
+    for (const fact of ['Трофимыч', 'Виктор', 'тепловизор', 'котельн', 'под ребрами', 'Оля'])
+      expect(first.text).toContain(fact);
     expect(first.text.split('Артем').length - 1).toBe(p48 === 3 ? 3 : 2);
     expect(first.params.p1).toBe(1133);
     expect(shown(first)).toEqual([STORM, RANSOM]);
+  });
+
+  it('retells the plan in its own words after each outcome', () => {
+    const texts = briefing({ p48: 1 }).player.quest.loc('loc158')!.desc.slice(1).map(htmlToText);
+    expect(texts.length).toBe(3);
+    expect(mostShared(texts)).toBeLessThanOrEqual(1);
   });
 });
 
