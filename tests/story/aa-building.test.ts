@@ -5,7 +5,7 @@
 // (loc376) with 150 seconds more.
 import { describe, expect, it } from 'vitest';
 import { tapNext } from './city-hubs-support';
-import { type Stocks, shown, stormAt, targetOf } from './storm-support';
+import { type Stocks, shown, stormAt, targetOf, wander } from './storm-support';
 import { listed, tapAll, tapTitle } from './support';
 
 const GRENADIER = 'ПКТ! Гранатометчик! Азимут 40! огонь!';
@@ -222,4 +222,16 @@ describe('the missile crew on the parade ground', () => {
     expect(shown(inFight('loc372', { p53: 10, p54: 3 }).first)).toEqual([BREAK, AZ_AGS, AZ_PKT]);
     expect(shown(inFight('loc372', { p53: 10 }).first)).toEqual([BREAK, AZ_PKT]);
   });
+});
+
+describe('explore', () => {
+  it('plays the storm from the meeting to every end without errors or dead ends, entering each of its locations', () => {
+    const r = wander('loc344', { p1: 1080 }, 1500);
+    expect(r.errors).toEqual([]);
+    expect(r.deadEnds).toEqual([]);
+    expect(r.missed.filter((id) => !['loc155', 'loc300', 'loc301', 'loc158', 'loc172'].includes(id))).toEqual(
+      [],
+    );
+    expect(r.endings).toEqual(['loc271', 'loc374', 'loc375', 'loc376', 'theend:p52']);
+  }, 60_000);
 });

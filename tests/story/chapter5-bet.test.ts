@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { htmlToText } from '../../src/tools/headless';
 import { chances } from './city-hubs-support';
-import { mostShared, shown, stormAt } from './storm-support';
+import { mostShared, shown, stormAt, wander } from './storm-support';
 import { tapTitle } from './support';
 
 const AGREE = 'Согласиться';
@@ -137,4 +137,21 @@ describe('the hit and the refusal', () => {
     const { p1, p2, p4, p5, p6, p48, p76 } = briefing.params;
     expect({ p1, p2, p4, p5, p6, p48, p76 }).toEqual({ ...POOR, p1: 1036, p48: 1 });
   });
+});
+
+describe('explore', () => {
+  it.each([
+    ['every vital good', GOOD, ['loc155', 'loc301', 'loc158']],
+    ['every vital poor', POOR, ['loc155', 'loc300', 'loc158']],
+  ])(
+    'plays the bet with %s into both routes without errors or dead ends',
+    (_name, set, entered) => {
+      const r = wander('loc155', set, 60);
+      expect(r.errors).toEqual([]);
+      expect(r.deadEnds).toEqual([]);
+      for (const id of entered) expect(r.missed).not.toContain(id);
+      expect(r.endings).toEqual(['loc130', 'loc402']);
+    },
+    30_000,
+  );
 });

@@ -1,7 +1,7 @@
 // Tools of the chapter 5 storm tests: a player of the main story standing at a
 // location of the bet, the briefings or the carrier's fight, the choices as the
 // player sees them (locked ones marked), and where a shown choice leads.
-import type { HeadlessPlayer, Screen } from '../../src/tools/headless';
+import { explore, type HeadlessPlayer, type Screen } from '../../src/tools/headless';
 import { drawnPath, mainStory, playerAt, SAFE, type SceneOptions } from './support';
 
 /** The chapter's ammunition, as the loading leaves it: rounds, cassettes, missiles, smoke. */
@@ -57,4 +57,21 @@ export function mostShared(texts: string[]): number {
     }
   }
   return most;
+}
+
+/** The locations of the bet, the briefings and the carrier's storm. */
+export const STORM_LOCATIONS = [
+  155, 300, 301, 158, 172, 344, 345, 346, 349, 350, 356, 357, 358, 359, 360, 361, 362, 363, 364, 365, 366,
+  367, 368, 369, 370, 371, 372,
+].map((n) => `loc${n}`);
+
+/** Random playthroughs from `start`: their errors, the storm's dead ends and the storm's locations never entered. */
+export function wander(start: string, set: Record<string, number>, runs: number) {
+  const r = explore(mainStory(), { runs, seed: 7, maxSteps: 200, start, set: { ...SAFE, ...set } });
+  return {
+    errors: r.errors,
+    deadEnds: r.no_way_on.filter((s) => STORM_LOCATIONS.includes(s.location)),
+    missed: r.never_entered.filter((id) => STORM_LOCATIONS.includes(id)),
+    endings: Object.keys(r.endings).sort(),
+  };
 }
