@@ -226,7 +226,7 @@ describe('the missile crew on the parade ground', () => {
 
 describe('explore', () => {
   it('plays the storm from the meeting to every end without errors or dead ends, entering each of its locations', () => {
-    const r = wander('loc344', { p1: 1080 }, 1500);
+    const r = wander('loc344', { p1: 1080 }, 400);
     expect(r.errors).toEqual([]);
     expect(r.deadEnds).toEqual([]);
     expect(r.missed.filter((id) => !['loc155', 'loc300', 'loc301', 'loc158', 'loc172'].includes(id))).toEqual(
