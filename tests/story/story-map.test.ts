@@ -4,14 +4,14 @@ import { MAIN_DIR } from './support';
 
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
-  'chapter 5: the bet, the thanks, the assault briefing': ['loc155', 'loc172', 'loc344'],
   'chapter 7 meeting': ['loc162'],
   'chapter 6: the opening and the payoff': ['loc173', 'loc211'],
   'shared failed endings': ['loc178'],
   "chapter 7: the offer and Сан Саныч's farewells": ['loc212', 'loc213', 'loc382'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229', 'loc254'],
   "chapter 8: Роман's lock-pick repair and lesson, Трофимыч's order": ['loc224', 'loc256', 'loc283'],
-  'chapter 5 ransom route': ['loc403'],
+  "chapter 5 assault's ends: the AA gun's fall, the boiler room, the gates": ['loc374', 'loc375', 'loc376'],
+  'chapter 5 ransom route': ['loc402', 'loc403'],
 };
 
 const written = [
@@ -42,6 +42,10 @@ const written = [
   // chapter 2: the offer, the departure, the chase, its outcomes, Виктор's debriefs
   56, 85, 86, 87, 89, 95, 397, 314, 315, 316, 317, 318, 319, 320, 321, 322, 323, 324, 325, 99, 100, 101, 102,
   104, 123, 125,
+  // chapter 5: the bet, the prison briefing, the carrier's loading
+  155, 300, 301, 158, 172, 344, 345, 346, 349, 350,
+  // chapter 5: the prison gate and the yard, the anti-aircraft building
+  356, 357, 358, 359, 360, 361, 362, 363, 364, 365, 367, 368, 366, 369, 370, 371, 372,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
