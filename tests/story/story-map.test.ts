@@ -5,7 +5,7 @@ import { MAIN_DIR } from './support';
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
   'factory cellar lock': ['loc14'],
-  settlements: ['loc39', 'loc64'],
+  settlements: ['loc39', 'loc64', 'loc130'],
   'chapter 2 opening': ['loc56'],
   "Виктор's jobs of chapters 2 and 3": ['loc85', 'loc101', 'loc102', 'loc104', 'loc105', 'loc123', 'loc125'],
   "chapter 4, Виктор's last request": ['loc127', 'loc153'],
@@ -20,7 +20,7 @@ const expectedDangling: Record<string, string[]> = {
     'loc430',
     'loc431',
   ],
-  'chapter 5 ransom route': ['loc403'],
+  'chapter 5 assault, the run across the yard': ['loc372'],
   'foot travel, night mutant, road encounters': ['loc435'],
   'odd jobs': ['loc460'],
 };
@@ -36,6 +36,8 @@ const written = [
   65, 129, 79, 461, 80, 81, 82, 83, 84, 71, 72, 74, 75, 76, 77, 78,
   // private houses, microdistrict, nights in the city, car hub, shared endings
   311, 234, 306, 307, 312, 313, 271, 277,
+  // chapter 5: the AA gun's end, the boiler room, the gates, the clinic epilogues, the ransom route
+  374, 375, 439, 418, 419, 373, 376, 378, 377, 379, 381, 402, 403, 405, 404, 406, 438, 407,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
