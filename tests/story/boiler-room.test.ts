@@ -49,6 +49,25 @@ describe('the briefing and the way to the boiler room', () => {
   });
 });
 
+describe('the two approaches', () => {
+  const sentences = (text: string) =>
+    text
+      .replace(/<[^>]+>/g, ' ')
+      .split(/(?<=[.!?…])\s+/)
+      .map((x) => x.replace(/\s+/g, ' ').trim())
+      .filter((x) => x.length > 0);
+
+  it('tell their own way in and then the same arsenal', () => {
+    const room = atBriefing().player.quest.loc('loc418')!;
+    const [byCarrier, onFoot] = [sentences(room.desc[1]!), sentences(room.desc[2]!)];
+    const arsenal = byCarrier.findIndex((x) => x.startsWith('Внутри стояла кромешная тьма'));
+    expect(arsenal).toBeGreaterThan(0);
+    expect(onFoot.slice(onFoot.length - (byCarrier.length - arsenal))).toEqual(byCarrier.slice(arsenal));
+    const before = new Set(onFoot.slice(0, onFoot.length - (byCarrier.length - arsenal)));
+    expect(byCarrier.slice(0, arsenal).filter((x) => before.has(x))).toEqual([]);
+  });
+});
+
 describe('the countdown starts', () => {
   it.each([
     // way, exit, seconds left, achievements
