@@ -147,6 +147,14 @@ describe('fatal values on the route', () => {
     expect(player.quest.endedBy).toBe('p5');
   });
 
+  it('hunger that runs out in the canteen still counts the ransom as paid', () => {
+    const { player } = fromCar({ p5: 97 });
+    tapAll(player, [...toDeal(WAYS.wait!), STAY, NEXT]);
+    expect(player.screen().screen).toBe('ending');
+    expect(player.quest.endedBy).toBe('p5');
+    expect(player.achievements).toEqual([18]);
+  });
+
   it('madness 95 ends the story when Гавр’s deal begins', () => {
     const { player } = fromCar({ p4: 95 });
     tapAll(player, toDeal(WAYS.wait!));

@@ -20,7 +20,7 @@ const expectedDangling: Record<string, string[]> = {
     'loc430',
     'loc431',
   ],
-  'chapter 5 assault, the run across the yard': ['loc372'],
+  'chapter 5 opening, the carrier, the yard and the AA building': ['loc372'],
   'foot travel, night mutant, road encounters': ['loc435'],
   'odd jobs': ['loc460'],
 };
