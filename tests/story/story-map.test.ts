@@ -10,8 +10,6 @@ const expectedDangling: Record<string, string[]> = {
   "chapter 7: the offer and Сан Саныч's farewells": ['loc212', 'loc213', 'loc382'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229', 'loc254'],
   "chapter 8: Роман's lock-pick repair and lesson, Трофимыч's order": ['loc224', 'loc256', 'loc283'],
-  "chapter 5 assault's ends: the AA gun's fall, the boiler room, the gates": ['loc374', 'loc375', 'loc376'],
-  'chapter 5 ransom route': ['loc402', 'loc403'],
 };
 
 const written = [
@@ -46,6 +44,8 @@ const written = [
   155, 300, 301, 158, 172, 344, 345, 346, 349, 350,
   // chapter 5: the prison gate and the yard, the anti-aircraft building
   356, 357, 358, 359, 360, 361, 362, 363, 364, 365, 367, 368, 366, 369, 370, 371, 372,
+  // chapter 5: the AA gun's end, the boiler room, the gates, the clinic epilogues, the ransom route
+  374, 375, 439, 418, 419, 373, 376, 378, 377, 379, 381, 402, 403, 405, 404, 406, 438, 407,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
