@@ -37,16 +37,19 @@ describe('the break', () => {
     [SHOOT, 50, 'loc177', 2, 3, -5, 'в глаз'],
     [SHOOT, 4, 'loc177', 2, 3, -4, 'в глаз'],
     [HAND, 22, 'loc178', 1, 0, -22, 'Конец.'],
-  ])('"%s" with health %i leads to %s text %i, costing %i minutes and %i health', (title, p6, to, text, minutes, hurt, word) => {
-    const { player, first } = atBreak(p6);
-    const s = tapTitle(player, title);
-    expect([s.location, s.params.p48]).toEqual([to, text]);
-    expect(s.params.p6 - first.params.p6).toBe(hurt);
-    expect(first.params.p11 - s.params.p11).toBe(minutes);
-    // the infected dealt with, the clock adds eight minutes of its own that the timer does not count
-    expect(s.params.p1 - first.params.p1).toBe(to === 'loc177' ? minutes + 8 : minutes);
-    expect(s.text).toContain(word);
-  });
+  ])(
+    '"%s" with health %i leads to %s text %i, costing %i minutes and %i health',
+    (title, p6, to, text, minutes, hurt, word) => {
+      const { player, first } = atBreak(p6);
+      const s = tapTitle(player, title);
+      expect([s.location, s.params.p48]).toEqual([to, text]);
+      expect(s.params.p6 - first.params.p6).toBe(hurt);
+      expect(first.params.p11 - s.params.p11).toBe(minutes);
+      // the infected dealt with, the clock adds eight minutes of its own that the timer does not count
+      expect(s.params.p1 - first.params.p1).toBe(to === 'loc177' ? minutes + 8 : minutes);
+      expect(s.text).toContain(word);
+    },
+  );
 });
 
 describe('the climb', () => {
@@ -97,17 +100,20 @@ describe('the horde', () => {
     expect(player.quest.param('p11')!._show).toBe(false);
   });
 
-  it.each([1, 2, 3, 4])('leaving draws the tower: wind 1..17, confidence 20..43, no sections (seed %i)', (seed) => {
-    const { player, first } = horde(seed);
-    const transit = tapTitle(player, 'Покинуть опасное место');
-    expect(transit.screen).toBe('transit');
-    expect(transit.text).toContain('радиорелейная');
-    const tower = tapNext(player);
-    expect(tower.location).toBe('loc426');
-    expect([tower.params.p47, tower.params.p48, tower.params.p1 - first.params.p1]).toEqual([0, 1, 54]);
-    expect(tower.params.p63).toBeGreaterThanOrEqual(1);
-    expect(tower.params.p63).toBeLessThanOrEqual(17);
-    expect(tower.params.p64).toBeGreaterThanOrEqual(20);
-    expect(tower.params.p64).toBeLessThanOrEqual(43);
-  });
+  it.each([1, 2, 3, 4])(
+    'leaving draws the tower: wind 1..17, confidence 20..43, no sections (seed %i)',
+    (seed) => {
+      const { player, first } = horde(seed);
+      const transit = tapTitle(player, 'Покинуть опасное место');
+      expect(transit.screen).toBe('transit');
+      expect(transit.text).toContain('радиорелейная');
+      const tower = tapNext(player);
+      expect(tower.location).toBe('loc426');
+      expect([tower.params.p47, tower.params.p48, tower.params.p1 - first.params.p1]).toEqual([0, 1, 54]);
+      expect(tower.params.p63).toBeGreaterThanOrEqual(1);
+      expect(tower.params.p63).toBeLessThanOrEqual(17);
+      expect(tower.params.p64).toBeGreaterThanOrEqual(20);
+      expect(tower.params.p64).toBeLessThanOrEqual(43);
+    },
+  );
 });

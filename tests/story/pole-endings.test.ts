@@ -25,8 +25,8 @@ describe('the deaths at the pole, the office and the opening', () => {
   });
 
   it('tells each death once: no two texts open alike', () => {
-    const openings = [1, 2, 3, 4, 5, 6, 7, 8].map(
-      (p48) => linePlayer({ start: 'loc178', set: { p48 } }).first.text.slice(0, 60),
+    const openings = [1, 2, 3, 4, 5, 6, 7, 8].map((p48) =>
+      linePlayer({ start: 'loc178', set: { p48 } }).first.text.slice(0, 60),
     );
     expect(new Set(openings).size).toBe(8);
   });

@@ -19,18 +19,23 @@ describe('the order', () => {
     ['3:37, arriving at 3:59', at(3, 42), true],
     ['3:38, arriving at 4:00', at(3, 43), false],
     ['noon', at(12, 5), false],
-  ])('leaving the dispatcher at %s (clock %i on arrival less 17) draws the night road: %s', (_when, p1, night) => {
-    const { player, first } = ordered({ p1 });
-    expect(first.params.p1).toBe(p1 + 17);
-    expect(first.text).toContain('Глава шестая - Не пыльная работенка');
-    expect(titles(first)).toEqual([GO]);
-    expect(byTarget(chances(player, 'loc173').get(GO))).toEqual(
-      night ? { loc440: 100 / 110, loc271: 10 / 110 } : { loc440: 1 },
-    );
-  });
+  ])(
+    'leaving the dispatcher at %s (clock %i on arrival less 17) draws the night road: %s',
+    (_when, p1, night) => {
+      const { player, first } = ordered({ p1 });
+      expect(first.params.p1).toBe(p1 + 17);
+      expect(first.text).toContain('Глава шестая - Не пыльная работенка');
+      expect(titles(first)).toEqual([GO]);
+      expect(byTarget(chances(player, 'loc173').get(GO))).toEqual(
+        night ? { loc440: 100 / 110, loc271: 10 / 110 } : { loc440: 1 },
+      );
+    },
+  );
 
   it('at night the drawn road can end in the mutant night-walk death', () => {
-    const seed = [...Array(200).keys()].find((n) => drawnPath(ordered({ p1: at(23, 30) }, n).player, GO) === 1);
+    const seed = [...Array(200).keys()].find(
+      (n) => drawnPath(ordered({ p1: at(23, 30) }, n).player, GO) === 1,
+    );
     expect(seed).toBeDefined();
     const { player } = ordered({ p1: at(23, 30) }, seed);
     const s = tapTitle(player, GO);
