@@ -30,6 +30,15 @@ describe('the break', () => {
     expect(titles(atBreak(p6).first)).toEqual(choices);
   });
 
+  it('without a gun the shooting stays listed, locked', () => {
+    const { first } = linePlayer({ start: 'loc176', set: { p1: at(12), p6: 50, p7: 2, p14: 15000 } });
+    expect(first.choices).toEqual([
+      { title: HAND, locked: false },
+      { title: FOREST, locked: false },
+      { title: SHOOT, locked: true },
+    ]);
+  });
+
   it.each([
     [HAND, 50, 'loc177', 1, 7, -22, 'шампанского'],
     [HAND, 23, 'loc177', 1, 7, -22, 'висок'],

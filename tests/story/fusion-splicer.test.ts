@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessPlayer } from '../../src/tools/headless';
 import { at, byTarget, chances, tapNext } from './city-hubs-support';
-import { align, JOYSTICKS, joystick, linePlayer, type Speed } from './line-repair-support';
-import { tapTitle, titles } from './support';
+import { align, JOYSTICKS, joystick, linePlayer, lineStory, type Speed } from './line-repair-support';
+import { reload, tapTitle, titles } from './support';
 
 /** A player at the console on first arrival, with this pattern, timer and battery. */
 const atConsole = (p17: number, p11 = 40, p49 = 50, seed = 1) =>
@@ -133,6 +133,26 @@ describe('a wrong move', () => {
       expect(first.params.p11 - s.params.p11).toBe({ slow: 3, normal: 2, fast: 1 }[speed]);
     },
   );
+});
+
+describe('a saved alignment', () => {
+  it('keeps the pattern, the working copy, the bits left and the choices when loaded', () => {
+    const { player } = atConsole(93);
+    for (let i = 0; i < 3; i++) tapTitle(player, joystick(player, 'normal'));
+    const before = player.screen();
+    const again = reload(player, lineStory());
+    const s = again.screen();
+    expect([s.location, s.params.p17, s.params.p18, s.params.p19]).toEqual([
+      'loc186',
+      93,
+      before.params.p18,
+      5,
+    ]);
+    expect(titles(s)).toEqual(JOYSTICKS);
+    let last = s;
+    for (let i = 0; i < 5; i++) last = tapTitle(again, joystick(again, 'fast'));
+    expect(last.location).toBe('loc190');
+  });
 });
 
 describe('the battery and the timer', () => {
