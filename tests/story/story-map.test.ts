@@ -5,8 +5,6 @@ import { MAIN_DIR } from './support';
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
   'chapter 7 meeting': ['loc162'],
-  'chapter 6: the opening and the payoff': ['loc173', 'loc211'],
-  'shared failed endings': ['loc178'],
   "chapter 7: the offer and Сан Саныч's farewells": ['loc212', 'loc213', 'loc382'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229', 'loc254'],
   "chapter 8: Роман's lock-pick repair and lesson, Трофимыч's order": ['loc224', 'loc256', 'loc283'],
@@ -46,6 +44,10 @@ const written = [
   356, 357, 358, 359, 360, 361, 362, 363, 364, 365, 367, 368, 366, 369, 370, 371, 372,
   // chapter 5: the AA gun's end, the boiler room, the gates, the clinic epilogues, the ransom route
   374, 375, 439, 418, 419, 373, 376, 378, 377, 379, 381, 402, 403, 405, 404, 406, 438, 407,
+  // chapter 6: the order and the gear, the cable break, the splice, the splicer, the converter, the tower, the payoff
+  173,
+  440, 342, 343, 176, 177, 183, 178, 179, 421, 181, 422, 423, 424, 425, 180, 186, 187, 194, 195, 190, 197,
+  199, 200, 201, 203, 426, 427, 428, 429, 211,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
