@@ -10,10 +10,9 @@ const expectedDangling: Record<string, string[]> = {
   "chapter 4, Виктор's last request": ['loc127', 'loc153'],
   "chapter 4: Виктор's country house": ['loc135'],
   'chapter 5: the bet, the thanks, the assault briefing': ['loc155', 'loc172', 'loc344'],
-  'chapter 7 meeting': ['loc162'],
   'chapter 6: the opening and the payoff': ['loc173', 'loc211'],
   'shared failed endings': ['loc178'],
-  "chapter 7: the offer and Сан Саныч's farewells": ['loc212', 'loc213', 'loc382'],
+  "chapter 4: the relay of chapter 7's refusal": ['loc154'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229', 'loc254'],
   "chapter 8: Роман's lock-pick repair and lesson, Трофимыч's order": ['loc224', 'loc256', 'loc283'],
   'chapter 5 ransom route': ['loc403'],
@@ -40,6 +39,10 @@ const written = [
   64, 130, 51, 420, 131, 134, 132, 152, 133, 145, 147, 148, 149, 150, 151,
   // casino and roulette, odd jobs
   444, 237, 238, 239, 240, 242, 244, 245, 246, 247, 248, 249, 460,
+  // chapter 7: the offer, house 12 and the hill, the warehouse door, inside the factory
+  212, 162, 160, 326, 163, 328, 330, 331, 329, 336, 333, 338, 334, 335,
+  // chapter 7: Артур carried out, the withdrawal and the return, Сан Саныч's farewells
+  337, 339, 340, 341, 164, 171, 213, 382,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
