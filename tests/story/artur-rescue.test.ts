@@ -82,7 +82,7 @@ describe('carrying Артур out while the mutant lives', () => {
     const ride = tapTitle(player, 'Возвращаться в город');
     expect(ride.location).toBe('loc171');
     expect(ride.params.p48).toBe(text);
-    expect(ride.text.includes('беременная жена Макса')).toBe(text === 2 || text === 3);
+    expect(ride.text.includes('Макса ждала беременная жена')).toBe(text === 2 || text === 3);
   });
 });
 

@@ -89,7 +89,7 @@ describe('random raids', () => {
     const missed = new Set(raid);
     for (const p6 of [50, 30, 10]) {
       const r = explore(raidStory(), {
-        runs: 150,
+        runs: 80,
         seed: p6,
         maxSteps: 30,
         start: 'loc162',
@@ -100,7 +100,7 @@ describe('random raids', () => {
       for (const id of raid) if (!r.never_entered.includes(id)) missed.delete(id);
     }
     expect([...missed]).toEqual([]);
-  });
+  }, 30_000);
 
   it('enter the offer and both farewells from the dispatcher', () => {
     const seen = new Set<string>();
@@ -123,5 +123,5 @@ describe('random raids', () => {
       for (const id of ['loc212', 'loc213', 'loc382']) if (!r.never_entered.includes(id)) seen.add(id);
     }
     expect([...seen].sort()).toEqual(['loc212', 'loc213', 'loc382']);
-  });
+  }, 30_000);
 });

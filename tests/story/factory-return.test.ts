@@ -105,5 +105,6 @@ describe('leaving for the car', () => {
     tapTitle(player, GIVE_UP);
     const hub = tapNext(player);
     expect(hub.params.p1).toBe(at(3, 21) + 1440);
+    expect(titles(hub)).toContain('Переночевать в машине');
   });
 });

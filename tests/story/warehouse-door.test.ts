@@ -61,7 +61,7 @@ describe('the ricochet', () => {
       expect(next.params.p31).toBe(14);
     } else {
       expect(next.location).toBe('loc331');
-      expect(next.text).toContain('Шея насквозь');
+      expect(next.text).toContain('шею насквозь');
       expect(next.text).toContain('Конец.');
       expect(titles(next)).toEqual(['В главное меню']);
     }
