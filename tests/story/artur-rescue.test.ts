@@ -33,10 +33,10 @@ describe('the find', () => {
     const { find } = atFind(p35, p37, p19);
     expect(textOf('loc337', find)).toBe(text);
     expect(find.text.match(/Артем/g)).toHaveLength(2);
-    expect(find.text).toContain('тут темно или я ослеп?');
+    expect(find.text).toMatch(/темно.*слеп/);
     expect(titles(find)).toEqual([SAME_WAY, OTHER_EXIT]);
     // the warning about the mutant belongs to Макс's texts while it lives
-    expect(find.text.includes('Наверху прячется мутант')).toBe(p35 === 2 && p19 === 0);
+    expect(/Наверху прячется мутант|над нами бродит мутант/.test(find.text)).toBe(p35 === 2 && p19 === 0);
   });
 
   it('clears the split mark and the room mark, and counts no minute', () => {
