@@ -4,8 +4,6 @@ import { MAIN_DIR } from './support';
 
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
 const expectedDangling: Record<string, string[]> = {
-  'chapter 7 meeting': ['loc162'],
-  "chapter 7: the offer and Сан Саныч's farewells": ['loc212', 'loc213', 'loc382'],
   'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229', 'loc254'],
   "chapter 8: Роман's lock-pick repair and lesson, Трофимыч's order": ['loc224', 'loc256', 'loc283'],
 };
@@ -48,6 +46,10 @@ const written = [
   173,
   440, 342, 343, 176, 177, 183, 178, 179, 421, 181, 422, 423, 424, 425, 180, 186, 187, 194, 195, 190, 197,
   199, 200, 201, 203, 426, 427, 428, 429, 211,
+  // chapter 7: the offer, house 12 and the hill, the warehouse door, inside the factory
+  212, 162, 160, 326, 163, 328, 330, 331, 329, 336, 333, 338, 334, 335,
+  // chapter 7: Артур carried out, the withdrawal and the return, Сан Саныч's farewells
+  337, 339, 340, 341, 164, 171, 213, 382,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
