@@ -3,7 +3,7 @@
 // gates that start the decoder against the real lock.
 import { describe, expect, it } from 'vitest';
 import { bonusAt, vitals } from './bonus-support';
-import { decoderRun } from './decoder-support';
+import { crack, decoderRun } from './decoder-support';
 import { backing, FIT, tapThrough } from './raid-support';
 import { tapAll, tapTitle, titles } from './support';
 
@@ -160,4 +160,43 @@ describe('the shooter in the barn and the bikers', () => {
     expect(next.location).toBe('loc33');
     expect(tapAll(player, [START]).location).toBe('loc2');
   });
+});
+
+describe('the whole raid', () => {
+  it.each([1, 2, 3])(
+    'plays from the night before it, through the cracked lock, to the success ending (seed %i)',
+    (seed) => {
+      const { player } = bonusAt({
+        start: 'loc28',
+        set: { p5: 9, p9: 100, p10: 20, p11: 16, p12: 16 },
+        hide: ['p6', 'p7', 'p8', 'p48'],
+        seed,
+      });
+      tapAll(player, ['Идти спать', 'Идти на ферму']);
+      tapThrough(player, ORDER_A);
+      tapThrough(player, COVER);
+      tapTitle(player, LET_GO);
+      tapTitle(player, START);
+      const { tries, last } = crack(player);
+      expect(last.location).toBe('loc18');
+      expect(last.params.p7).toBe(tries.length);
+      // Going in at once; a mutant that slipped in is lured out by Семен, who obeys at 15 or more.
+      let s = tapTitle(player, 'Войти внутрь');
+      if (s.location === 'loc34') s = tapThrough(player, 'Приказать Семену выманить мутантна').next;
+      expect(s.location).toBe('loc35');
+      tapTitle(player, 'Оборонять проход штык-ножом винтовки');
+      s = tapThrough(player, 'Продолжить оборонять проход штык-ножом винтовки').next;
+      expect(s.location).toBe('loc39');
+      s = tapThrough(player, 'Выезжать из бункера').next;
+      if (s.location === 'loc40') s = tapThrough(player, 'Не высовываться').next;
+      expect(s.location).toBe('loc42');
+      s = tapThrough(player, 'Не высовываться').next;
+      expect(s.location).toBe('loc50');
+      s = tapThrough(player, 'Перевести дух').next;
+      expect(s.location).toBe('loc43');
+      s = tapTitle(player, 'Принять сторону Сан Саныча');
+      expect(s.location).toBe('loc53');
+      expect(titles(s)).toEqual(['В главное меню']);
+    },
+  );
 });
