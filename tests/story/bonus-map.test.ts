@@ -2,12 +2,8 @@
 import { describeStoryMap } from './story-map-support';
 import { BONUS_DIR } from './support';
 
-// Targets whose locations belong to scenes still to be written, by the scene that will hold them.
-const expectedDangling: Record<string, string[]> = {
-  'night of the raid': ['loc28'],
-  'bunker door and the mutant': ['loc18'],
-  'rest after the chase, the deal and the endings': ['loc55'],
-};
+// Every scene of the episode is written: no target is left dangling.
+const expectedDangling: Record<string, string[]> = {};
 
 const written = [
   // opening and Артур's visit
@@ -24,6 +20,18 @@ const written = [
   2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16,
   // the decoder's attempt check, result page and log
   17, 19, 60,
+  // the night raid to the farm
+  28, 29, 30, 31, 32, 33,
+  // the bunker door and the mutant
+  18, 34, 49,
+  // the fight with the horde
+  35, 36, 37, 38, 39, 59,
+  // the truck chase
+  40, 41, 42,
+  // the rest at the glade, the deal and its endings
+  50, 43, 44, 51, 52, 53, 54,
+  // the mutant at the lock
+  55,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('bonus episode map', BONUS_DIR, {

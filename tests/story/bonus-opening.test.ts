@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { explore } from '../../src/tools/headless';
 import { newBonus, TO_DAY_1 } from './bonus-support';
 import { DECODER_LOCATIONS } from './decoder-support';
+import { BEHIND_THE_DOOR } from './raid-support';
 import { bonusStory, reload, tapTitle, titles } from './support';
 
 describe('the opening and Артур’s visit', () => {
@@ -51,13 +52,14 @@ describe('the written episode at random', () => {
     const report = explore(bonusStory(), { runs: 300 });
     expect(report.errors).toEqual([]);
     expect(report.no_way_on).toEqual([]);
-    // The bunker door and the death at the lock follow only the real lock, after the raid.
-    expect(report.never_entered).toEqual(['loc18', 'loc55']);
-    // Random digits seldom open the lock: the decoder's own tests play its every way.
-    const decoder = new Set(DECODER_LOCATIONS);
-    expect(report.never_taken.filter((id) => !decoder.has(id.replace(/\[\d+\]$/, '')))).toEqual([]);
+    // Random digits seldom open the lock: the decoder's own tests play its every way, and the
+    // raid's tests the bunker and what follows it.
+    const skipped = new Set([...DECODER_LOCATIONS, ...BEHIND_THE_DOOR]);
+    expect(report.never_entered.filter((id) => !skipped.has(id))).toEqual([]);
+    expect(report.never_taken.filter((id) => !skipped.has(id.replace(/\[\d+\]$/, '')))).toEqual([]);
     expect(report.unfinished).toBe(0);
-    // Every run reaches day 4 and leaves it, through the training or not, for the night of the raid.
-    expect(Object.keys(report.endings)).toEqual(['loc28']);
+    // Every run reaches day 4 and the night of the raid; most end at the lock.
+    expect(report.never_entered).not.toContain('loc33');
+    expect(report.endings.loc55).toBeGreaterThan(200);
   });
 });

@@ -82,13 +82,15 @@ describe('the end of a run', () => {
     const { player, first } = endedRun(p5);
     const before = vitals(first);
     const s = tapTitle(player, answer);
-    expect(s.screen).toBe('transit');
+    // The evening is carried into the relay before the night, which shows it as its page.
+    expect(s.screen).toBe('location');
+    expect(s.location).toBe('loc28');
     expect(s.text).toContain(word);
     expect(s.text).toContain('Работает как часы!');
     expect(s.text).toContain('Ночь будет тяжелая');
     expect(vitals(s)).toEqual({ ...before, p10: before.p10 + gain, p12: before.p12 + 2 });
     expect(listed(player)).toEqual(DAYS_PANEL);
-    expect(tapTitle(player, 'Далее').location).toBe('loc28');
+    expect(titles(s)).toEqual(['Идти спать']);
   });
 
   it('clears the log at the end of training after a run that ran out of time', () => {
@@ -102,7 +104,8 @@ describe('the end of a run', () => {
     expect(timeUp.params.p23).not.toBe(0);
     const evening = tapTitle(player, 'Нет');
     for (const id of LOG) expect(evening.params[id], id).toBe(0);
-    expect(tapTitle(player, 'Далее').inventory.slice(-12)).toEqual(LOG.map(() => ' '));
+    expect(evening.location).toBe('loc28');
+    expect(evening.inventory.slice(-12)).toEqual(LOG.map(() => ' '));
   });
 });
 
@@ -122,11 +125,10 @@ describe('whole trainings', () => {
       s = tapTitle(player, 'Да');
     }
     for (const n of runs) expect(n).toBeLessThanOrEqual(12);
-    expect(s.screen).toBe('transit');
+    expect(s.location).toBe('loc28');
     expect(s.params.p5).toBe(9);
     expect(s.params.p10).toBe(16);
     expect(s.params.p12).toBe(6);
-    expect(tapTitle(player, 'Далее').location).toBe('loc28');
   });
 
   it('plays at random from the rules page to the night without errors or a page with no way on', () => {
@@ -134,7 +136,8 @@ describe('whole trainings', () => {
     expect(report.errors).toEqual([]);
     expect(report.no_way_on).toEqual([]);
     expect(report.unfinished).toBe(0);
-    expect(Object.keys(report.endings)).toEqual(['loc28']);
+    // Every run leaves the training for the night of the raid.
+    expect(report.never_entered).not.toContain('loc28');
     const trainingOnly = DECODER_LOCATIONS.filter((id) => report.never_entered.includes(id));
     expect(trainingOnly).toEqual([]);
   });
@@ -144,6 +147,7 @@ describe('whole trainings', () => {
     expect(report.errors).toEqual([]);
     expect(report.no_way_on).toEqual([]);
     expect(report.endings.loc55).toBeGreaterThan(50);
-    for (const end of Object.keys(report.endings)) expect(['loc18', 'loc55']).toContain(end);
+    // The real lock never ends like a training.
+    expect(report.never_entered).toContain('loc70');
   });
 });

@@ -83,11 +83,10 @@ describe('day 4', () => {
   it('heals at the hospital and unsettles: composure 10 drops to 5 and its line changes', () => {
     const { player, first } = day4();
     expect(first.inventory).toContain('•Роман слегка взволнован');
-    const s = tapTitle(player, 'Пойти с Андреем в больницу');
-    expect(s.text).toContain('доктор');
-    expect(vitals(s)).toEqual({ p9: 95, p10: 5, p11: 4, p12: 4 });
-    const night = tapTitle(player, 'Далее');
+    const night = tapTitle(player, 'Пойти с Андреем в больницу');
     expect(night.location).toBe('loc28');
+    expect(night.text).toContain('доктор');
+    expect(vitals(night)).toEqual({ p9: 95, p10: 5, p11: 4, p12: 4 });
     expect(night.inventory).toContain('•Роман очень взволнован');
   });
 
