@@ -12,7 +12,7 @@ const expectedDangling: Record<string, string[]> = {
   'chapter 6: the opening and the payoff': ['loc173', 'loc211'],
   'shared failed endings': ['loc178'],
   "chapter 7: the offer and Сан Саныч's farewells": ['loc212', 'loc213', 'loc382'],
-  'Застава and chapter 8': ['loc221', 'loc229', 'loc254'],
+  'Застава and chapter 8': ['loc229', 'loc254'],
   "chapter 8: Роман's lock-pick repair and lesson": ['loc224', 'loc283'],
   'chapter 5 ransom route': ['loc403'],
 };
@@ -44,6 +44,8 @@ const written = [
   127, 135, 137, 138, 139, 140, 141, 142, 143, 144, 153, 154,
   // Застава: the gate; chapter 8: Трофимыч's order, the code lock and its wires
   214, 256, 216, 217, 219, 220, 222,
+  // chapter 8: the second door and its lock-pick
+  221, 226, 227, 228, 289,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
