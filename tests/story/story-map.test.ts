@@ -13,7 +13,6 @@ const expectedDangling: Record<string, string[]> = {
   'shared failed endings': ['loc178'],
   "chapter 7: the offer and Сан Саныч's farewells": ['loc212', 'loc213', 'loc382'],
   'Застава and chapter 8': ['loc229', 'loc254'],
-  "chapter 8: Роман's lock-pick repair and lesson": ['loc224', 'loc283'],
   'chapter 5 ransom route': ['loc403'],
 };
 
@@ -46,6 +45,8 @@ const written = [
   214, 256, 216, 217, 219, 220, 222,
   // chapter 8: the second door and its lock-pick
   221, 226, 227, 228, 289,
+  // chapter 8: Роман's lock lesson and the lock-pick repair
+  283, 224,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
