@@ -12,7 +12,7 @@ const expectedDangling: Record<string, string[]> = {
   'chapter 6: the opening and the payoff': ['loc173', 'loc211'],
   'shared failed endings': ['loc178'],
   "chapter 7: the offer and Сан Саныч's farewells": ['loc212', 'loc213', 'loc382'],
-  'Застава and chapter 8': ['loc229', 'loc254'],
+  'chapter 8: the server room and the finale': ['loc233'],
   'chapter 5 ransom route': ['loc403'],
 };
 
@@ -47,6 +47,8 @@ const written = [
   221, 226, 227, 228, 289,
   // chapter 8: Роман's lock lesson and the lock-pick repair
   283, 224,
+  // chapter 8: the server's boot order and the electrician's memo
+  229, 231, 232, 254,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
