@@ -12,7 +12,7 @@ const expectedDangling: Record<string, string[]> = {
   'chapter 6: the opening and the payoff': ['loc173', 'loc211'],
   'shared failed endings': ['loc178'],
   "chapter 7: the offer and Сан Саныч's farewells": ['loc212', 'loc213', 'loc382'],
-  'chapter 8: the escape from the lab and the success ending': ['loc385', 'loc442'],
+  'chapter 8: the success ending': ['loc385'],
   'chapter 5 ransom route': ['loc403'],
 };
 
@@ -49,8 +49,8 @@ const written = [
   283, 224,
   // chapter 8: the server's boot order and the electrician's memo
   229, 231, 232, 254,
-  // chapter 8: the server room and the drug lab
-  233, 441,
+  // chapter 8: the server room, the drug lab and the escape
+  233, 441, 442,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
