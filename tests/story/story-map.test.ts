@@ -12,7 +12,6 @@ const expectedDangling: Record<string, string[]> = {
   'chapter 6: the opening and the payoff': ['loc173', 'loc211'],
   'shared failed endings': ['loc178'],
   "chapter 7: the offer and Сан Саныч's farewells": ['loc212', 'loc213', 'loc382'],
-  'chapter 8: the success ending': ['loc385'],
   'chapter 5 ransom route': ['loc403'],
 };
 
@@ -51,6 +50,8 @@ const written = [
   229, 231, 232, 254,
   // chapter 8: the server room, the drug lab and the escape
   233, 441, 442,
+  // the success ending
+  385,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
