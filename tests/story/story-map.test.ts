@@ -3,10 +3,7 @@ import { describeStoryMap } from './story-map-support';
 import { MAIN_DIR } from './support';
 
 // Targets whose locations belong to scenes still to be written, by the scene that will hold them.
-const expectedDangling: Record<string, string[]> = {
-  'Застава and chapter 8': ['loc214', 'loc216', 'loc220', 'loc221', 'loc229', 'loc254'],
-  "chapter 8: Роман's lock-pick repair and lesson, Трофимыч's order": ['loc224', 'loc256', 'loc283'],
-};
+const expectedDangling: Record<string, string[]> = {};
 
 const written = [
   // opening, car park, push-start, backstory
@@ -50,6 +47,18 @@ const written = [
   212, 162, 160, 326, 163, 328, 330, 331, 329, 336, 333, 338, 334, 335,
   // chapter 7: Артур carried out, the withdrawal and the return, Сан Саныч's farewells
   337, 339, 340, 341, 164, 171, 213, 382,
+  // Застава: the gate; chapter 8: Трофимыч's order, the code lock and its wires
+  214, 256, 216, 217, 219, 220, 222,
+  // chapter 8: the second door and its lock-pick
+  221, 226, 227, 228, 289,
+  // chapter 8: Роман's lock lesson and the lock-pick repair
+  283, 224,
+  // chapter 8: the server's boot order and the electrician's memo
+  229, 231, 232, 254,
+  // chapter 8: the server room, the drug lab and the escape
+  233, 441, 442,
+  // the success ending
+  385,
 ].map((n) => `loc${n}`);
 
 describeStoryMap('main story map', MAIN_DIR, {
