@@ -5,7 +5,15 @@
 // (loc376) with 150 seconds more.
 import { describe, expect, it } from 'vitest';
 import { tapNext } from './city-hubs-support';
-import { type Stocks, shown, stormAt, targetOf, wander } from './storm-support';
+import {
+  BET_LOCATIONS,
+  STORM_LOCATIONS,
+  type Stocks,
+  shown,
+  stormAt,
+  targetOf,
+  wander,
+} from './storm-support';
 import { listed, tapAll, tapTitle } from './support';
 
 const GRENADIER = 'ПКТ! Гранатометчик! Азимут 40! огонь!';
@@ -226,12 +234,14 @@ describe('the missile crew on the parade ground', () => {
 
 describe('explore', () => {
   it('plays the storm from the meeting to every end without errors or dead ends, entering each of its locations', () => {
-    const r = wander('loc344', { p1: 1080 }, 400);
+    const before = [...BET_LOCATIONS, 'loc172'];
+    const fight = STORM_LOCATIONS.filter((id) => !before.includes(id));
+    const r = wander('loc344', { p1: 1080 }, 400, fight);
     expect(r.errors).toEqual([]);
     expect(r.deadEnds).toEqual([]);
-    expect(r.missed.filter((id) => !['loc155', 'loc300', 'loc301', 'loc158', 'loc172'].includes(id))).toEqual(
-      [],
-    );
-    expect(r.endings).toEqual(['loc271', 'loc374', 'loc375', 'loc376', 'theend:p52']);
+    expect(r.missed.filter((id) => !before.includes(id))).toEqual([]);
+    // the rammed gate, the fallen building, the standing one and the tank; the story goes on past the storm
+    expect(r.exits).toEqual(['loc271', 'loc374', 'loc375', 'loc376']);
+    expect(r.endings).toContain('theend:p52');
   }, 60_000);
 });

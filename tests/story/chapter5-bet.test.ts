@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { htmlToText } from '../../src/tools/headless';
 import { chances } from './city-hubs-support';
-import { mostShared, shown, stormAt, wander } from './storm-support';
+import { BET_LOCATIONS, mostShared, shown, stormAt, wander } from './storm-support';
 import { tapTitle } from './support';
 
 const AGREE = 'Согласиться';
@@ -146,11 +146,12 @@ describe('explore', () => {
   ])(
     'plays the bet with %s into both routes without errors or dead ends',
     (_name, set, entered) => {
-      const r = wander('loc155', set, 60);
+      const r = wander('loc155', set, 60, BET_LOCATIONS);
       expect(r.errors).toEqual([]);
       expect(r.deadEnds).toEqual([]);
       for (const id of entered) expect(r.missed).not.toContain(id);
-      expect(r.endings).toEqual(['loc130', 'loc402']);
+      // the storm through the settlement's centre, the ransom through Сан Саныч's terms
+      expect(r.exits).toEqual(['loc130', 'loc402']);
     },
     30_000,
   );

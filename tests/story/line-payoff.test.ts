@@ -2,9 +2,9 @@
 // prison assault ended, the pay, the quest line's sixth digit and the offer of
 // the next chapter.
 import { describe, expect, it } from 'vitest';
-import { at, tapNext } from './city-hubs-support';
+import { at, byTarget, chances, tapNext } from './city-hubs-support';
 import { linePlayer } from './line-repair-support';
-import { tapTitle, titles } from './support';
+import { tapTitle } from './support';
 
 const SEEK = 'Пойти искать Сан Саныча';
 
@@ -37,7 +37,8 @@ describe('the payoff', () => {
       start: 'loc130',
       set: { p1: at(18), p2: 100, p9: 2, p14, p48: 1, p8: 0 },
     });
-    expect(titles(first)).toEqual([SEEK]);
+    // of Сан Саныч's scenes the dispatcher holds only the payoff
+    expect(byTarget(chances(player, 'loc130').get(SEEK))).toEqual({ loc211: 1 });
     const s = tapTitle(player, SEEK);
     expect(s.location).toBe('loc211');
     expect(player.quest.loc('loc211')!.dscnum).toBe(text);
@@ -50,7 +51,7 @@ describe('the payoff', () => {
     const hub = tapNext(player);
     expect([hub.location, hub.params.p8, hub.params.p48]).toEqual(['loc130', 2, 1]);
     // the payoff comes once: the dispatcher now offers only the next chapter
-    expect(titles(hub)).toEqual([SEEK]);
+    expect(byTarget(chances(player, 'loc130').get(SEEK))).toEqual({ loc212: 1 });
     expect(tapTitle(player, SEEK).location).toBe('loc212');
   });
 

@@ -3,7 +3,7 @@
 // success and its failures, and random play over the chapter's locations.
 import { describe, expect, it } from 'vitest';
 import { explore, type HeadlessPlayer, type Screen } from '../../src/tools/headless';
-import { at, tapNext } from './city-hubs-support';
+import { at, byTarget, chances, tapNext } from './city-hubs-support';
 import { align, joystick, linePlayer, lineStory, SPLICE, splice, WELD } from './line-repair-support';
 import { SAFE, tapTitle, titles } from './support';
 
@@ -22,13 +22,23 @@ function road(player: HeadlessPlayer, steps: Step[]): Screen {
   return s;
 }
 
+/** Asks for Сан Саныч with the order due: the fighter's page on the way to his office. */
+function order(player: HeadlessPlayer): Screen {
+  const s = tapTitle(player, SEEK);
+  expect([s.screen, s.choices.map((c) => c.title)]).toEqual(['transit', ['Далее']]);
+  expect(s.text).toContain('зенитку');
+  return s;
+}
+
 const ORDERED = { p1: at(10), p2: 100, p6: 50, p9: 2, p14: 5000, p33: 3, p59: 5, p80: 10 };
 
 describe('the road of one chapter 6', () => {
   it('runs from the order by the splice and the splicer to the pay, and then offers the next chapter', () => {
     const { player } = linePlayer({ start: 'loc130', set: ORDERED, seed: 7 });
-    const end = road(player, [
-      [SEEK, 'loc173', { p14: 15000, p10: 0, p41: 0, p1: at(10, 22) }],
+    road(player, [
+      // the assault left the gun standing: the fighter's page ends on the hero's wish to make up for it
+      [order, 'loc130', { p14: 15000, p1: at(10, 5) }],
+      ['Далее', 'loc173', { p14: 15000, p10: 0, p41: 0, p1: at(10, 22) }],
       ['Отправиться в старый офис своей бывшей компании', 'loc440', { p10: 5, p41: 3, p34: 35 }],
       ['Идти на второй этаж в офис компании', 'loc342', {}],
       ['Взять весь инвентарь и идти к машине', 'loc343', {}],
@@ -45,7 +55,7 @@ describe('the road of one chapter 6', () => {
     ]);
     expect(player.achievements).toEqual([13]);
     expect(player.ratePrompts).toBe(1);
-    expect(titles(end)).toEqual([SEEK]);
+    expect(byTarget(chances(player, 'loc130').get(SEEK))).toEqual({ loc212: 1 });
     expect(tapTitle(player, SEEK).location).toBe('loc212');
   });
 });
@@ -86,7 +96,7 @@ describe('the converter fallback', () => {
 
   it.each([
     ['burns the converter when the stability falls to 0', 'loc277', 4, 'ослепли'],
-    ['loses the hero to the mutant when he runs back for the case', 'loc117', 3, 'stand-in loc117'],
+    ['loses the hero to the mutant when he runs back for the case', 'loc117', 3, 'сломал вам шею'],
   ])('%s', (_name, where, p48, word) => {
     const player = lastCharge();
     battery(player);

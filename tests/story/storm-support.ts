@@ -1,7 +1,7 @@
 // Tools of the chapter 5 storm tests: a player of the main story standing at a
 // location of the bet, the briefings or the carrier's fight, the choices as the
 // player sees them (locked ones marked), and where a shown choice leads.
-import { explore, type HeadlessPlayer, type Screen } from '../../src/tools/headless';
+import { explore, HeadlessPlayer, type Screen } from '../../src/tools/headless';
 import { drawnPath, mainStory, playerAt, SAFE, type SceneOptions } from './support';
 
 /** The chapter's ammunition, as the loading leaves it: rounds, cassettes, missiles, smoke. */
@@ -65,13 +65,30 @@ export const STORM_LOCATIONS = [
   367, 368, 369, 370, 371, 372,
 ].map((n) => `loc${n}`);
 
-/** Random playthroughs from `start`: their errors, the storm's dead ends and the storm's locations never entered. */
-export function wander(start: string, set: Record<string, number>, runs: number) {
+/** The locations of the bet and of the prison briefing, before the routes part. */
+export const BET_LOCATIONS = ['loc155', 'loc300', 'loc301', 'loc158'];
+
+/**
+ * Random playthroughs from `start`: their errors, the storm's dead ends, the storm's
+ * locations never entered, the endings met, and the exits of `scene`: the locations
+ * outside it that its paths were taken into and that were then entered.
+ */
+export function wander(start: string, set: Record<string, number>, runs: number, scene = STORM_LOCATIONS) {
   const r = explore(mainStory(), { runs, seed: 7, maxSteps: 200, start, set: { ...SAFE, ...set } });
+  const quest = new HeadlessPlayer(mainStory()).quest;
+  const untaken = new Set(r.never_taken);
+  const exits = new Set<string>();
+  for (const id of scene) {
+    quest.loc(id)!.pathes.forEach((path, i) => {
+      if (untaken.has(`${id}[${i}]`) || scene.includes(path.to) || r.never_entered.includes(path.to)) return;
+      exits.add(path.to);
+    });
+  }
   return {
     errors: r.errors,
     deadEnds: r.no_way_on.filter((s) => STORM_LOCATIONS.includes(s.location)),
     missed: r.never_entered.filter((id) => STORM_LOCATIONS.includes(id)),
     endings: Object.keys(r.endings).sort(),
+    exits: [...exits].sort(),
   };
 }
