@@ -189,7 +189,7 @@ describe('odd jobs from the street', () => {
     const { player } = lesnoyPlayer('loc64', { p1: at(9), p14: 10000, p74: 1 }, { random: 0.5 });
     const page = tapMeasured(player, JOB).screen;
     expect(page.screen).toBe('transit');
-    expect(page.text).toContain('почти всегда это была грязная работа');
+    expect(page.text).toContain('работа эта, как правило, была грязной');
     expect([page.params.p47, page.params.p48, page.params.p62]).toEqual([45, 6, 3]);
     expect(tapNext(player).location).toBe('loc460');
   });
