@@ -234,6 +234,7 @@ loc107.desc[4] = "          Вы были не совсем в своем уме
 loc107.code = "p1.units(3);p4.units(1);",
 loc107.pathes = [{
 to: "loc110",
+title: "Далее",
 cond: "p4.range(0,99) && p5.range(0,99) && p29.range(1,100) && p31.range(1,15) && p52.range(1,100) && p76.range(1,100)",
 code: "p48.equal(0);"
 }],

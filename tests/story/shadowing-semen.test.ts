@@ -99,6 +99,17 @@ describe('the ways to the radio', () => {
     expect(player.quest.endedBy).toBe('p4');
   });
 
+  it('every grab offers its way to the hatch as a titled "Далее", so the grab is saved', () => {
+    for (const way of [SNEAK, WAIT, BARGE, BOTTLE]) {
+      const { player } = atKill({ p4: 30, p6: 50 });
+      const grab = tapTitle(player, way);
+      expect(grab.location, way).toBe('loc107');
+      expect(titles(grab), way).toEqual(['Далее']);
+      expect(player.quest.loc('loc107')!.pathes[0]!.title, way).toBe('Далее');
+      expect(grab.autosaved, way).toBe(true);
+    }
+  });
+
   it('the four ways tell four grabs of their own, and the two pages before the kill differ', () => {
     const { player } = atKill({});
     expectOwnScenes(descsOf(player, 'loc107'));
