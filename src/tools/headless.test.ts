@@ -390,6 +390,29 @@ describe('the command line', () => {
     expect(usage.stderr).toMatch(/unknown option --colour/);
   });
 
+  it('explores guided unless told --unguided, and checks strictly with --strict', () => {
+    const run = (...rest: string[]) =>
+      JSON.parse(execFileSync(tsx, [cli, ...rest], { encoding: 'utf8' })) as Record<string, unknown>;
+    const guided = run('explore', join(fixtures, 'tour.qs'), '--runs', '5');
+    expect(guided.guided).toBe(true);
+    expect(Object.keys(guided).slice(0, 9)).toEqual([
+      'runs',
+      'steps',
+      'endings',
+      'unfinished',
+      'errors',
+      'no_way_on',
+      'never_entered',
+      'never_taken',
+      'guided',
+    ]);
+    expect(run('explore', join(fixtures, 'tour.qs'), '--runs', '5', '--unguided')).toEqual(
+      explore(tour, { runs: 5 }),
+    );
+    const strict = run('check', join(fixtures, 'tour.qs'), '--strict');
+    expect(strict).toMatchObject({ errors: [], unreachable: [], no_way_on: [] });
+  });
+
   it.each([
     ['play', ['--random', '0.6', '--choose', '1,4']],
     ['check', []],
