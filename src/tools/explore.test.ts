@@ -38,19 +38,19 @@ function corridor(n: number): string {
 describe('guided explore', () => {
   it('reaches the end of a long corridor that random taps never pass, the same way for the same seed', () => {
     const script = corridor(8);
-    const random = explore(script, { runs: 1500, seed: 4 });
+    const random = explore(script, { runs: 1500, seed: 4, guided: false });
     expect(random.never_entered).toContain('loc9');
     expect(random.guided).toBe(false);
 
-    const guided = explore(script, { runs: 80, seed: 4, guided: true });
+    const guided = explore(script, { runs: 80, seed: 4 });
     expect(guided.never_entered).toEqual([]);
     expect(guided.never_taken).toEqual([]);
     expect(guided.first_entered.loc9).toBeLessThanOrEqual(25);
     expect(guided.endings.loc9).toBeGreaterThan(0);
     expect(guided.coverage).toEqual({ locations: 10, entered: 10, paths: 32, taken: 32 });
-    expect(explore(script, { runs: 80, seed: 4, guided: true })).toEqual(guided);
-    // a guided run is still replayed by its seed and taps
-    const shortest = explore(script, { runs: guided.first_entered.loc9!, seed: 4, guided: true });
+    expect(explore(script, { runs: 80, seed: 4 })).toEqual(guided);
+    // a run is guided by the runs before it only: the first ones alone play the same way
+    const shortest = explore(script, { runs: guided.first_entered.loc9!, seed: 4 });
     expect(shortest.endings.loc9).toBe(1);
   });
 
@@ -73,7 +73,7 @@ describe('guided explore', () => {
       ]),
       start('loc1'),
     );
-    const r = explore(script, { runs: 60, seed: 2, guided: true });
+    const r = explore(script, { runs: 60, seed: 2 });
     expect(Object.keys(r.endings).sort()).toEqual(['loc2', 'theend:p3']);
     expect(r.endings.loc2! + r.endings['theend:p3']!).toBe(60);
     expect(Object.keys(r.ending_texts).sort()).toEqual(['loc2.desc[1]', 'loc2.desc[2]', 'loc2.desc[3]']);
@@ -85,7 +85,6 @@ describe('guided explore', () => {
     // with the wait made impossible, two texts and nothing else go missing
     const hurried = explore(script.replace('cond: "p1.range(0,1)"', 'cond: "p1.range(5,5)"'), {
       runs: 20,
-      guided: true,
     });
     expect(hurried.endings_missed).toEqual(['loc2.desc[2]', 'loc2.desc[3]']);
     expect(hurried.never_taken).toEqual(['loc1[0]']);
@@ -115,7 +114,7 @@ describe('guided explore', () => {
       loc(8, ['Улица.'], null, ['failed = !0']),
       start('loc1'),
     );
-    const r = explore(script, { runs: 30, seed: 1, guided: true });
+    const r = explore(script, { runs: 30, seed: 1 });
     expect(r.never_entered).toEqual(['loc3', 'loc4', 'loc5', 'loc6']);
     const near = Object.fromEntries(r.near_misses.map((m) => [m.location, m]));
     expect(Object.keys(near)).toEqual(r.never_entered);
@@ -168,7 +167,7 @@ describe('guided explore', () => {
       start('loc1'),
     );
     const runs = 24;
-    const r = explore(script, { runs, seed: 1, guided: true });
+    const r = explore(script, { runs, seed: 1 });
     const [door, nowhere] = r.near_misses;
     expect(door!.via[0]!.false_terms).toEqual([{ term: "expr('q_random(1,3)>5') (a draw)", count: runs }]);
     expect(nowhere).toEqual({ location: 'loc3', distance: null, via: [] });
@@ -184,7 +183,7 @@ describe('guided explore', () => {
   });
 
   it('keeps the plain random report of the tour', () => {
-    const r = explore(tour, { runs: 40, seed: 1, guided: true });
+    const r = explore(tour, { runs: 40, seed: 1 });
     expect(r.errors).toEqual([]);
     expect(r.never_entered).toEqual([]);
     expect(r.never_taken).toEqual(['loc2[0]', 'loc3[1]']);

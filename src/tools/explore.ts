@@ -2,14 +2,15 @@
 //
 // explore(script, { runs, seed, maxSteps, start, set, guided }): ExploreReport
 //   Plays `runs` stories (run k uses the engine seed `seed + k`) and reports what
-//   they met. Without `guided` every tap is a uniform random one. Guided, a tap
-//   prefers a choice never taken in any run so far, then the choice whose target
-//   lies nearest, along the paths of the script, to something not yet taken or
-//   entered; a fifth of the taps, every tie and every third run stay random, so
-//   that the story's parameters still vary and a place that needs a long streak of
-//   luck (a lock of several turns) still gets it. The pull of a path that keeps
-//   showing shut fades over the runs, and the pull through a location fades with
-//   its visits within a run, so that one locked door does not hold every run.
+//   they met. Guided (the default), a tap prefers a choice never taken in any run
+//   so far, then the choice whose target lies nearest, along the paths of the
+//   script, to something not yet taken or entered; a fifth of the taps, every tie
+//   and every third run stay random, so that the story's parameters still vary and
+//   a place that needs a long streak of luck (a lock of several turns) still gets
+//   it. The pull of a path that keeps showing shut fades over the runs, and the
+//   pull through a location fades with its visits within a run, so that one locked
+//   door does not hold every run. With `guided: false` every tap is a uniform
+//   random one (the random runs of a guided explore are the same runs).
 //   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
 //   same start and set: the explorer draws its taps from a source of its own and
 //   reads the state without drawing from the engine's.
@@ -29,7 +30,7 @@ export interface ExploreOptions {
   maxSteps?: number;
   start?: string;
   set?: Record<string, number>;
-  /** Prefer what earlier runs did not take; uniform random taps without it. */
+  /** Prefer what earlier runs did not take (the default); false plays uniform random taps. */
   guided?: boolean;
 }
 
@@ -338,7 +339,7 @@ class Tally {
 export function explore(script: string, opts: ExploreOptions): ExploreReport {
   const base = opts.seed ?? 1;
   const maxSteps = opts.maxSteps ?? 1000;
-  const guided = opts.guided ?? false;
+  const guided = opts.guided ?? true;
   const report: ExploreReport = {
     runs: opts.runs,
     steps: 0,

@@ -407,7 +407,7 @@ describe('the command line', () => {
       'guided',
     ]);
     expect(run('explore', join(fixtures, 'tour.qs'), '--runs', '5', '--unguided')).toEqual(
-      explore(tour, { runs: 5 }),
+      explore(tour, { runs: 5, guided: false }),
     );
     const strict = run('check', join(fixtures, 'tour.qs'), '--strict');
     expect(strict).toMatchObject({ errors: [], unreachable: [], no_way_on: [] });

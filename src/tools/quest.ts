@@ -121,7 +121,6 @@ function main(argv: string[]): number {
         maxSteps: int(flags, 'max-steps'),
         start: str(flags, 'start'),
         set: parseSet(str(flags, 'set')),
-        // the tool explores guided; --unguided plays the plain random taps
         guided: !flags.has('unguided'),
       });
       out(report);
