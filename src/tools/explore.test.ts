@@ -104,6 +104,7 @@ describe('guided explore', () => {
           'to: "loc6", title: "Лаз", cond: "p3.range(1,100)"',
           'to: "loc7", title: "Лаз", cond: "p3.range(1,100)", pri: 1000',
           'to: "loc8", title: "Уйти", cond: "p3.range(1,100)"',
+          'to: "loc9", cond: "p3.range(1,100)"',
         ],
       ),
       loc(3, ['За дверью.'], ['to: "loc4", title: "Дальше"']),
@@ -112,10 +113,11 @@ describe('guided explore', () => {
       loc(6, ['Узкий лаз.'], ['to: "loc1", title: "Назад"']),
       loc(7, ['Широкий лаз.'], ['to: "loc1", title: "Назад"']),
       loc(8, ['Улица.'], null, ['failed = !0']),
+      loc(9, ['Тайник.'], ['to: "loc1", title: "Назад"']),
       start('loc1'),
     );
     const r = explore(script, { runs: 30, seed: 1 });
-    expect(r.never_entered).toEqual(['loc3', 'loc4', 'loc5', 'loc6']);
+    expect(r.never_entered).toEqual(['loc3', 'loc4', 'loc5', 'loc6', 'loc9']);
     const near = Object.fromEntries(r.near_misses.map((m) => [m.location, m]));
     expect(Object.keys(near)).toEqual(r.never_entered);
 
@@ -133,6 +135,7 @@ describe('guided explore', () => {
       cond: shown,
       limit: 0,
       draw: 0,
+      unlisted: 0,
       false_terms: [{ term: 'p2.range(1,1)', count: shown }],
     });
     // the run named shows the yard with the door locked
@@ -150,6 +153,8 @@ describe('guided explore', () => {
     expect(r.endings['theend:p3']).toBe(near.loc5!.via[0]!.ended_on_way);
     // the narrow crawl always loses the draw to its heavy twin
     expect(near.loc6!.via[0]).toMatchObject({ path: 'loc1[2]', draw: shown, cond: 0, offered: 0 });
+    // a way without a title is not listed beside titled ones
+    expect(near.loc9!.via[0]).toMatchObject({ path: 'loc1[5]', unlisted: shown, draw: 0, offered: 0 });
   });
 
   it('marks a false term that draws, without drawing from the story, and gives no distance to a location nothing leads to', () => {

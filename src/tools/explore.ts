@@ -58,6 +58,8 @@ export interface NearPath extends Repro {
   limit: number;
   /** Times it lost the draw among equal titles, or of its weight below 1. */
   draw: number;
+  /** Times it was open but not listed: a way without a title beside others, or not the first of an empty location. */
+  unlisted: number;
   /** Times it was tapped but a critical parameter ended the story on the way. */
   ended_on_way: number;
   /** The terms of its condition found false, most often first; "(a draw)" marks a term that draws. */
@@ -114,7 +116,7 @@ const FADE = 4;
 interface Shape {
   locIds: string[];
   locIndex: Map<string, number>;
-  /** Per location, the global numbers of its walked paths. */
+  /** Per location, the global numbers of its path records. */
   locPaths: number[][];
   pathKeys: string[];
   pathFrom: number[];
@@ -154,13 +156,14 @@ function shapeOf(q: Quest): Shape {
   };
   locs.forEach((l, li) => {
     const mine: number[] = [];
-    for (let i = 0; i < l.walked; i++) {
+    for (let i = 0; i < l.pathes.length; i++) {
       const p = l.pathes[i]!;
       const gi = s.pathKeys.length;
       mine.push(gi);
       s.pathKeys.push(`${l.id}[${i}]`);
       s.pathFrom.push(li);
-      const to = locIndex.get(p.to) ?? -1;
+      // records beyond pathcount are never walked: they lead nowhere
+      const to = i < l.walked ? (locIndex.get(p.to) ?? -1) : -1;
       s.pathTo.push(to);
       if (to >= 0) s.into[to]!.push(gi);
       s.pathTerms.push(null);
@@ -171,7 +174,7 @@ function shapeOf(q: Quest): Shape {
   return s;
 }
 
-/** Offsets of the top-level `&&` of a condition; null when a top-level `||` makes it one term. */
+/** The terms of a condition joined by top-level `&&`; the whole as one term when a top-level `||` joins it. */
 function splitAnd(src: string): string[] {
   const parts: string[] = [];
   let depth = 0;
@@ -217,6 +220,7 @@ class Tally {
   readonly cond: Int32Array;
   readonly limit: Int32Array;
   readonly draw: Int32Array;
+  readonly unlisted: Int32Array;
   readonly endedOnWay: Int32Array;
   readonly falseTerms = new Map<number, Map<string, number>>();
   readonly nearest = new Map<number, Repro>();
@@ -240,6 +244,7 @@ class Tally {
     this.cond = new Int32Array(P);
     this.limit = new Int32Array(P);
     this.draw = new Int32Array(P);
+    this.unlisted = new Int32Array(P);
     this.endedOnWay = new Int32Array(P);
     this.reached = new Uint8Array(L);
     this.entries = new Float64Array(L);
@@ -456,6 +461,7 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, seed: number, tap
   const condAt = new Int32Array(P).fill(-1);
   const condVal = new Uint8Array(P);
   const offeredAt = new Int32Array(P).fill(-1);
+  const unlistedAt = new Int32Array(P).fill(-1);
   let tick = 0;
   const probe = new ProbeRandom();
   const mutable = sys as { random: RandomSource };
@@ -483,7 +489,16 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, seed: number, tap
         t.reached[li] = 1;
         t.stale = true;
       }
-      for (const w of l.ways) if (!w.disabled) offeredAt[paths[w.id]!] = tick;
+      // What a tap can take: a single way, or the titled ones of several; an empty
+      // location passes its turn along its first open way.
+      const passes = l.empty && !l._fromdsc;
+      let first = true;
+      for (const w of l.ways) {
+        if (w.disabled) continue;
+        if (passes ? first : l.ways.length === 1 || w.title) offeredAt[paths[w.id]!] = tick;
+        else unlistedAt[paths[w.id]!] = tick;
+        first = false;
+      }
       for (let i = 0; i < paths.length; i++) {
         const gi = paths[i]!;
         const to = shape.pathTo[gi]!;
@@ -498,7 +513,8 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, seed: number, tap
           continue;
         }
         const path = l.pathes[i]!;
-        if (path.count > 0 && path._count >= path.count) t.limit[gi]++;
+        if (unlistedAt[gi] === tick) t.unlisted[gi]++;
+        else if (path.count > 0 && path._count >= path.count) t.limit[gi]++;
         else if (condAt[gi] === tick && condVal[gi] === 0) {
           t.cond[gi]++;
           noteFalseTerms(gi);
@@ -670,6 +686,7 @@ function nearPath(gi: number, shape: Shape, t: Tally): NearPath {
     cond: t.cond[gi]!,
     limit: t.limit[gi]!,
     draw: t.draw[gi]!,
+    unlisted: t.unlisted[gi]!,
     ended_on_way: t.endedOnWay[gi]!,
     false_terms: terms,
     seed: repro.seed,

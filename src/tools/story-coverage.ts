@@ -67,6 +67,8 @@ function main(): void {
           cond: v.cond,
           limit: v.limit,
           draw: v.draw,
+          unlisted: v.unlisted,
+          ended_on_way: v.ended_on_way,
           false_terms: v.false_terms.slice(0, 3),
         })),
       })),
