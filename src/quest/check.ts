@@ -21,7 +21,7 @@ export interface CheckReport {
   dangling: string[];
   /** With strict: locations no path of the graph reaches from quest_start, conditions aside. */
   unreachable?: string[];
-  /** With strict: locations that are not endings and have no path to a defined location. */
+  /** With strict: locations that are not endings and from which no path leads to one (a dangling target counts as a way on). */
   no_way_on?: string[];
 }
 

@@ -38,7 +38,9 @@
 //   p.sys, p.quest, p.clock, p.view   // the runtime itself, a ManualClock, the recorded view
 //   p.autosaves, p.achievements, p.ratePrompts   // what the host was asked to do
 //
-// check(script, { strict }): the checker's report (counts, errors, dangling targets).
+// check(script, { strict }): the checker's report (counts, errors, dangling targets); strict
+//   makes dangling targets errors and adds the locations the start cannot reach
+//   (`unreachable`) and those with no way on to an ending (`no_way_on`), errors as well.
 // explore(script, { runs, seed, maxSteps, start, set, guided }): playthroughs guided towards what
 //   earlier runs left out (explore.ts); see ExploreReport.
 import { type CheckReport, checkScript } from '../quest/check';
