@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
-import { explore, play } from './headless';
+import { SeededRandom } from '../quest/index';
+import { assembleStory } from './assemble';
+import { rewinder } from './explore';
+import { explore, HeadlessPlayer, play, type Screen } from './headless';
 
 const tour = readFileSync(join(__dirname, '..', '..', 'tests', 'fixtures', 'quest', 'tour.qs'), 'utf8');
 
@@ -194,5 +197,38 @@ describe('guided explore', () => {
     expect(r.never_taken).toEqual(['loc2[0]', 'loc3[1]']);
     expect(r.endings_missed).toEqual([]);
     expect(r.near_misses).toEqual([]);
+  });
+});
+
+describe('rewinder', () => {
+  /** Random taps from a source of the test's own; the screens shown and the taps made. */
+  function wander(p: HeadlessPlayer, seed: number, steps: number): { screens: Screen[]; taps: number[] } {
+    const pick = new SeededRandom(seed);
+    const screens = [p.start()];
+    const taps: number[] = [];
+    for (let i = 0; i < steps && p.canGoOn; i++) {
+      const live = p.live();
+      const n = live[pick.int(0, live.length - 1)]!;
+      taps.push(n);
+      const s = p.tap(n);
+      if (s) screens.push(s);
+    }
+    return { screens, taps };
+  }
+
+  it.each([
+    ['the tour', () => tour],
+    ['the main story', () => assembleStory(join(__dirname, '..', '..', 'quests', 'main'))],
+  ])('brings %s back to its loaded state: the next run plays as a fresh one', (_name, script) => {
+    const text = script();
+    const p = new HeadlessPlayer(text, { seed: 1 });
+    const rewind = rewinder(p);
+    wander(p, 1, 300);
+    for (const seed of [7, 8]) {
+      rewind(seed);
+      const { screens, taps } = wander(p, seed, 300);
+      expect(taps.length).toBeGreaterThan(1);
+      expect(screens).toEqual(play(text, { seed, choose: taps }));
+    }
   });
 });

@@ -366,21 +366,36 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
   const errors = new Map<string, Repro & { message: string; count: number }>();
   let shape: Shape | null = null;
   let tally: Tally | null = null;
+  // One loaded player serves run after run, brought back to its loaded state in between.
+  let reused: HeadlessPlayer | null = null;
+  let rewind: ((seed: number) => void) | null = null;
+  const run_: RunInfo = { seed: base, taps: [] };
 
   for (let run = 0; run < opts.runs; run++) {
     const seed = base + run;
     const taps: number[] = [];
     const chooser = new SeededRandom(seed ^ 0x5bd1e995);
     let p: HeadlessPlayer | null = null;
+    run_.seed = seed;
+    run_.taps = taps;
     try {
-      p = new HeadlessPlayer(script, { seed, start: opts.start, set: opts.set });
-      const player = p;
-      if (!shape) {
-        shape = shapeOf(player.quest);
-        tally = new Tally(shape);
+      if (reused && rewind) {
+        rewind(seed);
+        p = reused;
+      } else {
+        reused = null;
+        p = new HeadlessPlayer(script, { seed, start: opts.start, set: opts.set });
+        if (!shape) {
+          shape = shapeOf(p.quest);
+          tally = new Tally(shape);
+        }
+        watch(p, shape, tally!, run_);
+        rewind = rewinder(p);
+        reused = p;
       }
+      const player = p;
       const t = tally!;
-      watch(player, shape, t, seed, taps);
+      const sh = shape!;
       t.lap.fill(0);
       const guide = guided && run % RANDOM_RUN !== RANDOM_RUN - 1;
       if (guide && t.stale) t.recompute();
@@ -389,8 +404,8 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
         const end = endingOf(player, s);
         if (end) {
           report.endings[end] = (report.endings[end] ?? 0) + 1;
-          const li = shape.locIndex.get(end);
-          if (li !== undefined && shape.endingSelected[li]) {
+          const li = sh.locIndex.get(end);
+          if (li !== undefined && sh.endingSelected[li]) {
             const key = `${end}.desc[${textIndex(player.quest.loc(end)!)}]`;
             report.ending_texts[key] = (report.ending_texts[key] ?? 0) + 1;
           }
@@ -408,14 +423,14 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
           report.unfinished++;
           break;
         }
-        const n = guide
-          ? guidedTap(player, s, live, shape, t, chooser)
-          : live[chooser.int(0, live.length - 1)]!;
+        const n = guide ? guidedTap(player, s, live, sh, t, chooser) : live[chooser.int(0, live.length - 1)]!;
         taps.push(n);
         report.steps++;
         s = player.tap(n) ?? player.screen();
       }
     } catch (e) {
+      // a run broken off may leave the runtime half way through a move: the next one loads afresh
+      reused = null;
       const message = e instanceof Error ? e.message : String(e);
       const seen = errors.get(message);
       if (seen) seen.count++;
@@ -448,12 +463,65 @@ function textIndex(l: QuestLocation): number {
   return Math.trunc(i);
 }
 
+/** The run being played, for the hooks that outlive it. */
+interface RunInfo {
+  seed: number;
+  taps: number[];
+}
+
+type Fields = [string, unknown][];
+
+function isState(v: unknown): boolean {
+  if (typeof v === 'function') return false;
+  if (v === null || typeof v !== 'object') return true;
+  return Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype;
+}
+
+function copyOf(v: unknown): unknown {
+  if (Array.isArray(v)) return [...v];
+  if (v !== null && typeof v === 'object') return { ...v };
+  return v;
+}
+
 /**
- * Hooks the explorer's eyes into one run: the conditions as the engine tests them,
+ * Brings a freshly loaded player back to the state it had then, with a new seed, so
+ * that run after run does not read the script again (most of a run's time on a
+ * large story). Every own field of the player, its view, clock and runtime, the
+ * quest, its screens, parameters, locations and paths that holds a value, an array
+ * or a plain record is kept as loaded and put back; fields holding the runtime's
+ * objects and compiled code are the same objects all along.
+ */
+export function rewinder(player: HeadlessPlayer): (seed: number) => void {
+  const q = player.quest;
+  const sys = player.sys;
+  const locs = q.locations();
+  const objects: object[] = [player, player.view, player.clock, sys, q, q.main, q.theend];
+  objects.push(...q.paramList, ...locs);
+  for (const l of locs) objects.push(...l.pathes);
+  const kept = objects.map((o): [object, Fields] => [
+    o,
+    Object.entries(o)
+      .filter(([, v]) => isState(v))
+      .map(([k, v]) => [k, copyOf(v)]),
+  ]);
+  return (seed) => {
+    sys.cancelWalks();
+    for (const [o, fields] of kept) {
+      const rec = o as Record<string, unknown>;
+      for (const [k, v] of fields) rec[k] = copyOf(v);
+    }
+    const random = new SeededRandom(seed);
+    (sys as { random: RandomSource }).random = random;
+    (player as { random: RandomSource }).random = random;
+  };
+}
+
+/**
+ * Hooks the explorer's eyes into a player, for every run it plays: the conditions as the engine tests them,
  * every location screen as it is drawn, every path as it is followed. Nothing here
  * draws from the engine's random source or changes the story.
  */
-function watch(player: HeadlessPlayer, shape: Shape, t: Tally, seed: number, taps: number[]): void {
+function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): void {
   const q = player.quest;
   const sys = player.sys;
   const P = shape.pathKeys.length;
@@ -519,7 +587,7 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, seed: number, tap
           t.cond[gi]++;
           noteFalseTerms(gi);
         } else t.draw[gi]++;
-        if (!t.nearest.has(gi)) t.nearest.set(gi, { seed, taps: [...taps] });
+        if (!t.nearest.has(gi)) t.nearest.set(gi, { seed: run.seed, taps: [...run.taps] });
       }
       tick++;
     };
