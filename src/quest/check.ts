@@ -3,6 +3,7 @@
 import { ManualClock } from './clock';
 import { QuestScriptError } from './errors';
 import { compileEffect, compileExpr } from './expr';
+import type { QuestLocation } from './location';
 import { FixedRandom } from './random';
 import { type ReadOutput, readRecords } from './reader';
 import { QuestSystem } from './system';
@@ -18,6 +19,10 @@ export interface CheckReport {
   start: string | null;
   errors: string[];
   dangling: string[];
+  /** With strict: locations no path of the graph reaches from quest_start, conditions aside. */
+  unreachable?: string[];
+  /** With strict: locations that are not endings and from which no path leads to one (a dangling target counts as a way on). */
+  no_way_on?: string[];
 }
 
 export const quietHost: QuestHost = {
@@ -54,6 +59,74 @@ function textParams(text: string | undefined): number[] {
 function exprParams(src: string | undefined, effect = false): number[] {
   if (!src || src.trim() === '') return [];
   return (effect ? compileEffect(src) : compileExpr(src)).params;
+}
+
+/**
+ * The graph of the paths, conditions aside: every path leads on, titled or not, and an
+ * empty location passes its turn along its own. What the start cannot reach is dead
+ * text. A location that is not an ending and from which no path of the graph leads to
+ * an ending strands the player (a dangling target, reported on its own, counts as a
+ * way on, so that one missing location does not flag everything before it).
+ */
+function strictGraph(out: ReadOutput, report: CheckReport, at: (id: string) => string): void {
+  const byId = new Map(out.locations.map((l) => [l.id, l]));
+  const walked = (l: QuestLocation) => l.pathes.slice(0, l.walked);
+
+  const reached = new Set<string>();
+  const start = out.quest_start;
+  if (start !== undefined && byId.has(start)) {
+    const queue = [start];
+    reached.add(start);
+    while (queue.length > 0) {
+      for (const p of walked(byId.get(queue.pop()!)!)) {
+        if (byId.has(p.to) && !reached.has(p.to)) {
+          reached.add(p.to);
+          queue.push(p.to);
+        }
+      }
+    }
+  }
+  report.unreachable =
+    reached.size === 0 ? [] : out.locations.filter((l) => !reached.has(l.id)).map((l) => l.id);
+  for (const id of report.unreachable)
+    report.errors.push(`${at(id)}: no path leads here from quest_start ${start}`);
+
+  // Backwards from the endings (and the dangling targets) along the paths.
+  const into = new Map<string, string[]>();
+  const leadsOn = new Set<string>();
+  const queue: string[] = [];
+  for (const l of out.locations) {
+    if (l.ending) {
+      leadsOn.add(l.id);
+      queue.push(l.id);
+    }
+    for (const p of walked(l)) {
+      if (!p.to) continue;
+      if (!byId.has(p.to)) {
+        if (!leadsOn.has(l.id)) {
+          leadsOn.add(l.id);
+          queue.push(l.id);
+        }
+        continue;
+      }
+      const from = into.get(p.to);
+      if (from) from.push(l.id);
+      else into.set(p.to, [l.id]);
+    }
+  }
+  while (queue.length > 0) {
+    for (const id of into.get(queue.pop()!) ?? []) {
+      if (!leadsOn.has(id)) {
+        leadsOn.add(id);
+        queue.push(id);
+      }
+    }
+  }
+  report.no_way_on = out.locations.filter((l) => !leadsOn.has(l.id)).map((l) => l.id);
+  for (const id of report.no_way_on) {
+    // pathcount 0 off an ending is an error of every check already
+    if (byId.get(id)!.pathcount > 0) report.errors.push(`${at(id)}: no path leads on from here to an ending`);
+  }
 }
 
 /** Reads a script and lists what breaks the rules of the format; never throws for a broken script. */
@@ -168,6 +241,7 @@ export function checkScript(text: string, opts: { strict?: boolean } = {}): Chec
     });
   }
   report.dangling = [...dangling];
+  if (opts.strict) strictGraph(out, report, at);
 
   if (out.quest_start === undefined) errors.push('quest_start is missing');
   else if (!locIds.has(out.quest_start))

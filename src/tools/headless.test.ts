@@ -209,6 +209,88 @@ describe('check', () => {
   });
 });
 
+describe('check --strict', () => {
+  const end = (n: number) => loc(n, ['Конец.'], null, ['failed = !0']);
+  const cases: [string, string, { unreachable: string[]; no_way_on: string[]; errors: RegExp[] }][] = [
+    [
+      // loc5 is empty and its only path has no title: both still lead on, so loc2 is reached
+      'locations no path reaches from the start',
+      qs(
+        param(1),
+        loc(1, ['a'], ['to: "loc5"']),
+        loc(5, [], ['to: "loc2"']),
+        end(2),
+        loc(4, ['b'], ['to: "loc3", title: "Туда"']),
+        end(3),
+        start('loc1'),
+      ),
+      {
+        unreachable: ['loc4', 'loc3'],
+        no_way_on: [],
+        errors: [
+          /^loc4 \(line \d+\): no path leads here from quest_start loc1$/,
+          /^loc3 .*from quest_start loc1$/,
+        ],
+      },
+    ],
+    [
+      // loc2 and loc3 lead only to each other; loc1 reaches the ending past them
+      'a closed circle with no way on to an ending',
+      qs(
+        param(1),
+        loc(1, ['a'], ['to: "loc2", title: "В круг"', 'to: "loc4", title: "Выход"']),
+        loc(2, ['b'], ['to: "loc3", title: "Дальше"']),
+        loc(3, ['c'], ['to: "loc2", title: "Назад"']),
+        end(4),
+        start('loc1'),
+      ),
+      {
+        unreachable: [],
+        no_way_on: ['loc2', 'loc3'],
+        errors: [/^loc2 \(line \d+\): no path leads on from here to an ending$/, /^loc3 .*to an ending$/],
+      },
+    ],
+    [
+      // loc2's only path dangles: reported once as dangling, not again as a dead end
+      'a dangling target, which counts as a way on',
+      qs(
+        param(1),
+        loc(1, ['a'], ['to: "loc2", title: "Туда"']),
+        loc(2, ['b'], ['to: "loc9"']),
+        start('loc1'),
+      ),
+      { unreachable: [], no_way_on: [], errors: [/^loc2\[0\]: the target loc9 is not defined$/] },
+    ],
+    [
+      // pathcount 0 off an ending is an error of every check; strict lists it without a second
+      // error, and loc1, whose one way leads there, has no way on either
+      'a location that is not an ending and has no paths',
+      qs(param(1), loc(1, ['a'], ['to: "loc2", title: "Туда"']), loc(2, ['b'], null), start('loc1')),
+      {
+        unreachable: [],
+        no_way_on: ['loc1', 'loc2'],
+        errors: [/^loc2 .*pathcount 0 on a location that is not an ending$/, /^loc1 .*to an ending$/],
+      },
+    ],
+  ];
+  it.each(cases)('reports %s', (_name, script, want) => {
+    const r = check(script, { strict: true });
+    expect({ unreachable: r.unreachable, no_way_on: r.no_way_on }).toEqual({
+      unreachable: want.unreachable,
+      no_way_on: want.no_way_on,
+    });
+    expect(r.errors).toEqual(want.errors.map((e) => expect.stringMatching(e)));
+    // without strict the graph is not looked at
+    const plain = check(script);
+    expect(plain).not.toHaveProperty('unreachable');
+    expect(plain.errors.some((e) => /leads here|leads on|not defined/.test(e))).toBe(false);
+  });
+
+  it('passes a sound script', () => {
+    expect(check(tour, { strict: true })).toMatchObject({ errors: [], unreachable: [], no_way_on: [] });
+  });
+});
+
 describe('explore', () => {
   it('reports endings, what was never reached, and dead ends with a way to reproduce them', () => {
     const r = explore(tour, { runs: 40, seed: 1 });
@@ -306,6 +388,29 @@ describe('the command line', { timeout: 30_000 }, () => {
     });
     expect(usage.status).toBe(2);
     expect(usage.stderr).toMatch(/unknown option --colour/);
+  });
+
+  it('explores guided unless told --unguided, and checks strictly with --strict', () => {
+    const run = (...rest: string[]) =>
+      JSON.parse(execFileSync(tsx, [cli, ...rest], { encoding: 'utf8' })) as Record<string, unknown>;
+    const guided = run('explore', join(fixtures, 'tour.qs'), '--runs', '5');
+    expect(guided.guided).toBe(true);
+    expect(Object.keys(guided).slice(0, 9)).toEqual([
+      'runs',
+      'steps',
+      'endings',
+      'unfinished',
+      'errors',
+      'no_way_on',
+      'never_entered',
+      'never_taken',
+      'guided',
+    ]);
+    expect(run('explore', join(fixtures, 'tour.qs'), '--runs', '5', '--unguided')).toEqual(
+      explore(tour, { runs: 5, guided: false }),
+    );
+    const strict = run('check', join(fixtures, 'tour.qs'), '--strict');
+    expect(strict).toMatchObject({ errors: [], unreachable: [], no_way_on: [] });
   });
 
   it.each([

@@ -38,8 +38,11 @@
 //   p.sys, p.quest, p.clock, p.view   // the runtime itself, a ManualClock, the recorded view
 //   p.autosaves, p.achievements, p.ratePrompts   // what the host was asked to do
 //
-// check(script, { strict }): the checker's report (counts, errors, dangling targets).
-// explore(script, { runs, seed, maxSteps, start, set }): random playthroughs; see ExploreReport.
+// check(script, { strict }): the checker's report (counts, errors, dangling targets); strict
+//   makes dangling targets errors and adds the locations the start cannot reach
+//   (`unreachable`) and those with no way on to an ending (`no_way_on`), errors as well.
+// explore(script, { runs, seed, maxSteps, start, set, guided }): playthroughs guided towards what
+//   earlier runs left out (explore.ts); see ExploreReport.
 import { type CheckReport, checkScript } from '../quest/check';
 import {
   decodeEntities,
@@ -55,6 +58,14 @@ import {
   SeededRandom,
 } from '../quest/index';
 
+export {
+  type ExploreOptions,
+  type ExploreReport,
+  explore,
+  type NearMiss,
+  type NearPath,
+  type Repro,
+} from './explore';
 export type { CheckReport };
 
 export const DEFAULT_NAME = 'Артем';
@@ -279,123 +290,4 @@ export function playEach(script: string, opts: PlayOptions, shown: (s: Screen) =
 /** The checker: counts of the script, broken rules and dangling targets. */
 export function check(script: string, opts: { strict?: boolean } = {}): CheckReport {
   return checkScript(script, opts);
-}
-
-export interface ExploreOptions {
-  runs: number;
-  seed?: number;
-  maxSteps?: number;
-  start?: string;
-  set?: Record<string, number>;
-}
-
-/** A playthrough to reproduce: `play --seed <seed> --choose <taps>` (with the same start and set). */
-export interface Repro {
-  seed: number;
-  taps: number[];
-}
-
-export interface ExploreReport {
-  runs: number;
-  /** Taps made over all runs. */
-  steps: number;
-  /** Endings reached: an ending location by its id, the ending screen as "theend:pN" by the parameter. */
-  endings: Record<string, number>;
-  /** Runs stopped by maxSteps before an ending. */
-  unfinished: number;
-  /** Errors by message, each with how many runs met it and the first run that did. */
-  errors: (Repro & { message: string; count: number })[];
-  /** Screens with no way on that are not endings. */
-  no_way_on: (Repro & { location: string; screen: string; count: number })[];
-  never_entered: string[];
-  never_taken: string[];
-}
-
-/** Random playthroughs: endings, errors, dead ends, and what was never reached. */
-export function explore(script: string, opts: ExploreOptions): ExploreReport {
-  const base = opts.seed ?? 1;
-  const maxSteps = opts.maxSteps ?? 1000;
-  const report: ExploreReport = {
-    runs: opts.runs,
-    steps: 0,
-    endings: {},
-    unfinished: 0,
-    errors: [],
-    no_way_on: [],
-    never_entered: [],
-    never_taken: [],
-  };
-  const entered = new Set<string>();
-  const taken = new Set<string>();
-  const stuck = new Map<string, Repro & { location: string; screen: string; count: number }>();
-  const errors = new Map<string, Repro & { message: string; count: number }>();
-  let allLocs: string[] = [];
-  const allPaths: string[] = [];
-
-  for (let run = 0; run < opts.runs; run++) {
-    const seed = base + run;
-    const taps: number[] = [];
-    const chooser = new SeededRandom(seed ^ 0x5bd1e995);
-    let p: HeadlessPlayer | null = null;
-    try {
-      p = new HeadlessPlayer(script, { seed, start: opts.start, set: opts.set });
-      const player = p;
-      if (run === 0) {
-        allLocs = [...player.quest.ql];
-        for (const l of player.quest.locations()) {
-          for (let i = 0; i < l.pathes.length; i++) allPaths.push(`${l.id}[${i}]`);
-        }
-      }
-      const doPath = player.sys.doPath.bind(player.sys);
-      player.sys.doPath = (L, P) => {
-        taken.add(`${L.id}[${P.id}]`);
-        doPath(L, P);
-      };
-      let s = player.start();
-      for (;;) {
-        const end = endingOf(player, s);
-        if (end) {
-          report.endings[end] = (report.endings[end] ?? 0) + 1;
-          break;
-        }
-        const live = player.live();
-        if (live.length === 0) {
-          const key = `${s.screen}:${s.location}`;
-          const seen = stuck.get(key);
-          if (seen) seen.count++;
-          else stuck.set(key, { location: s.location, screen: s.screen, count: 1, seed, taps: [...taps] });
-          break;
-        }
-        if (taps.length >= maxSteps) {
-          report.unfinished++;
-          break;
-        }
-        const n = live[chooser.int(0, live.length - 1)]!;
-        taps.push(n);
-        report.steps++;
-        s = player.tap(n) ?? player.screen();
-      }
-    } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
-      const seen = errors.get(message);
-      if (seen) seen.count++;
-      else errors.set(message, { message, count: 1, seed, taps });
-    }
-    if (p) for (const l of p.quest.locations()) if (l.visits > 0) entered.add(l.id);
-  }
-  report.errors = [...errors.values()];
-  if (allLocs.length === 0) return report; // the script did not load
-  report.no_way_on = [...stuck.values()];
-  report.never_entered = allLocs.filter((id) => !entered.has(id));
-  report.never_taken = allPaths.filter((id) => !taken.has(id));
-  return report;
-}
-
-function endingOf(p: HeadlessPlayer, s: Screen): string | null {
-  if (s.screen === 'ending') return `theend:${p.quest.endedBy ?? '?'}`;
-  if (s.screen === 'location') {
-    const loc = p.quest.loc(s.location);
-    if (loc?.ending) return loc.id;
-  }
-  return null;
 }

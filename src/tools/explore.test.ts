@@ -1,0 +1,234 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
+import { SeededRandom } from '../quest/index';
+import { assembleStory } from './assemble';
+import { rewinder } from './explore';
+import { explore, HeadlessPlayer, play, type Screen } from './headless';
+
+const tour = readFileSync(join(__dirname, '..', '..', 'tests', 'fixtures', 'quest', 'tour.qs'), 'utf8');
+
+/**
+ * A corridor of `n` rooms: in each, one door leads on and three lead to the same
+ * trap. Random taps pass it once in 4^n runs; the way out is loc(n + 1).
+ */
+function corridor(n: number): string {
+  const rooms: string[][] = [];
+  for (let k = 1; k <= n; k++) {
+    rooms.push(
+      loc(
+        k,
+        [`Комната ${k}.`],
+        [
+          'to: "loc99", title: "Налево"',
+          `to: "loc${k + 1}", title: "Прямо"`,
+          'to: "loc99", title: "Направо"',
+          'to: "loc99", title: "Вниз"',
+        ],
+      ),
+    );
+  }
+  return qs(
+    param(1),
+    ...rooms,
+    loc(n + 1, ['Выход.'], null, ['success = !0']),
+    loc(99, ['Ловушка.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+}
+
+describe('guided explore', () => {
+  it('reaches the end of a long corridor that random taps never pass, the same way for the same seed', () => {
+    const script = corridor(8);
+    const random = explore(script, { runs: 1500, seed: 4, guided: false });
+    expect(random.never_entered).toContain('loc9');
+    expect(random.guided).toBe(false);
+
+    const guided = explore(script, { runs: 80, seed: 4 });
+    expect(guided.never_entered).toEqual([]);
+    expect(guided.never_taken).toEqual([]);
+    expect(guided.first_entered.loc9).toBeLessThanOrEqual(25);
+    expect(guided.endings.loc9).toBeGreaterThan(0);
+    expect(guided.coverage).toEqual({ locations: 10, entered: 10, paths: 32, taken: 32 });
+    expect(explore(script, { runs: 80, seed: 4 })).toEqual(guided);
+    // a run is guided by the runs before it only: the first ones alone play the same way
+    const shortest = explore(script, { runs: guided.first_entered.loc9!, seed: 4 });
+    expect(shortest.endings.loc9).toBe(1);
+  });
+
+  it('counts entries and endings by location, by selected text and by parameter', () => {
+    const script = qs(
+      param(1, 0, { max: 9 }),
+      param(3, 1, { keys: ['failed = !0', 'critical = "min"', 'desc = "Конец сил."'] }),
+      loc(
+        1,
+        ['Двор.'],
+        [
+          'to: "loc1", title: "Ждать", cond: "p1.range(0,1)", code: "p1.units(1);"',
+          'to: "loc2", title: "Уйти"',
+          'to: "loc1", title: "Упасть", code: "p3.equal(0);"',
+        ],
+      ),
+      loc(2, ['Ушли сразу.', 'Ушли, подождав.', 'Ушли, устав ждать.'], null, [
+        'success = !0',
+        'dscsel = "expr(\'1+[p1]\')"',
+      ]),
+      start('loc1'),
+    );
+    const r = explore(script, { runs: 60, seed: 2 });
+    expect(Object.keys(r.endings).sort()).toEqual(['loc2', 'theend:p3']);
+    expect(r.endings.loc2! + r.endings['theend:p3']!).toBe(60);
+    expect(Object.keys(r.ending_texts).sort()).toEqual(['loc2.desc[1]', 'loc2.desc[2]', 'loc2.desc[3]']);
+    expect(Object.values(r.ending_texts).reduce((a, b) => a + b)).toBe(r.endings.loc2);
+    expect(r.endings_missed).toEqual([]);
+    expect(r.entered.loc2).toBe(r.endings.loc2);
+    expect(r.entered.loc1).toBeGreaterThan(60);
+
+    // with the wait made impossible, two texts and nothing else go missing
+    const hurried = explore(script.replace('cond: "p1.range(0,1)"', 'cond: "p1.range(5,5)"'), {
+      runs: 20,
+    });
+    expect(hurried.endings_missed).toEqual(['loc2.desc[2]', 'loc2.desc[3]']);
+    expect(hurried.never_taken).toEqual(['loc1[0]']);
+  });
+
+  it('names what held each location never entered shut, with a run that came to its door', () => {
+    const script = qs(
+      param(1),
+      param(2, 0, { max: 1 }),
+      param(3, 50, { keys: ['failed = !0', 'critical = "min"', 'desc = "Вы разбились."'] }),
+      loc(
+        1,
+        ['Двор.'],
+        [
+          'to: "loc3", title: "Дверь", cond: "p3.range(1,100) && p2.range(1,1)", alwaysShow: !0',
+          'to: "loc5", title: "Прыгнуть", cond: "p3.range(1,100)", code: "p3.equal(0);"',
+          'to: "loc6", title: "Лаз", cond: "p3.range(1,100)"',
+          'to: "loc7", title: "Лаз", cond: "p3.range(1,100)", pri: 1000',
+          'to: "loc8", title: "Уйти", cond: "p3.range(1,100)"',
+          'to: "loc9", cond: "p3.range(1,100)"',
+        ],
+      ),
+      loc(3, ['За дверью.'], ['to: "loc4", title: "Дальше"']),
+      loc(4, ['Сокровищница.'], null, ['success = !0']),
+      loc(5, ['Полёт.'], ['to: "loc1", title: "Назад"']),
+      loc(6, ['Узкий лаз.'], ['to: "loc1", title: "Назад"']),
+      loc(7, ['Широкий лаз.'], ['to: "loc1", title: "Назад"']),
+      loc(8, ['Улица.'], null, ['failed = !0']),
+      loc(9, ['Тайник.'], ['to: "loc1", title: "Назад"']),
+      start('loc1'),
+    );
+    const r = explore(script, { runs: 30, seed: 1 });
+    expect(r.never_entered).toEqual(['loc3', 'loc4', 'loc5', 'loc6', 'loc9']);
+    const near = Object.fromEntries(r.near_misses.map((m) => [m.location, m]));
+    expect(Object.keys(near)).toEqual(r.never_entered);
+
+    const door = near.loc3!;
+    expect(door.distance).toBe(1);
+    expect(door.via).toHaveLength(1);
+    const [shut] = door.via;
+    const shown = r.entered.loc1!;
+    expect(shut).toMatchObject({
+      path: 'loc1[0]',
+      from: 'loc1',
+      to: 'loc3',
+      shown,
+      offered: 0,
+      cond: shown,
+      limit: 0,
+      draw: 0,
+      unlisted: 0,
+      false_terms: [{ term: 'p2.range(1,1)', count: shown }],
+    });
+    // the run named shows the yard with the door locked
+    const screens = play(script, { seed: shut!.seed, choose: shut!.taps });
+    const last = screens[screens.length - 1]!;
+    expect(last.location).toBe('loc1');
+    expect(last.choices.find((c) => c.title === 'Дверь')).toEqual({ title: 'Дверь', locked: true });
+
+    // behind the door: the same door, one room further off
+    expect(near.loc4).toMatchObject({ distance: 2, via: [{ path: 'loc1[0]', to: 'loc3' }] });
+    // the jump is offered and taken, but the fall ends the story on the way
+    expect(near.loc5!.via[0]).toMatchObject({ path: 'loc1[1]', cond: 0, draw: 0 });
+    expect(near.loc5!.via[0]!.ended_on_way).toBeGreaterThan(0);
+    expect(near.loc5!.via[0]!.offered).toBeGreaterThanOrEqual(near.loc5!.via[0]!.ended_on_way);
+    expect(r.endings['theend:p3']).toBe(near.loc5!.via[0]!.ended_on_way);
+    // the narrow crawl always loses the draw to its heavy twin
+    expect(near.loc6!.via[0]).toMatchObject({ path: 'loc1[2]', draw: shown, cond: 0, offered: 0 });
+    // a way without a title is not listed beside titled ones
+    expect(near.loc9!.via[0]).toMatchObject({ path: 'loc1[5]', unlisted: shown, draw: 0, offered: 0 });
+  });
+
+  it('marks a false term that draws, without drawing from the story, and gives no distance to a location nothing leads to', () => {
+    const texts = ['Первый конец.', 'Второй конец.', 'Третий конец.'];
+    const script = qs(
+      param(1),
+      loc(
+        1,
+        ['Двор.'],
+        ['to: "loc2", title: "Дверь", cond: "expr(\'q_random(1,3)>5\')"', 'to: "loc4", title: "Уйти"'],
+      ),
+      loc(2, ['За дверью.'], ['to: "loc4", title: "Дальше"']),
+      loc(3, ['Никто сюда не ходит.'], ['to: "loc4", title: "Дальше"']),
+      loc(4, texts, null, ['failed = !0', 'dscsel = "expr(\'q_random(1,3)\')"']),
+      start('loc1'),
+    );
+    const runs = 24;
+    const r = explore(script, { runs, seed: 1 });
+    const [door, nowhere] = r.near_misses;
+    expect(door!.via[0]!.false_terms).toEqual([{ term: "expr('q_random(1,3)>5') (a draw)", count: runs }]);
+    expect(nowhere).toEqual({ location: 'loc3', distance: null, via: [] });
+    // the ending text is drawn after the door's condition was looked at: the same as in play
+    const played: Record<string, number> = {};
+    for (let seed = 1; seed <= runs; seed++) {
+      const end = play(script, { seed, choose: [1] }).at(-1)!;
+      const key = `loc4.desc[${texts.indexOf(end.text) + 1}]`;
+      played[key] = (played[key] ?? 0) + 1;
+    }
+    expect(Object.keys(played).length).toBeGreaterThan(1);
+    expect(r.ending_texts).toEqual(played);
+  });
+
+  it('keeps the plain random report of the tour', () => {
+    const r = explore(tour, { runs: 40, seed: 1 });
+    expect(r.errors).toEqual([]);
+    expect(r.never_entered).toEqual([]);
+    expect(r.never_taken).toEqual(['loc2[0]', 'loc3[1]']);
+    expect(r.endings_missed).toEqual([]);
+    expect(r.near_misses).toEqual([]);
+  });
+});
+
+describe('rewinder', () => {
+  /** Random taps from a source of the test's own; the screens shown and the taps made. */
+  function wander(p: HeadlessPlayer, seed: number, steps: number): { screens: Screen[]; taps: number[] } {
+    const pick = new SeededRandom(seed);
+    const screens = [p.start()];
+    const taps: number[] = [];
+    for (let i = 0; i < steps && p.canGoOn; i++) {
+      const live = p.live();
+      const n = live[pick.int(0, live.length - 1)]!;
+      taps.push(n);
+      const s = p.tap(n);
+      if (s) screens.push(s);
+    }
+    return { screens, taps };
+  }
+
+  it.each([
+    ['the tour', () => tour],
+    ['the main story', () => assembleStory(join(__dirname, '..', '..', 'quests', 'main'))],
+  ])('brings %s back to its loaded state: the next run plays as a fresh one', (_name, script) => {
+    const text = script();
+    const p = new HeadlessPlayer(text, { seed: 1 });
+    const rewind = rewinder(p);
+    wander(p, 1, 300);
+    for (const seed of [7, 8]) {
+      rewind(seed);
+      const { screens, taps } = wander(p, seed, 300);
+      expect(taps.length).toBeGreaterThan(1);
+      expect(screens).toEqual(play(text, { seed, choose: taps }));
+    }
+  });
+});

@@ -1,0 +1,772 @@
+// Playthroughs of a quest script by taps, guided towards what earlier runs left out.
+//
+// explore(script, { runs, seed, maxSteps, start, set, guided }): ExploreReport
+//   Plays `runs` stories (run k uses the engine seed `seed + k`) and reports what
+//   they met. Guided (the default), a tap prefers a choice never taken in any run
+//   so far, then the choice whose target lies nearest, along the paths of the
+//   script, to something not yet taken or entered; a fifth of the taps, every tie
+//   and every third run stay random, so that the story's parameters still vary and
+//   a place that needs a long streak of luck (a lock of several turns) still gets
+//   it. The pull of a path that keeps showing shut fades over the runs, and the
+//   pull through a location fades with its visits within a run, so that one locked
+//   door does not hold every run. With `guided: false` every tap is a uniform
+//   random one (the random runs of a guided explore are the same runs).
+//   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
+//   same start and set: the explorer draws its taps from a source of its own and
+//   reads the state without drawing from the engine's.
+import {
+  compileExpr,
+  type Expr,
+  type Quest,
+  type QuestLocation,
+  type RandomSource,
+  SeededRandom,
+} from '../quest/index';
+import { HeadlessPlayer, type Screen } from './headless';
+
+export interface ExploreOptions {
+  runs: number;
+  seed?: number;
+  maxSteps?: number;
+  start?: string;
+  set?: Record<string, number>;
+  /** Prefer what earlier runs did not take (the default); false plays uniform random taps. */
+  guided?: boolean;
+}
+
+/** A playthrough to reproduce: `play --seed <seed> --choose <taps>` (with the same start and set). */
+export interface Repro {
+  seed: number;
+  taps: number[];
+}
+
+/** Why a path into a location never entered did not take the runs there, counted over the times its location showed. */
+export interface NearPath extends Repro {
+  /** The path, as "locN[i]". */
+  path: string;
+  /** The entered location it leaves. */
+  from: string;
+  /** The location never entered it leads to. */
+  to: string;
+  /** Times its location was shown. */
+  shown: number;
+  /** Times it was among the choices that could be tapped (another one was tapped). */
+  offered: number;
+  /** Times its condition was false (listed locked, with alwaysShow). */
+  cond: number;
+  /** Times its pass limit was reached. */
+  limit: number;
+  /** Times it lost the draw among equal titles, or of its weight below 1. */
+  draw: number;
+  /** Times it was open but not listed: a way without a title beside others, or not the first of an empty location. */
+  unlisted: number;
+  /** Times it was tapped but a critical parameter ended the story on the way. */
+  ended_on_way: number;
+  /** The terms of its condition found false, most often first; "(a draw)" marks a term that draws. */
+  false_terms: { term: string; count: number }[];
+  // seed and taps: the first run that showed `from` with this path shut, up to that screen
+}
+
+export interface NearMiss {
+  location: string;
+  /** Paths from an entered location to this one: 1; through locations never entered: more; unreachable: null. */
+  distance: number | null;
+  /** The paths from entered locations that begin the shortest ways here. */
+  via: NearPath[];
+}
+
+export interface ExploreReport {
+  runs: number;
+  /** Taps made over all runs. */
+  steps: number;
+  /** Endings reached: an ending location by its id, the ending screen as "theend:pN" by the parameter. */
+  endings: Record<string, number>;
+  /** Runs stopped by maxSteps before an ending. */
+  unfinished: number;
+  /** Errors by message, each with how many runs met it and the first run that did. */
+  errors: (Repro & { message: string; count: number })[];
+  /** Screens with no way on that are not endings. */
+  no_way_on: (Repro & { location: string; screen: string; count: number })[];
+  never_entered: string[];
+  never_taken: string[];
+  guided: boolean;
+  coverage: { locations: number; entered: number; paths: number; taken: number };
+  /** Entries of every location over all runs, in the script's order. */
+  entered: Record<string, number>;
+  /** The run (1-based) that first entered a location. */
+  first_entered: Record<string, number>;
+  /** Ending locations whose description selector picks the text, by the text shown: "locN.desc[i]". */
+  ending_texts: Record<string, number>;
+  /** Ending locations never entered, selected ending texts never shown, critical parameters that never ended a run. */
+  endings_missed: string[];
+  /** For every location never entered, what held the nearest ways to it shut. */
+  near_misses: NearMiss[];
+}
+
+/** Share of guided taps made at random. */
+const RANDOM_TAPS = 0.2;
+/** Every how manyth guided run plays random taps all through, for what needs a long streak of luck in one place. */
+const RANDOM_RUN = 3;
+/** A target's pull, passed back one path. */
+const FALLOFF = 0.8;
+/** The showings of a shut path that halve its pull. */
+const FADE = 4;
+
+/** The static shape of a script, the same in every run: locations and paths in order. */
+interface Shape {
+  locIds: string[];
+  locIndex: Map<string, number>;
+  /** Per location, the global numbers of its path records. */
+  locPaths: number[][];
+  pathKeys: string[];
+  pathFrom: number[];
+  /** Target location number, or -1 for a dangling target. */
+  pathTo: number[];
+  /** The top-level terms of each path's condition, compiled on first need. */
+  pathTerms: ({ src: string; fn: Expr | null }[] | null)[];
+  pathCond: (string | undefined)[];
+  /** Per location, the paths that lead into it. */
+  into: number[][];
+  ending: boolean[];
+  endingSelected: boolean[];
+  dsccount: number[];
+  criticalEndings: string[];
+}
+
+function shapeOf(q: Quest): Shape {
+  const locs = q.locations();
+  const locIds = locs.map((l) => l.id);
+  const locIndex = new Map(locIds.map((id, i) => [id, i]));
+  const s: Shape = {
+    locIds,
+    locIndex,
+    locPaths: [],
+    pathKeys: [],
+    pathFrom: [],
+    pathTo: [],
+    pathTerms: [],
+    pathCond: [],
+    into: locIds.map(() => []),
+    ending: locs.map((l) => l.ending),
+    endingSelected: locs.map((l) => l.ending && l.dscselExpr !== null && l.dsccount > 1),
+    dsccount: locs.map((l) => l.dsccount),
+    criticalEndings: q.paramList
+      .filter((p) => p.critical !== undefined && (p.failed || p.success))
+      .map((p) => `theend:${p.id}`),
+  };
+  locs.forEach((l, li) => {
+    const mine: number[] = [];
+    for (let i = 0; i < l.pathes.length; i++) {
+      const p = l.pathes[i]!;
+      const gi = s.pathKeys.length;
+      mine.push(gi);
+      s.pathKeys.push(`${l.id}[${i}]`);
+      s.pathFrom.push(li);
+      // records beyond pathcount are never walked: they lead nowhere
+      const to = i < l.walked ? (locIndex.get(p.to) ?? -1) : -1;
+      s.pathTo.push(to);
+      if (to >= 0) s.into[to]!.push(gi);
+      s.pathTerms.push(null);
+      s.pathCond.push(p.cond);
+    }
+    s.locPaths.push(mine);
+  });
+  return s;
+}
+
+/** The terms of a condition joined by top-level `&&`; the whole as one term when a top-level `||` joins it. */
+function splitAnd(src: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quote = 0;
+  let from = 0;
+  for (let i = 0; i < src.length; i++) {
+    const c = src.charCodeAt(i);
+    if (quote !== 0) {
+      if (c === quote) quote = 0;
+    } else if (c === 39 || c === 34) quote = c;
+    else if (c === 40 || c === 91) depth++;
+    else if (c === 41 || c === 93) depth--;
+    else if (depth === 0 && c === 124 && src.charCodeAt(i + 1) === 124) return [src.trim()];
+    else if (depth === 0 && c === 38 && src.charCodeAt(i + 1) === 38) {
+      parts.push(src.slice(from, i).trim());
+      from = i + 2;
+      i++;
+    }
+  }
+  parts.push(src.slice(from).trim());
+  return parts;
+}
+
+/** A random source that answers the middle of every span and notes that it was asked. */
+class ProbeRandom implements RandomSource {
+  asked = false;
+  real(): number {
+    this.asked = true;
+    return 0.5;
+  }
+  int(a: number, b: number): number {
+    this.asked = true;
+    return Math.trunc((a + b) / 2);
+  }
+}
+
+/** What the runs have gathered, kept across them. */
+class Tally {
+  readonly taken: Int32Array;
+  readonly shut: Int32Array;
+  readonly shown: Int32Array;
+  readonly offered: Int32Array;
+  readonly cond: Int32Array;
+  readonly limit: Int32Array;
+  readonly draw: Int32Array;
+  readonly unlisted: Int32Array;
+  readonly endedOnWay: Int32Array;
+  readonly falseTerms = new Map<number, Map<string, number>>();
+  readonly nearest = new Map<number, Repro>();
+  /** A location was entered in some run (kept live, for the guide). */
+  readonly reached: Uint8Array;
+  readonly entries: Float64Array;
+  readonly firstRun: Int32Array;
+  /** The pull of each location towards what is left; recomputed when something new is taken. */
+  readonly pull: Float64Array;
+  /** Entries of each location in the run being played. */
+  readonly lap: Int32Array;
+  stale = true;
+
+  constructor(readonly shape: Shape) {
+    const P = shape.pathKeys.length;
+    const L = shape.locIds.length;
+    this.taken = new Int32Array(P);
+    this.shut = new Int32Array(P);
+    this.shown = new Int32Array(P);
+    this.offered = new Int32Array(P);
+    this.cond = new Int32Array(P);
+    this.limit = new Int32Array(P);
+    this.draw = new Int32Array(P);
+    this.unlisted = new Int32Array(P);
+    this.endedOnWay = new Int32Array(P);
+    this.reached = new Uint8Array(L);
+    this.entries = new Float64Array(L);
+    this.firstRun = new Int32Array(L);
+    this.pull = new Float64Array(L);
+    this.lap = new Int32Array(L);
+  }
+
+  /** The pull of a path not yet taken: a new location draws more than a new way to a known one. */
+  own(gi: number): number {
+    const to = this.shape.pathTo[gi]!;
+    if (to < 0 || this.taken[gi]! > 0) return 0;
+    return this.fresh(to) / (1 + this.shut[gi]! / FADE);
+  }
+
+  /**
+   * What a path never taken is worth by its target: a location never entered most; a
+   * known one less; a known ending least, since the run ends there for one more way in.
+   */
+  fresh(to: number): number {
+    if (!this.reached[to]) return 1;
+    return this.shape.ending[to] ? 0.05 : 0.5;
+  }
+
+  /** pull(L) = max(own pull of L's paths, FALLOFF * pull of their targets), spread backwards from the strongest. */
+  recompute(): void {
+    const s = this.shape;
+    const pull = this.pull;
+    pull.fill(0);
+    for (let li = 0; li < s.locIds.length; li++) {
+      for (const gi of s.locPaths[li]!) {
+        const v = this.own(gi);
+        if (v > pull[li]!) pull[li] = v;
+      }
+    }
+    // Dijkstra in the max-product form, with a plain binary heap of [value, location].
+    const heap: [number, number][] = [];
+    const push = (v: number, li: number) => {
+      heap.push([v, li]);
+      let i = heap.length - 1;
+      while (i > 0) {
+        const up = (i - 1) >> 1;
+        if (heap[up]![0] >= heap[i]![0]) break;
+        [heap[up], heap[i]] = [heap[i]!, heap[up]!];
+        i = up;
+      }
+    };
+    const pop = (): [number, number] => {
+      const top = heap[0]!;
+      const last = heap.pop()!;
+      if (heap.length > 0) {
+        heap[0] = last;
+        let i = 0;
+        for (;;) {
+          const l = 2 * i + 1;
+          const r = l + 1;
+          let m = i;
+          if (l < heap.length && heap[l]![0] > heap[m]![0]) m = l;
+          if (r < heap.length && heap[r]![0] > heap[m]![0]) m = r;
+          if (m === i) break;
+          [heap[m], heap[i]] = [heap[i]!, heap[m]!];
+          i = m;
+        }
+      }
+      return top;
+    };
+    for (let li = 0; li < pull.length; li++) if (pull[li]! > 0) push(pull[li]!, li);
+    while (heap.length > 0) {
+      const [v, li] = pop();
+      if (v < pull[li]!) continue;
+      const back = v * FALLOFF;
+      for (const gi of s.into[li]!) {
+        const from = s.pathFrom[gi]!;
+        if (back > pull[from]!) {
+          pull[from] = back;
+          push(back, from);
+        }
+      }
+    }
+    this.stale = false;
+  }
+
+  /**
+   * How much tapping path gi is worth now. The pull through a location fades with
+   * its visits in this run: a way that showed shut a moment ago is seldom open on
+   * the next lap, and two hubs pulling at each other must not hold a run.
+   */
+  worth(gi: number): number {
+    const to = this.shape.pathTo[gi]!;
+    if (to < 0) return 0;
+    const own = this.taken[gi] === 0 ? this.fresh(to) : 0;
+    return Math.max(own, (FALLOFF * this.pull[to]!) / (1 + this.lap[to]!));
+  }
+}
+
+/** Random playthroughs, guided to what was left out: endings, errors, dead ends, coverage and near misses. */
+export function explore(script: string, opts: ExploreOptions): ExploreReport {
+  const base = opts.seed ?? 1;
+  const maxSteps = opts.maxSteps ?? 1000;
+  const guided = opts.guided ?? true;
+  const report: ExploreReport = {
+    runs: opts.runs,
+    steps: 0,
+    endings: {},
+    unfinished: 0,
+    errors: [],
+    no_way_on: [],
+    never_entered: [],
+    never_taken: [],
+    guided,
+    coverage: { locations: 0, entered: 0, paths: 0, taken: 0 },
+    entered: {},
+    first_entered: {},
+    ending_texts: {},
+    endings_missed: [],
+    near_misses: [],
+  };
+  const stuck = new Map<string, Repro & { location: string; screen: string; count: number }>();
+  const errors = new Map<string, Repro & { message: string; count: number }>();
+  let shape: Shape | null = null;
+  let tally: Tally | null = null;
+  // One loaded player serves run after run, brought back to its loaded state in between.
+  let reused: HeadlessPlayer | null = null;
+  let rewind: ((seed: number) => void) | null = null;
+  const run_: RunInfo = { seed: base, taps: [] };
+
+  for (let run = 0; run < opts.runs; run++) {
+    const seed = base + run;
+    const taps: number[] = [];
+    const chooser = new SeededRandom(seed ^ 0x5bd1e995);
+    let p: HeadlessPlayer | null = null;
+    run_.seed = seed;
+    run_.taps = taps;
+    try {
+      if (reused && rewind) {
+        rewind(seed);
+        p = reused;
+      } else {
+        reused = null;
+        p = new HeadlessPlayer(script, { seed, start: opts.start, set: opts.set });
+        if (!shape) {
+          shape = shapeOf(p.quest);
+          tally = new Tally(shape);
+        }
+        watch(p, shape, tally!, run_);
+        rewind = rewinder(p);
+        reused = p;
+      }
+      const player = p;
+      const t = tally!;
+      const sh = shape!;
+      t.lap.fill(0);
+      const guide = guided && run % RANDOM_RUN !== RANDOM_RUN - 1;
+      if (guide && t.stale) t.recompute();
+      let s = player.start();
+      for (;;) {
+        const end = endingOf(player, s);
+        if (end) {
+          report.endings[end] = (report.endings[end] ?? 0) + 1;
+          const li = sh.locIndex.get(end);
+          if (li !== undefined && sh.endingSelected[li]) {
+            const key = `${end}.desc[${textIndex(player.quest.loc(end)!)}]`;
+            report.ending_texts[key] = (report.ending_texts[key] ?? 0) + 1;
+          }
+          break;
+        }
+        const live = player.live();
+        if (live.length === 0) {
+          const key = `${s.screen}:${s.location}`;
+          const seen = stuck.get(key);
+          if (seen) seen.count++;
+          else stuck.set(key, { location: s.location, screen: s.screen, count: 1, seed, taps: [...taps] });
+          break;
+        }
+        if (taps.length >= maxSteps) {
+          report.unfinished++;
+          break;
+        }
+        const n = guide ? guidedTap(player, s, live, sh, t, chooser) : live[chooser.int(0, live.length - 1)]!;
+        taps.push(n);
+        report.steps++;
+        s = player.tap(n) ?? player.screen();
+      }
+    } catch (e) {
+      // a run broken off may leave the runtime half way through a move: the next one loads afresh
+      reused = null;
+      const message = e instanceof Error ? e.message : String(e);
+      const seen = errors.get(message);
+      if (seen) seen.count++;
+      else errors.set(message, { message, count: 1, seed, taps });
+    }
+    if (p && shape && tally) {
+      p.quest.locations().forEach((l, li) => {
+        if (l.visits === 0) return;
+        tally!.entries[li] += l.visits;
+        if (tally!.firstRun[li] === 0) tally!.firstRun[li] = run + 1;
+        if (!tally!.reached[li]) {
+          tally!.reached[li] = 1;
+          tally!.stale = true;
+        }
+      });
+    }
+  }
+  report.errors = [...errors.values()];
+  if (!shape || !tally) return report; // the script did not load
+  report.no_way_on = [...stuck.values()];
+  finish(report, shape, tally);
+  return report;
+}
+
+/** The text an ending location shows, as its `dsc` picks it. */
+function textIndex(l: QuestLocation): number {
+  let i = l.dscselExpr ? (l.dscnum ?? 1) : l.visits;
+  if (i >= l.dsccount) i = l.dsccount;
+  if (i <= 1) i = 1;
+  return Math.trunc(i);
+}
+
+/** The run being played, for the hooks that outlive it. */
+interface RunInfo {
+  seed: number;
+  taps: number[];
+}
+
+type Fields = [string, unknown][];
+
+function isState(v: unknown): boolean {
+  if (typeof v === 'function') return false;
+  if (v === null || typeof v !== 'object') return true;
+  return Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype;
+}
+
+function copyOf(v: unknown): unknown {
+  if (Array.isArray(v)) return [...v];
+  if (v !== null && typeof v === 'object') return { ...v };
+  return v;
+}
+
+/**
+ * Brings a freshly loaded player back to the state it had then, with a new seed, so
+ * that run after run does not read the script again (most of a run's time on a
+ * large story). Every own field of the player, its view, clock and runtime, the
+ * quest, its screens, parameters, locations and paths that holds a value, an array
+ * or a plain record is kept as loaded and put back; fields holding the runtime's
+ * objects and compiled code are the same objects all along.
+ */
+export function rewinder(player: HeadlessPlayer): (seed: number) => void {
+  const q = player.quest;
+  const sys = player.sys;
+  const locs = q.locations();
+  const objects: object[] = [player, player.view, player.clock, sys, q, q.main, q.theend];
+  objects.push(...q.paramList, ...locs);
+  for (const l of locs) objects.push(...l.pathes);
+  const kept = objects.map((o): [object, Fields] => [
+    o,
+    Object.entries(o)
+      .filter(([, v]) => isState(v))
+      .map(([k, v]) => [k, copyOf(v)]),
+  ]);
+  return (seed) => {
+    sys.cancelWalks();
+    for (const [o, fields] of kept) {
+      const rec = o as Record<string, unknown>;
+      for (const [k, v] of fields) rec[k] = copyOf(v);
+    }
+    const random = new SeededRandom(seed);
+    (sys as { random: RandomSource }).random = random;
+    (player as { random: RandomSource }).random = random;
+  };
+}
+
+/**
+ * Hooks the explorer's eyes into a player, for every run it plays: the conditions as the engine tests them,
+ * every location screen as it is drawn, every path as it is followed. Nothing here
+ * draws from the engine's random source or changes the story.
+ */
+function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): void {
+  const q = player.quest;
+  const sys = player.sys;
+  const P = shape.pathKeys.length;
+  // A condition's last result, stamped with the number of the screen it was tested for.
+  const condAt = new Int32Array(P).fill(-1);
+  const condVal = new Uint8Array(P);
+  const offeredAt = new Int32Array(P).fill(-1);
+  const unlistedAt = new Int32Array(P).fill(-1);
+  let tick = 0;
+  const probe = new ProbeRandom();
+  const mutable = sys as { random: RandomSource };
+
+  const locs = q.locations();
+  locs.forEach((l, li) => {
+    const paths = shape.locPaths[li]!;
+    paths.forEach((gi, i) => {
+      const path = l.pathes[i]!;
+      const cond = path.condExpr;
+      if (cond) {
+        path.condExpr = (qq, ll) => {
+          const v = cond(qq, ll);
+          condAt[gi] = tick;
+          condVal[gi] = v ? 1 : 0;
+          return v;
+        };
+      }
+    });
+    const fill = l.fill.bind(l);
+    l.fill = () => {
+      fill();
+      t.lap[li]++;
+      if (!t.reached[li]) {
+        t.reached[li] = 1;
+        t.stale = true;
+      }
+      // What a tap can take: a single way, or the titled ones of several; an empty
+      // location passes its turn along its first open way.
+      const passes = l.empty && !l._fromdsc;
+      let first = true;
+      for (const w of l.ways) {
+        if (w.disabled) continue;
+        if (passes ? first : l.ways.length === 1 || w.title) offeredAt[paths[w.id]!] = tick;
+        else unlistedAt[paths[w.id]!] = tick;
+        first = false;
+      }
+      for (let i = 0; i < paths.length; i++) {
+        const gi = paths[i]!;
+        const to = shape.pathTo[gi]!;
+        if (to < 0) continue;
+        const open = offeredAt[gi] === tick;
+        const fresh = !t.reached[to];
+        if (!open && t.taken[gi] === 0) t.shut[gi]++;
+        if (!fresh) continue;
+        t.shown[gi]++;
+        if (open) {
+          t.offered[gi]++;
+          continue;
+        }
+        const path = l.pathes[i]!;
+        if (unlistedAt[gi] === tick) t.unlisted[gi]++;
+        else if (path.count > 0 && path._count >= path.count) t.limit[gi]++;
+        else if (condAt[gi] === tick && condVal[gi] === 0) {
+          t.cond[gi]++;
+          noteFalseTerms(gi);
+        } else t.draw[gi]++;
+        if (!t.nearest.has(gi)) t.nearest.set(gi, { seed: run.seed, taps: [...run.taps] });
+      }
+      tick++;
+    };
+  });
+
+  function noteFalseTerms(gi: number): void {
+    let terms = shape.pathTerms[gi];
+    if (!terms) {
+      terms = splitAnd(shape.pathCond[gi] ?? '').map((src) => {
+        try {
+          return { src, fn: compileExpr(src).fn };
+        } catch {
+          return { src, fn: null };
+        }
+      });
+      shape.pathTerms[gi] = terms;
+    }
+    let counts = t.falseTerms.get(gi);
+    if (!counts) {
+      counts = new Map();
+      t.falseTerms.set(gi, counts);
+    }
+    const loc = locs[shape.pathFrom[gi]!]!;
+    const real = mutable.random;
+    mutable.random = probe;
+    try {
+      for (const term of terms) {
+        probe.asked = false;
+        let v: unknown = false;
+        if (term.fn) {
+          try {
+            v = term.fn(q, loc);
+          } catch {
+            v = false;
+          }
+        }
+        if (!v) {
+          const key = probe.asked ? `${term.src} (a draw)` : term.src;
+          counts.set(key, (counts.get(key) ?? 0) + 1);
+        }
+      }
+    } finally {
+      mutable.random = real;
+    }
+  }
+
+  const doPath = sys.doPath.bind(sys);
+  sys.doPath = (L, path) => {
+    const li = shape.locIndex.get(L.id)!;
+    const gi = shape.locPaths[li]![path.id]!;
+    if (t.taken[gi]++ === 0) t.stale = true;
+    const before = q.playerMoved;
+    doPath(L, path);
+    if (!before && q.playerMoved) t.endedOnWay[gi]++;
+  };
+}
+
+/** The path behind each choice of a location screen, in the order the choices are listed. */
+function choicePaths(player: HeadlessPlayer, s: Screen, shape: Shape): number[] | null {
+  if (s.screen !== 'location') return null;
+  const li = shape.locIndex.get(s.location);
+  const l = player.quest.loc(s.location);
+  if (li === undefined || !l) return null;
+  const listed = l.ways.length === 1 ? l.ways : l.ways.filter((w) => w.title);
+  if (listed.length !== player.view.choices.length) return null;
+  return listed.map((w) => shape.locPaths[li]![w.id]!);
+}
+
+function guidedTap(
+  player: HeadlessPlayer,
+  s: Screen,
+  live: number[],
+  shape: Shape,
+  t: Tally,
+  chooser: SeededRandom,
+): number {
+  const paths = live.length > 1 ? choicePaths(player, s, shape) : null;
+  if (!paths || chooser.real() < RANDOM_TAPS) return live[chooser.int(0, live.length - 1)]!;
+  if (t.stale) t.recompute();
+  let best = 0;
+  let ties: number[] = [];
+  for (const n of live) {
+    const w = t.worth(paths[n - 1]!);
+    if (w > best + 1e-12) {
+      best = w;
+      ties = [n];
+    } else if (Math.abs(w - best) <= 1e-12) ties.push(n);
+  }
+  if (best === 0) ties = live;
+  return ties[chooser.int(0, ties.length - 1)]!;
+}
+
+function finish(report: ExploreReport, shape: Shape, t: Tally): void {
+  const L = shape.locIds.length;
+  const never: number[] = [];
+  for (let li = 0; li < L; li++) {
+    const id = shape.locIds[li]!;
+    report.entered[id] = t.entries[li]!;
+    if (t.entries[li]! > 0) report.first_entered[id] = t.firstRun[li]!;
+    else never.push(li);
+  }
+  report.never_entered = never.map((li) => shape.locIds[li]!);
+  report.never_taken = shape.pathKeys.filter((_, gi) => t.taken[gi] === 0);
+  report.coverage = {
+    locations: L,
+    entered: L - never.length,
+    paths: shape.pathKeys.length,
+    taken: shape.pathKeys.length - report.never_taken.length,
+  };
+  for (let li = 0; li < L; li++) {
+    if (!shape.ending[li]) continue;
+    const id = shape.locIds[li]!;
+    if (t.entries[li] === 0) report.endings_missed.push(id);
+    else if (shape.endingSelected[li]) {
+      for (let i = 1; i <= shape.dsccount[li]!; i++) {
+        if (!(`${id}.desc[${i}]` in report.ending_texts)) report.endings_missed.push(`${id}.desc[${i}]`);
+      }
+    }
+  }
+  for (const id of shape.criticalEndings) if (!(id in report.endings)) report.endings_missed.push(id);
+
+  const entered = (li: number) => t.entries[li]! > 0;
+  for (const li of never) {
+    // Backwards through locations never entered, to the nearest paths that leave an entered one.
+    const dist = new Map<number, number>([[li, 0]]);
+    let layer = [li];
+    let via: number[] = [];
+    let d = 0;
+    while (layer.length > 0 && via.length === 0) {
+      d++;
+      const next: number[] = [];
+      for (const x of layer) {
+        for (const gi of shape.into[x]!) {
+          const from = shape.pathFrom[gi]!;
+          if (entered(from)) via.push(gi);
+          else if (!dist.has(from)) {
+            dist.set(from, d);
+            next.push(from);
+          }
+        }
+      }
+      layer = next;
+    }
+    via = [...new Set(via)];
+    report.near_misses.push({
+      location: shape.locIds[li]!,
+      distance: via.length > 0 ? d : null,
+      via: via.map((gi) => nearPath(gi, shape, t)),
+    });
+  }
+}
+
+function nearPath(gi: number, shape: Shape, t: Tally): NearPath {
+  const terms = [...(t.falseTerms.get(gi) ?? new Map<string, number>())]
+    .map(([term, count]) => ({ term, count }))
+    .sort((a, b) => b.count - a.count);
+  const repro = t.nearest.get(gi) ?? { seed: 0, taps: [] };
+  return {
+    path: shape.pathKeys[gi]!,
+    from: shape.locIds[shape.pathFrom[gi]!]!,
+    to: shape.locIds[shape.pathTo[gi]!]!,
+    shown: t.shown[gi]!,
+    offered: t.offered[gi]!,
+    cond: t.cond[gi]!,
+    limit: t.limit[gi]!,
+    draw: t.draw[gi]!,
+    unlisted: t.unlisted[gi]!,
+    ended_on_way: t.endedOnWay[gi]!,
+    false_terms: terms,
+    seed: repro.seed,
+    taps: repro.taps,
+  };
+}
+
+function endingOf(p: HeadlessPlayer, s: Screen): string | null {
+  if (s.screen === 'ending') return `theend:${p.quest.endedBy ?? '?'}`;
+  if (s.screen === 'location') {
+    const loc = p.quest.loc(s.location);
+    if (loc?.ending) return loc.id;
+  }
+  return null;
+}

@@ -1,0 +1,85 @@
+// How much of each story the guided explorer reaches from the story's own start:
+//   npm run story-coverage -- [--runs 3000] [--seed 1] [--max-steps 1000] [--unguided] [--story quest|bonus]
+// prints one JSON line per assembled story under public/assets/quest (run
+// `npm run quests` first, as the script does): the coverage figures, the time it
+// took, the locations never entered with the nearest shut ways to them, the
+// endings never reached, errors and dead ends.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { explore } from './explore';
+
+interface Options {
+  runs: number;
+  seed: number;
+  maxSteps: number;
+  guided: boolean;
+  stories: string[];
+}
+
+function parse(argv: string[]): Options {
+  const o: Options = { runs: 3000, seed: 1, maxSteps: 1000, guided: true, stories: ['quest', 'bonus'] };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]!;
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined || !/^\d+$/.test(v)) throw new Error(`${a} takes a number`);
+      return Number(v);
+    };
+    if (a === '--runs') o.runs = value();
+    else if (a === '--seed') o.seed = value();
+    else if (a === '--max-steps') o.maxSteps = value();
+    else if (a === '--unguided') o.guided = false;
+    else if (a === '--story') o.stories = [argv[++i] ?? ''];
+    else throw new Error(`unknown option ${a}`);
+  }
+  return o;
+}
+
+function main(): void {
+  const o = parse(process.argv.slice(2));
+  for (const name of o.stories) {
+    const file = join(process.cwd(), 'public', 'assets', 'quest', name);
+    if (!existsSync(file)) throw new Error(`${file} is missing: run npm run quests`);
+    const script = readFileSync(file, 'utf8');
+    const t0 = performance.now();
+    const r = explore(script, { runs: o.runs, seed: o.seed, maxSteps: o.maxSteps, guided: o.guided });
+    const seconds = Math.round((performance.now() - t0) / 100) / 10;
+    const line = {
+      story: `assets/quest/${name}`,
+      runs: r.runs,
+      guided: r.guided,
+      seconds,
+      steps: r.steps,
+      ...r.coverage,
+      unfinished: r.unfinished,
+      endings: r.endings,
+      endings_missed: r.endings_missed,
+      never_entered: r.never_entered,
+      errors: r.errors.map((e) => ({ message: e.message, count: e.count, seed: e.seed })),
+      no_way_on: r.no_way_on.map((s) => ({ location: s.location, count: s.count, seed: s.seed })),
+      near_misses: r.near_misses.map((m) => ({
+        location: m.location,
+        distance: m.distance,
+        via: m.via.map((v) => ({
+          path: v.path,
+          shown: v.shown,
+          offered: v.offered,
+          cond: v.cond,
+          limit: v.limit,
+          draw: v.draw,
+          unlisted: v.unlisted,
+          ended_on_way: v.ended_on_way,
+          false_terms: v.false_terms.slice(0, 3),
+        })),
+      })),
+    };
+    process.stdout.write(JSON.stringify(line) + '\n');
+  }
+}
+
+try {
+  main();
+} catch (e) {
+  process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n`);
+  process.exitCode = 1;
+}
