@@ -1,7 +1,7 @@
-// A story is written scene by scene; paths into scenes that are not written yet
-// stay in the script and point at locations that do not exist. A story's map
-// test pins that set, so a mistyped target cannot hide among them, and pins the
-// locations the story already has.
+// A story is written scene by scene; while scenes are missing, paths into them
+// point at locations that do not exist. A story's map test pins that set (empty
+// once the story is whole, so a mistyped target cannot slip in), pins the
+// locations the story has, and holds the whole story to the strict check.
 import { describe, expect, it } from 'vitest';
 import { assembleStory } from '../../src/tools/assemble';
 import { check } from '../../src/tools/headless';
@@ -30,6 +30,13 @@ export function describeStoryMap(name: string, dir: string, map: StoryMap): void
     it('leaves dangling exactly the targets of scenes not written yet', () => {
       const expected = Object.values(map.dangling).flat().sort();
       expect([...report.dangling].sort()).toEqual(expected);
+    });
+
+    it('is whole: every location reachable from the start, none without a way on', () => {
+      const strict = check(assembleStory(dir), { strict: true });
+      expect(strict.errors).toEqual([]);
+      expect(strict.unreachable).toEqual([]);
+      expect(strict.no_way_on).toEqual([]);
     });
 
     it('defines every location of the written scenes', () => {
