@@ -262,6 +262,37 @@ describe('of several faults in a list of records, the one found by reading the l
   });
 });
 
+describe('a script whose start names no location it creates is refused at load', () => {
+  it.each([
+    ['no quest_start', qs(param(1), loc(1, ['x'], ['to: "loc1"'])), 0, 0, 'quest_start is missing'],
+    [
+      'a location it does not create',
+      qs(param(1), loc(1, ['x'], ['to: "loc1"']), start('loc2')),
+      6,
+      1,
+      'quest_start names loc2, which is not defined',
+    ],
+    [
+      'a parameter',
+      qs(param(1), loc(1, ['x'], ['to: "loc1"']), start('p1')),
+      6,
+      1,
+      'quest_start names p1, which is not defined',
+    ],
+    [
+      'the intro screen',
+      qs(`main = new Room`, loc(1, ['x'], ['to: "loc1"']), start('main')),
+      5,
+      1,
+      'quest_start names main, which is not defined',
+    ],
+  ])('%s', (_name, script, line, column, expected) => {
+    const e = scriptError(script);
+    expect([e.line, e.column, e.expected]).toEqual([line, column, expected]);
+    expect(checkScript(script).errors).toEqual([e.message]);
+  });
+});
+
 /** The error a script's reading throws; fails the test when it reads without one. */
 function scriptError(script: string): QuestScriptError {
   let err: unknown;

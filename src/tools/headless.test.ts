@@ -178,6 +178,11 @@ describe('check', () => {
       /cond names p9/,
     ],
     ['a missing quest_start', qs(param(1), loc(1, ['a'], ['to: "loc1"'])), /quest_start is missing/],
+    [
+      'a quest_start naming no location',
+      qs(param(1), loc(1, ['a'], ['to: "loc1"']), start('loc2')),
+      /line 6, column 1: quest_start names loc2, which is not defined/,
+    ],
     ['a duplicate id', qs(param(1), param(1)), /p1 created once/],
     [
       'an expression that does not parse',

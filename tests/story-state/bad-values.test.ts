@@ -217,6 +217,16 @@ describe('a quest file that cannot be fetched or read', () => {
   it.each([
     ['cannot be fetched', { fetchQuest: () => Promise.reject(new Error('offline')) }],
     ['is not a quest script', { files: { quest: 'main = new Room, p1 = ' } }],
+    [
+      'starts at a location it does not have',
+      {
+        files: {
+          quest:
+            'main = new Room, main.desc = "x", loc1 = new QuestLocation(1, 1, 0), loc1.failed = !0,\n' +
+            'loc1.desc[1] = "x", quest_start = "loc2";',
+        },
+      },
+    ],
   ])('%s: the loading dialog closes and the player is told', async (_, opts) => {
     const r = makeRig(new BrowserStore(), opts);
     const ok = r.story.loader.loadGameByAction('new');
