@@ -94,6 +94,15 @@ const bad: { name: string; text: () => string; alert: string; noBonus?: boolean 
       }),
     alert: D,
   },
+  { name: 'no version number', text: () => edit((r) => delete r.v), alert: D },
+  {
+    name: 'a record of a newer version',
+    text: () =>
+      edit((r) => {
+        r.v = 3;
+      }),
+    alert: M,
+  },
   { name: 'a parameter the quest lacks', text: () => edit((r) => r.par.push(['p9', 1, 1])), alert: M },
   {
     name: 'a location the quest lacks',
