@@ -100,6 +100,8 @@ describe('reading a script', () => {
       `p1.failed = !0`,
       `loc1 = new QuestLocation(1, 1, 1)`,
       `loc1.pathes = [{title: "t", to: "loc1", code: "p1.units(1);p1.visible(false)"}]`,
+      // a flag of no meaning that scripts still write
+      `loc1.day = !0`,
       `loc1.desc[1] = "d"`,
       start('loc1'),
     );
@@ -136,6 +138,13 @@ describe('a broken script is refused with its line, column and what was expected
       3,
       1,
       /assigned once/,
+    ],
+    [
+      'a day flag that is not a flag',
+      'loc1 = new QuestLocation(1, 0, 0),\nloc1.day = 1;',
+      2,
+      12,
+      /!0 for day/,
     ],
     ['a wrong constructor number', 'p2 = new QuestParam(3, "a", 0, 9, 0);', 1, 6, /number 2/],
     ['a negative number', 'p1 = new QuestParam(1, "a", -1, 9, 0);', 1, 29, /a value/],

@@ -432,7 +432,8 @@ class Reader extends ScriptLexer {
         l.success = this.flag(v, key, vat);
         return;
       case K_DAY:
-        l.day = this.flag(v, key, vat);
+        // carries no meaning: checked as a flag, not kept
+        this.flag(v, key, vat);
         return;
       case K_EMPTY:
         l.empty = this.flag(v, key, vat);

@@ -68,6 +68,7 @@ export {
   type Checked,
   type CheckedList,
   type CheckedSave,
+  type CheckedSettings,
   checkAchievements,
   checkGdpr,
   checkNotes,

@@ -11,7 +11,7 @@
 //   slots.slotButtons()               [{ slot, label, occupied }] for slots 1 to 5: the data of
 //                                     both popups (labels are plain text, never markup)
 //   slots.SaveSystemGetSlotHtmlText(slot)   the same for one slot
-//   await slots.saveGame(slot)        the save popup's slot button: name dialog, then the save;
+//   await slots.saveGameSlot(slot)    the save popup's slot button: name dialog, then the save;
 //                                     resolves true when a record was stored; a failed write
 //                                     leaves the slot as it was and says the game was not saved
 //   await slots.saveGameEdit(slot)    the edit button: 500 ms later the name dialog; resolves with
@@ -183,10 +183,6 @@ export class SaveSlots {
   }
 
   // ---- saving into a slot ------------------------------------------------------------
-
-  saveGame(slot: number): Promise<boolean> {
-    return this.saveGameSlot(slot);
-  }
 
   async saveGameSlot(slot: number): Promise<boolean> {
     const { ui } = this.deps;

@@ -259,13 +259,17 @@ export function settingsFieldOk<K extends keyof GameSettings>(
   return false;
 }
 
+/** A checked settings record; `upgraded` when it was older than the current version and was brought up to it. */
+export type CheckedSettings =
+  { ok: true; value: GameSettings; upgraded: boolean } | { ok: false; reason: string };
+
 /**
  * A stored settings record. The upgrade of a record older than version 2 (or
  * without `v`) turns both sound switches on whatever it held there, so such a
- * record may lack them or hold anything in them; `v` then comes back as 0 and
- * the switches as true. Every other field must be there and be valid.
+ * record may lack them or hold anything in them; it comes back at the current
+ * version with both switches on. Every other field must be there and be valid.
  */
-export function checkSettings(raw: unknown): Checked<GameSettings> {
+export function checkSettings(raw: unknown): CheckedSettings {
   if (!isRecord(raw)) return { ok: false, reason: 'not a record' };
   const legacy = !has(raw, 'v') || (isFiniteNumber(raw.v) && raw.v < 2);
   if (has(raw, 'v') && !settingsFieldOk('v', raw.v)) return { ok: false, reason: 'v is not a number' };
@@ -286,8 +290,9 @@ export function checkSettings(raw: unknown): Checked<GameSettings> {
       playerName: raw.playerName as string,
       sfxSound: legacy ? true : (raw.sfxSound as boolean),
       sfxMusic: legacy ? true : (raw.sfxMusic as boolean),
-      v: has(raw, 'v') ? (raw.v as number) : 0,
+      v: legacy ? config.v : (raw.v as number),
     },
+    upgraded: legacy,
   };
 }
 

@@ -190,7 +190,7 @@ describe.each([
     expect(localStorage.getItem(key)).toBe(raw);
     expect(r.story.quest.location).toBe('main');
     // nothing of a story stands: a slot save is refused without a dialog
-    expect(await r.story.slots.saveGame(1)).toBe(false);
+    expect(await r.story.slots.saveGameSlot(1)).toBe(false);
     expect(r.ui.dialogs).toEqual([]);
     expect(localStorage.getItem('slot1')).toBeNull();
   });
