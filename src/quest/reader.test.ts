@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
-import { HeadlessPlayer } from '../tools/headless';
 import { checkScript } from './check';
 import { QuestScriptError } from './errors';
+import { HeadlessPlayer, loc, param, qs, start } from './test-support';
 
 function load(script: string) {
   return new HeadlessPlayer(script).quest;

@@ -2,7 +2,7 @@ import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
+import { loc, param, qs, start } from '../quest/test-support';
 import { check, explore, HeadlessPlayer, htmlToText, play } from './headless';
 
 const fixtures = join(__dirname, '..', '..', 'tests', 'fixtures', 'quest');
