@@ -237,6 +237,19 @@ describe('explore', () => {
     expect(s.no_way_on).toEqual([{ location: 'loc2', screen: 'location', count: 3, seed: 1, taps: [1] }]);
   });
 
+  it('hands every run over at its end, with its taps, on the state it ended in', () => {
+    const runs: { taps: number; location: string }[] = [];
+    const r = explore(tour, {
+      runs: 12,
+      seed: 3,
+      onRun: (p, taps) => runs.push({ taps, location: p.quest.location }),
+    });
+    expect(runs).toHaveLength(12);
+    expect(runs.reduce((n, x) => n + x.taps, 0)).toBe(r.steps);
+    const ended = Object.entries(r.endings).filter(([id]) => id.startsWith('loc'));
+    for (const [id, count] of ended) expect(runs.filter((x) => x.location === id)).toHaveLength(count);
+  });
+
   it('reports an error with the seed and the taps that reproduce it', () => {
     const loop = qs(
       param(1),

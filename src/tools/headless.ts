@@ -81,6 +81,8 @@ export interface ExploreOptions {
   maxSteps?: number;
   start?: string;
   set?: Record<string, number>;
+  /** Called after every run that loaded, with its player and the taps it made. */
+  onRun?: (player: HeadlessPlayer, taps: number) => void;
 }
 
 /** A playthrough to reproduce: `play --seed <seed> --choose <taps>` (with the same start and set). */
@@ -175,7 +177,10 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
       if (seen) seen.count++;
       else errors.set(message, { message, count: 1, seed, taps });
     }
-    if (p) for (const l of p.quest.locations()) if (l.visits > 0) entered.add(l.id);
+    if (p) {
+      for (const l of p.quest.locations()) if (l.visits > 0) entered.add(l.id);
+      opts.onRun?.(p, taps.length);
+    }
   }
   report.errors = [...errors.values()];
   if (allLocs.length === 0) return report; // the script did not load
