@@ -10,47 +10,33 @@
 // when the stored text is not JSON, otherwise the plugin's numeric code or
 // STORE_FAILED.
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { type KeyValueStore, STORE_FAILED, StoreError } from './index';
-import { decodeStored, encodeStored } from './store-json';
+import { STORE_FAILED, StoreError } from './index';
+import { JsonTextStore } from './store-json';
 
 export type PreferencesLike = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 
-function failure(e: unknown): StoreError {
-  if (e instanceof StoreError) return e;
-  const raw = (e as { code?: unknown } | null)?.code;
-  const code =
-    typeof raw === 'number' ? raw : typeof raw === 'string' ? Number.parseInt(raw, 10) : Number.NaN;
-  const message = e instanceof Error ? e.message : String(e);
-  return new StoreError(Number.isInteger(code) && code > 0 ? code : STORE_FAILED, message);
-}
-
-export class NativeStore implements KeyValueStore {
-  constructor(private readonly plugin: PreferencesLike = Preferences) {}
-
-  async get(key: string): Promise<unknown> {
-    let text: string | null;
-    try {
-      text = (await this.plugin.get({ key })).value;
-    } catch (e) {
-      throw failure(e);
-    }
-    return decodeStored(key, text);
+export class NativeStore extends JsonTextStore {
+  constructor(private readonly plugin: PreferencesLike = Preferences) {
+    super();
   }
 
-  async set(key: string, value: unknown): Promise<void> {
-    const text = encodeStored(key, value, failure);
-    try {
-      await this.plugin.set({ key, value: text });
-    } catch (e) {
-      throw failure(e);
-    }
+  protected async readText(key: string): Promise<string | null> {
+    return (await this.plugin.get({ key })).value;
   }
 
-  async remove(key: string): Promise<void> {
-    try {
-      await this.plugin.remove({ key });
-    } catch (e) {
-      throw failure(e);
-    }
+  protected writeText(key: string, text: string): Promise<void> {
+    return this.plugin.set({ key, value: text });
+  }
+
+  protected removeText(key: string): Promise<void> {
+    return this.plugin.remove({ key });
+  }
+
+  protected codeOf(e: unknown): StoreError {
+    const raw = (e as { code?: unknown } | null)?.code;
+    const code =
+      typeof raw === 'number' ? raw : typeof raw === 'string' ? Number.parseInt(raw, 10) : Number.NaN;
+    const message = e instanceof Error ? e.message : String(e);
+    return new StoreError(Number.isInteger(code) && code > 0 ? code : STORE_FAILED, message);
   }
 }

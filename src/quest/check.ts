@@ -5,7 +5,7 @@ import { QuestScriptError } from './errors';
 import { compileEffect, compileExpr } from './expr';
 import type { QuestLocation } from './location';
 import { FixedRandom } from './random';
-import { type ReadOutput, readRecords } from './reader';
+import { type ReadOutput, readRecords, startError } from './reader';
 import { QuestSystem } from './system';
 import { nullView, type QuestHost } from './view';
 
@@ -243,8 +243,7 @@ export function checkScript(text: string, opts: { strict?: boolean } = {}): Chec
   report.dangling = [...dangling];
   if (opts.strict) strictGraph(out, report, at);
 
-  if (out.quest_start === undefined) errors.push('quest_start is missing');
-  else if (!locIds.has(out.quest_start))
-    errors.push(`quest_start names ${out.quest_start}, which is not defined`);
+  const start = startError(out);
+  if (start) errors.push(start.message);
   return report;
 }

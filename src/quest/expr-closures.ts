@@ -175,7 +175,7 @@ export function drawItem(values: number[]): Expr {
 }
 
 export function randomdesc(a: Expr): Expr {
-  return (q, loc) => (loc ? loc.randomdesc(num(a(q, loc))) : q.system.q_round(1, num(a(q, loc))));
+  return (q, loc) => (loc ? loc.randomdesc(num(a(q, loc))) : q.system.q_random(1, num(a(q, loc))));
 }
 
 export function rangeOf(n: number, a: Expr, b: Expr, la: number | null, lb: number | null): Expr {

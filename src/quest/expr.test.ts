@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
-import { HeadlessPlayer } from '../tools/headless';
 import { compileEffect, compileExpr, deferCondition, deferEffect, ExprError } from './expr';
 import type { Quest } from './quest';
+import { HeadlessPlayer, loc, param, qs, start } from './test-support';
 
 /** A runtime with parameters p1..p20 (0..9999999) at the given values. */
 function world(values: Record<string, number> = {}, random?: number) {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
-import { HeadlessPlayer } from '../tools/headless';
+import { HeadlessPlayer, loc, param, qs, start } from './test-support';
 
 function filterWith(text: string, values: Record<string, number> = {}, name = 'Артем') {
   const script = qs(

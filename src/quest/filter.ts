@@ -159,12 +159,6 @@ function valueIsRead(text: string): boolean {
   return text.indexOf('<>') >= 0 && (text.indexOf('{') >= 0 || text.indexOf('[') >= 0);
 }
 
-/** Forgets every compiled text. */
-export function clearTextCache(): void {
-  plainTexts.clear();
-  valuedTexts.clear();
-}
-
 /** Filters texts of one runtime. */
 export class TextFilter {
   constructor(private readonly quest: () => Quest) {}

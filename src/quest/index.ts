@@ -25,7 +25,7 @@ export {
   ExprError,
   type Value,
 } from './expr';
-export { clearTextCache, compileText, decodeEntities, escapeHtml } from './filter';
+export { compileText, decodeEntities, escapeHtml } from './filter';
 export { QuestLocation, QuestPath, type QuestWay } from './location';
 export { num, QuestParam, type QuestRange } from './param';
 export { type PendingChange, Quest, type QuestRecord, type TempLocation } from './quest';

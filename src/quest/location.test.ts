@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
-import { HeadlessPlayer } from '../tools/headless';
+import { HeadlessPlayer, loc, param, qs, start } from './test-support';
 
 /** p1 is a free flag (0..100); loc1 holds the given paths; loc2..loc4 are plain targets. */
 function at(paths: string[], opts: { random?: number; set?: Record<string, number>; extra?: string[] } = {}) {

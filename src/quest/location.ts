@@ -36,7 +36,6 @@ export class QuestPath implements QuestWay {
   /** The pass counter: times the path was taken (saved). */
   _count = 0;
   disabled = false;
-  moot = false;
   moot_selected = false;
   moot_disabled = false;
   normpri = 1;
@@ -69,7 +68,6 @@ export class QuestLocation {
   empty = false;
   failed = false;
   success = false;
-  day = false;
   dscsel: string | undefined = undefined;
   code: string | undefined = undefined;
   dscselExpr: Expr | null = null;
@@ -98,7 +96,7 @@ export class QuestLocation {
 
   /** A uniform integer from 1 to n: the random description selector. */
   randomdesc(n: number): number {
-    return this.quest.system.q_round(1, n);
+    return this.quest.system.q_random(1, n);
   }
 
   /** Sets `dscnum` from the description selector, or to 1 without one. */
@@ -126,7 +124,6 @@ export class QuestLocation {
     for (let i = 0; i < n; i++) {
       const p = this.pathes[i]!;
       p.id = i;
-      p.moot = false;
       p.disabled = false;
     }
     for (let i = 0; i < n; i++) {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
-import { HeadlessPlayer } from '../tools/headless';
+import { HeadlessPlayer, loc, param, qs, start } from './test-support';
 
 /** Guarded survival parameters as the stories write them, and a location whose one choice runs `code`. */
 function scene(code: string, values: Record<string, number> = {}) {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
-import { HeadlessPlayer } from '../tools/headless';
 import { checkScript } from './check';
 import { QuestScriptError } from './errors';
+import { HeadlessPlayer, loc, param, qs, start } from './test-support';
 
 function load(script: string) {
   return new HeadlessPlayer(script).quest;
@@ -100,6 +99,8 @@ describe('reading a script', () => {
       `p1.failed = !0`,
       `loc1 = new QuestLocation(1, 1, 1)`,
       `loc1.pathes = [{title: "t", to: "loc1", code: "p1.units(1);p1.visible(false)"}]`,
+      // a flag of no meaning that scripts still write
+      `loc1.day = !0`,
       `loc1.desc[1] = "d"`,
       start('loc1'),
     );
@@ -136,6 +137,13 @@ describe('a broken script is refused with its line, column and what was expected
       3,
       1,
       /assigned once/,
+    ],
+    [
+      'a day flag that is not a flag',
+      'loc1 = new QuestLocation(1, 0, 0),\nloc1.day = 1;',
+      2,
+      12,
+      /!0 for day/,
     ],
     ['a wrong constructor number', 'p2 = new QuestParam(3, "a", 0, 9, 0);', 1, 6, /number 2/],
     ['a negative number', 'p1 = new QuestParam(1, "a", -1, 9, 0);', 1, 29, /a value/],
@@ -259,6 +267,37 @@ describe('of several faults in a list of records, the one found by reading the l
   it.each(cases)('%s', (_name, script, line, column, expected) => {
     const e = scriptError(script);
     expect([e.line, e.column, e.expected]).toEqual([line, column, expect.stringMatching(expected)]);
+  });
+});
+
+describe('a script whose start names no location it creates is refused at load', () => {
+  it.each([
+    ['no quest_start', qs(param(1), loc(1, ['x'], ['to: "loc1"'])), 0, 0, 'quest_start is missing'],
+    [
+      'a location it does not create',
+      qs(param(1), loc(1, ['x'], ['to: "loc1"']), start('loc2')),
+      6,
+      1,
+      'quest_start names loc2, which is not defined',
+    ],
+    [
+      'a parameter',
+      qs(param(1), loc(1, ['x'], ['to: "loc1"']), start('p1')),
+      6,
+      1,
+      'quest_start names p1, which is not defined',
+    ],
+    [
+      'the intro screen',
+      qs(`main = new Room`, loc(1, ['x'], ['to: "loc1"']), start('main')),
+      5,
+      1,
+      'quest_start names main, which is not defined',
+    ],
+  ])('%s', (_name, script, line, column, expected) => {
+    const e = scriptError(script);
+    expect([e.line, e.column, e.expected]).toEqual([line, column, expected]);
+    expect(checkScript(script).errors).toEqual([e.message]);
   });
 });
 

@@ -32,6 +32,8 @@ export interface ReadOutput {
   mainDesc: string | undefined;
   hasMain: boolean;
   quest_start: string | undefined;
+  /** Offset of the `quest_start` assignment, -1 when the script has none. */
+  startAt: number;
   /** Counts of assignments as written. */
   descriptions: number;
   pictures: number;
@@ -141,6 +143,7 @@ class Reader extends ScriptLexer {
   private mainDesc: string | undefined;
   private hasMain = false;
   private questStart: string | undefined;
+  private startAt = -1;
   private descriptions = 0;
   private pictures = 0;
   private readonly descIndices = new Map<string, number[]>();
@@ -217,6 +220,7 @@ class Reader extends ScriptLexer {
       if (typeof value !== 'string') this.fail('a text naming the first location', vat);
       if (this.questStart !== undefined) this.fail('quest_start given once', at);
       this.questStart = value;
+      this.startAt = at;
       return;
     }
     const isParam = s.charCodeAt(at) === 112;
@@ -428,7 +432,8 @@ class Reader extends ScriptLexer {
         l.success = this.flag(v, key, vat);
         return;
       case K_DAY:
-        l.day = this.flag(v, key, vat);
+        // carries no meaning: checked as a flag, not kept
+        this.flag(v, key, vat);
         return;
       case K_EMPTY:
         l.empty = this.flag(v, key, vat);
@@ -665,6 +670,7 @@ class Reader extends ScriptLexer {
       mainDesc: this.mainDesc,
       hasMain: this.hasMain,
       quest_start: this.questStart,
+      startAt: this.startAt,
       descriptions: this.descriptions,
       pictures: this.pictures,
       descIndices: this.descIndices,
@@ -716,9 +722,26 @@ export function installRecords(quest: Quest, out: ReadOutput): void {
 }
 
 /**
+ * The fault of a script whose `quest_start` is missing or names no location the
+ * script creates, or null: such a script would show its intro screen and then have
+ * nowhere to go from it.
+ */
+export function startError(out: ReadOutput): QuestScriptError | null {
+  const id = out.quest_start;
+  if (id === undefined) return new QuestScriptError(0, 0, 'quest_start is missing');
+  if (out.locations.some((l) => l.id === id)) return null;
+  const { line, column } = out.source.place(out.startAt);
+  return new QuestScriptError(line, column, `quest_start names ${id}, which is not defined`);
+}
+
+/**
  * Loads a script into the quest's registries. Call `resetQuest` before it; a script
- * that cannot be read throws QuestScriptError and leaves the registries as they were.
+ * that cannot be read, or whose start names no location, throws QuestScriptError and
+ * leaves the registries as they were.
  */
 export function loadScript(quest: Quest, text: string): void {
-  installRecords(quest, readRecords(quest, text));
+  const out = readRecords(quest, text);
+  const bad = startError(out);
+  if (bad) throw bad;
+  installRecords(quest, out);
 }

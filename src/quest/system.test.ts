@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
-import { HeadlessPlayer } from '../tools/headless';
 import { QuestLoopError } from './errors';
+import { HeadlessPlayer, loc, param, qs, start } from './test-support';
 
 const story = qs(
   `main = new Room`,

@@ -271,10 +271,6 @@ export class QuestSystem {
 
   // ---- records, texts and draws -----------------------------------------------------
 
-  q_ref(id: string): QuestRecord | undefined {
-    return this.quest.ref(id);
-  }
-
   /** The text filter: script text to markup; the player name goes in as text. */
   q_ofilter(text: string): string {
     return this.textFilter.filter(text, this.playerName);
@@ -292,12 +288,8 @@ export class QuestSystem {
     return this.random.real();
   }
 
-  /** A uniform integer from a to b, both included. */
+  /** A uniform integer from a to b, both included: the draw of `q_random`, `q_round` and `randomdesc`. */
   q_random(a: number, b: number): number {
-    return this.random.int(a, b);
-  }
-
-  q_round(a: number, b: number): number {
     return this.random.int(a, b);
   }
 
@@ -341,7 +333,6 @@ export class QuestSystem {
   private draw(group: QuestPath[]): void {
     let heaviest = 0;
     for (const p of group) {
-      p.moot = true;
       p.normpri = p.pri;
       if (p.normpri > heaviest) heaviest = p.normpri;
     }

@@ -36,7 +36,7 @@ export function SaveSystemGetSlotHtmlText(app: Class_GameApp, slot: number, kind
   if (kind === 'save') {
     main.addEventListener('click', () => {
       app.popups.close('save');
-      void app.story.slots.saveGame(slot);
+      void app.story.slots.saveGameSlot(slot);
     });
     const edit = doc.createElement('a');
     edit.className = `button button-large button-tonal slot-edit${occupied ? '' : ' slot-empty'}`;

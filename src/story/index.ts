@@ -36,6 +36,7 @@ export {
   setAllLocations,
   setAllParams,
 } from './save';
+export { type Migration, SAVE_MIGRATIONS, upgradeRecord } from './save-version';
 export {
   defaultSettings,
   type GameSettings,
@@ -48,6 +49,7 @@ export {
   AUTOSAVE_KEY,
   DamagedRecord,
   type HeldRecord,
+  NewerRecord,
   type SaveGames,
   SaveSlots,
   SLOT_COUNT,
@@ -65,6 +67,8 @@ export type { NameDialogOptions, StoryUi } from './ui';
 export {
   type Checked,
   type CheckedList,
+  type CheckedSave,
+  type CheckedSettings,
   checkAchievements,
   checkGdpr,
   checkNotes,

@@ -12,12 +12,12 @@
 //   fetchQuestFile(name)                  the default fetcher: assets/quest/<name>
 //
 // Every road ends with the loading dialog closed. A quest file that cannot be
-// fetched or read, and a record that is damaged or does not fit the quest file,
-// end on the main menu with an alert; the store is never touched by a load. A load
-// overtaken by a later one is dropped when its file arrives.
+// fetched or read, and a record that is damaged, written by a newer build or does
+// not fit the quest file, end on the main menu with an alert; the store is never
+// touched by a load. A load overtaken by a later one is dropped when its file arrives.
 import { loadScript, type QuestSystem } from '../quest/index';
 import { mismatchOf, restoreRecord } from './save';
-import { DamagedRecord, type HeldRecord, isSlotNumber, type SaveSlots } from './slots';
+import { DamagedRecord, type HeldRecord, isSlotNumber, NewerRecord, type SaveSlots } from './slots';
 import { config, lang } from './tables';
 import type { StoryUi } from './ui';
 
@@ -90,7 +90,7 @@ export class StoryLoader {
     if (held instanceof DamagedRecord) {
       this.deps.log?.('[load] refused:', held.reason);
       ui.openMainMenu();
-      ui.alert(lang.save.damaged);
+      ui.alert(held instanceof NewerRecord ? lang.save.mismatch : lang.save.damaged);
       return false;
     }
     ui.progressShow(lang.load);

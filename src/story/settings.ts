@@ -63,12 +63,7 @@ export class SettingsRecord {
     }
     this.gameSettings = checked.value;
     this.log('[gameSettings] 1', this.gameSettings);
-    if (!(this.gameSettings.v >= 2)) {
-      this.gameSettings.sfxSound = true;
-      this.gameSettings.sfxMusic = true;
-      this.gameSettings.v = config.v;
-      this.saveGameSettings();
-    }
+    if (checked.upgraded) this.saveGameSettings();
     this.notify();
   }
 

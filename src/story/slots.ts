@@ -11,7 +11,7 @@
 //   slots.slotButtons()               [{ slot, label, occupied }] for slots 1 to 5: the data of
 //                                     both popups (labels are plain text, never markup)
 //   slots.SaveSystemGetSlotHtmlText(slot)   the same for one slot
-//   await slots.saveGame(slot)        the save popup's slot button: name dialog, then the save;
+//   await slots.saveGameSlot(slot)    the save popup's slot button: name dialog, then the save;
 //                                     resolves true when a record was stored; a failed write
 //                                     leaves the slot as it was and says the game was not saved
 //   await slots.saveGameEdit(slot)    the edit button: 500 ms later the name dialog; resolves with
@@ -20,7 +20,8 @@
 //
 // A stored value that is not a save record is kept as a DamagedRecord: the slot
 // counts as occupied and loading it is refused with an alert, so the value is
-// never replaced behind the player's back.
+// never replaced behind the player's back. A record written by a newer build is
+// held the same way, as a NewerRecord, and told as one that does not fit.
 import type { Clock } from '../quest/index';
 import { getSaveDataTime, type SaveRecord } from './save';
 import type { GameStorage } from './storage';
@@ -39,6 +40,9 @@ export const slotKey = (slot: number): string => 'slot' + slot;
 export class DamagedRecord {
   constructor(readonly reason: string) {}
 }
+
+/** A stored save record of a version newer than this build writes: not this build's to read. */
+export class NewerRecord extends DamagedRecord {}
 
 export type HeldRecord = SaveRecord | DamagedRecord;
 
@@ -144,7 +148,8 @@ export class SaveSlots {
     const checked = checkSaveRecord(got.value);
     if (checked.ok) return { held: checked.value, raw: got.value };
     this.deps.log?.('[saves] refused ' + key + ':', checked.reason);
-    return { held: new DamagedRecord(checked.reason), raw: got.value };
+    const held = checked.newer ? new NewerRecord(checked.reason) : new DamagedRecord(checked.reason);
+    return { held, raw: got.value };
   }
 
   // ---- the automatic save ------------------------------------------------------------
@@ -178,10 +183,6 @@ export class SaveSlots {
   }
 
   // ---- saving into a slot ------------------------------------------------------------
-
-  saveGame(slot: number): Promise<boolean> {
-    return this.saveGameSlot(slot);
-  }
 
   async saveGameSlot(slot: number): Promise<boolean> {
     const { ui } = this.deps;

@@ -6,7 +6,7 @@
 //   story.sys / story.quest           the runtime and its story state
 //   story.storage                     storageSet / storageGet / storageRemove
 //   story.settings                    the settings record and its change API
-//   story.slots                       the slot table, the popups' data, saveGame, saveGameEdit
+//   story.slots                       the slot table, the popups' data, saveGameSlot, saveGameEdit
 //   story.loader                      loadQuest, loadGame, loadSaveSlot, loadGameByAction
 //   story.welcome, story.gdprSettings
 //   story.startSteps(shell)           the six steps of the start chain with the shell's

@@ -18,7 +18,7 @@ export const lang = {
     notFound: 'Сохранение не найдено',
     /** A stored record that is not a save record of this app. */
     damaged: 'Сохранение повреждено и не может быть загружено.',
-    /** A record that names parameters, locations or paths the quest file does not have. */
+    /** A record that names parameters, locations or paths the quest file does not have, or one of a newer version. */
     mismatch: 'Сохранение не подходит к этой версии квеста.',
     /** The label of a slot whose stored value gives neither a name nor a time. */
     damagedMark: '(повреждено)',

@@ -4,7 +4,8 @@
 // shares nothing with the raw value, or refuses it with a reason (for the
 // console; the player sees a text of `lang`). Nothing here writes to the store.
 //
-//   checkSaveRecord(raw)                  the shape of a save record ("autosave", "slot1".."slot5")
+//   checkSaveRecord(raw)                  the version and shape of a save record ("autosave",
+//                                         "slot1".."slot5"); an older record is migrated first
 //   checkSettings(raw)                    the settings record ("gamesettings")
 //   checkGdpr(raw)                        the privacy consent record ("gdpr")
 //   checkAchievements(raw, count)         the unlocked achievements ("player_ach")
@@ -12,6 +13,8 @@
 //
 // The two lists (achievements and notes) are rewritten whole at the next change,
 // so a damaged list keeps its good entries (`kept`) instead of losing them all.
+import { type Migration, SAVE_MIGRATIONS, upgradeRecord } from './save-version';
+import { config } from './tables';
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; reason: string };
 
@@ -118,8 +121,7 @@ function checkLocEntry(id: string, raw: unknown): LocEntry {
   return entry;
 }
 
-function checkRecord(raw: unknown): SaveRecord {
-  need(isRecord(raw), 'not a record');
+function checkRecord(raw: Rec): SaveRecord {
   need(Array.isArray(raw.par), 'par is not a list');
   const par = raw.par.map((e, i): ParEntry => {
     need(Array.isArray(e) && e.length === 3, `par[${i}] is not a list of three`);
@@ -185,11 +187,26 @@ function checkRecord(raw: unknown): SaveRecord {
   return record;
 }
 
-export function checkSaveRecord(raw: unknown): Checked<SaveRecord> {
+/** A checked save record; `newer` marks one refused for its version, written by a later build. */
+export type CheckedSave = { ok: true; value: SaveRecord } | { ok: false; reason: string; newer: boolean };
+
+/**
+ * A stored save record at the version this build writes (`current`, the `v` of
+ * `config`): its version is read first, an older record goes through the
+ * migrations, and then its shape is checked.
+ */
+export function checkSaveRecord(
+  raw: unknown,
+  current: number = config.v,
+  migrations: readonly Migration[] = SAVE_MIGRATIONS,
+): CheckedSave {
+  if (!isRecord(raw)) return { ok: false, reason: 'not a record', newer: false };
+  const up = upgradeRecord(raw, current, migrations);
+  if (!up.ok) return up;
   try {
-    return { ok: true, value: checkRecord(raw) };
+    return { ok: true, value: checkRecord(up.value) };
   } catch (e) {
-    if (e instanceof Refused) return { ok: false, reason: e.message };
+    if (e instanceof Refused) return { ok: false, reason: e.message, newer: false };
     throw e;
   }
 }
@@ -242,13 +259,17 @@ export function settingsFieldOk<K extends keyof GameSettings>(
   return false;
 }
 
+/** A checked settings record; `upgraded` when it was older than the current version and was brought up to it. */
+export type CheckedSettings =
+  { ok: true; value: GameSettings; upgraded: boolean } | { ok: false; reason: string };
+
 /**
  * A stored settings record. The upgrade of a record older than version 2 (or
  * without `v`) turns both sound switches on whatever it held there, so such a
- * record may lack them or hold anything in them; `v` then comes back as 0 and
- * the switches as true. Every other field must be there and be valid.
+ * record may lack them or hold anything in them; it comes back at the current
+ * version with both switches on. Every other field must be there and be valid.
  */
-export function checkSettings(raw: unknown): Checked<GameSettings> {
+export function checkSettings(raw: unknown): CheckedSettings {
   if (!isRecord(raw)) return { ok: false, reason: 'not a record' };
   const legacy = !has(raw, 'v') || (isFiniteNumber(raw.v) && raw.v < 2);
   if (has(raw, 'v') && !settingsFieldOk('v', raw.v)) return { ok: false, reason: 'v is not a number' };
@@ -269,8 +290,9 @@ export function checkSettings(raw: unknown): Checked<GameSettings> {
       playerName: raw.playerName as string,
       sfxSound: legacy ? true : (raw.sfxSound as boolean),
       sfxMusic: legacy ? true : (raw.sfxMusic as boolean),
-      v: has(raw, 'v') ? (raw.v as number) : 0,
+      v: legacy ? config.v : (raw.v as number),
     },
+    upgraded: legacy,
   };
 }
 

@@ -1,15 +1,27 @@
 // The benchmark: npm run bench prints one JSON object.
 //   read_ms       reading the largest quest script (median of cold reads)
 //   json_ms       JSON.parse of the same records serialised as JSON (median)
-//   read_vs_json  read time / JSON.parse time (goal: at most 2): the median of the
+//   read_vs_json  read time / JSON.parse time (goal: at most 1.5): the median of the
 //                 ratios of pairs of one read and one JSON.parse taken back to back
 //                 (see readVsJson)
 //   step_us       mean time of one headless step over random playthroughs: the tap, the timers run at
-//                 once, the next screen drawn into the recording view (goal: at most 50)
+//                 once, the next screen drawn into the recording view (goal: at most 15)
 //   screen_us     mean time of turning that screen into the tools' Screen record (text without markup)
 //   heap_mb       heap in use after loading the script
-// Until the main story has its full size, the script measured is a generated one of
-// that size (77 parameters, 300 locations, 1000 paths, 600 descriptions of ~1500 characters).
+//   explore_runs, explore_s, explore_runs_per_s
+//                 random playthroughs of the script from its intro screen at the explorer's
+//                 default step limit (`npm run quest -- explore`): how many, how long, how many
+//                 a second; explore_10k_s is the time 10,000 of them take at that pace
+//                 (goal: under 60 s on one core)
+//   save_kb, save_steps
+//                 the save record (as stored, UTF-8 JSON) after the longest of those runs,
+//                 and that run's taps (goal: at most 32 KB)
+// The script measured is the larger of the two stories; while neither has its full
+// size, a generated one of that size (77 parameters, 300 locations, 1000 paths, 600
+// descriptions of ~1500 characters).
+//
+//   npm run bench                         1,000 explore runs
+//   npm run bench -- --explore-runs 10000 any other number
 //
 // Browser measurements: src/tools/bench-browser.ts, when present, exports (by this
 // name or as its default export)
@@ -30,8 +42,9 @@ import {
   readRecords,
   SeededRandom,
 } from '../quest/index';
+import { getSaveData } from '../story/save';
 import { generateScript } from './bench-script';
-import { HeadlessPlayer } from './headless';
+import { explore, HeadlessPlayer } from './headless';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -206,6 +219,47 @@ function stepMicros(
   return { step_us: per(total), screen_us: per(snap), steps };
 }
 
+/**
+ * Explore runs at the default step limit, timed whole, and the size of the save
+ * record of the run that made the most taps (built outside the timing).
+ */
+function exploreFigures(script: string, runs: number): Record<string, number> {
+  let longest = -1;
+  let saveBytes = 0;
+  let aside = 0;
+  const t0 = performance.now();
+  const report = explore(script, {
+    runs,
+    seed: 1,
+    onRun: (player, taps) => {
+      if (taps <= longest) return;
+      const t = performance.now();
+      longest = taps;
+      saveBytes = Buffer.byteLength(JSON.stringify(getSaveData(player.sys, false)), 'utf8');
+      aside += performance.now() - t;
+    },
+  });
+  const secs = (performance.now() - t0 - aside) / 1000;
+  if (report.errors.length > 0) throw new Error(`explore met errors: ${report.errors[0]!.message}`);
+  return {
+    explore_runs: runs,
+    explore_s: round(secs),
+    explore_runs_per_s: round(runs / secs),
+    explore_10k_s: round((secs * 10000) / runs),
+    save_kb: round(saveBytes / 1024),
+    save_steps: longest,
+  };
+}
+
+/** The number after `--explore-runs`, or the default. */
+function exploreRunsArg(argv: readonly string[]): number {
+  const i = argv.indexOf('--explore-runs');
+  if (i < 0) return 1000;
+  const n = Number(argv[i + 1]);
+  if (!Number.isInteger(n) || n < 1) throw new Error('--explore-runs takes a whole number from 1');
+  return n;
+}
+
 async function browserFields(): Promise<Record<string, unknown>> {
   const file = join(here, 'bench-browser.ts');
   if (!existsSync(file)) return {};
@@ -216,6 +270,7 @@ async function browserFields(): Promise<Record<string, unknown>> {
 }
 
 async function main(): Promise<void> {
+  const exploreRuns = exploreRunsArg(process.argv.slice(2));
   const collect = gc();
   const { name, text } = pickScript();
   const json = recordsAsJson(text);
@@ -244,6 +299,7 @@ async function main(): Promise<void> {
   stepMicros(text, 5, 200);
   const { step_us, screen_us, steps } = stepMicros(text, 100, 500);
   kept.quest.resetQuest();
+  const exploring = exploreFigures(text, exploreRuns);
 
   const result = {
     script: name,
@@ -255,6 +311,7 @@ async function main(): Promise<void> {
     screen_us: round(screen_us),
     steps,
     heap_mb: round(heapMb),
+    ...exploring,
     ...(await browserFields()),
   };
   process.stdout.write(JSON.stringify(result) + '\n');

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
 import { SeededRandom } from '../quest/index';
+import { loc, param, qs, start } from '../quest/test-support';
 import { assembleStory } from './assemble';
 import { rewinder } from './explore';
 import { explore, HeadlessPlayer, play, type Screen } from './headless';

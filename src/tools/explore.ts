@@ -22,7 +22,7 @@ import {
   type RandomSource,
   SeededRandom,
 } from '../quest/index';
-import { HeadlessPlayer, type Screen } from './headless';
+import { HeadlessPlayer, type Screen } from '../quest/player';
 
 export interface ExploreOptions {
   runs: number;
@@ -32,6 +32,8 @@ export interface ExploreOptions {
   set?: Record<string, number>;
   /** Prefer what earlier runs did not take (the default); false plays uniform random taps. */
   guided?: boolean;
+  /** Called after every run that loaded, with its player and the taps it made. */
+  onRun?: (player: HeadlessPlayer, taps: number) => void;
 }
 
 /** A playthrough to reproduce: `play --seed <seed> --choose <taps>` (with the same start and set). */
@@ -436,6 +438,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
       if (seen) seen.count++;
       else errors.set(message, { message, count: 1, seed, taps });
     }
+    if (p) opts.onRun?.(p, taps.length);
     if (p && shape && tally) {
       p.quest.locations().forEach((l, li) => {
         if (l.visits === 0) return;

@@ -2,7 +2,7 @@ import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loc, param, qs, start } from '../../tests/fixtures/quest/build';
+import { loc, param, qs, start } from '../quest/test-support';
 import { check, explore, HeadlessPlayer, htmlToText, play } from './headless';
 
 const fixtures = join(__dirname, '..', '..', 'tests', 'fixtures', 'quest');
@@ -178,6 +178,11 @@ describe('check', () => {
       /cond names p9/,
     ],
     ['a missing quest_start', qs(param(1), loc(1, ['a'], ['to: "loc1"'])), /quest_start is missing/],
+    [
+      'a quest_start naming no location',
+      qs(param(1), loc(1, ['a'], ['to: "loc1"']), start('loc2')),
+      /line 6, column 1: quest_start names loc2, which is not defined/,
+    ],
     ['a duplicate id', qs(param(1), param(1)), /p1 created once/],
     [
       'an expression that does not parse',
@@ -312,6 +317,19 @@ describe('explore', () => {
     );
     const s = explore(stuck, { runs: 3 });
     expect(s.no_way_on).toEqual([{ location: 'loc2', screen: 'location', count: 3, seed: 1, taps: [1] }]);
+  });
+
+  it('hands every run over at its end, with its taps, on the state it ended in', () => {
+    const runs: { taps: number; location: string }[] = [];
+    const r = explore(tour, {
+      runs: 12,
+      seed: 3,
+      onRun: (p, taps) => runs.push({ taps, location: p.quest.location }),
+    });
+    expect(runs).toHaveLength(12);
+    expect(runs.reduce((n, x) => n + x.taps, 0)).toBe(r.steps);
+    const ended = Object.entries(r.endings).filter(([id]) => id.startsWith('loc'));
+    for (const [id, count] of ended) expect(runs.filter((x) => x.location === id)).toHaveLength(count);
   });
 
   it('reports an error with the seed and the taps that reproduce it', () => {

@@ -94,6 +94,15 @@ const bad: { name: string; text: () => string; alert: string; noBonus?: boolean 
       }),
     alert: D,
   },
+  { name: 'no version number', text: () => edit((r) => delete r.v), alert: D },
+  {
+    name: 'a record of a newer version',
+    text: () =>
+      edit((r) => {
+        r.v = 3;
+      }),
+    alert: M,
+  },
   { name: 'a parameter the quest lacks', text: () => edit((r) => r.par.push(['p9', 1, 1])), alert: M },
   {
     name: 'a location the quest lacks',
@@ -181,7 +190,7 @@ describe.each([
     expect(localStorage.getItem(key)).toBe(raw);
     expect(r.story.quest.location).toBe('main');
     // nothing of a story stands: a slot save is refused without a dialog
-    expect(await r.story.slots.saveGame(1)).toBe(false);
+    expect(await r.story.slots.saveGameSlot(1)).toBe(false);
     expect(r.ui.dialogs).toEqual([]);
     expect(localStorage.getItem('slot1')).toBeNull();
   });
@@ -217,6 +226,16 @@ describe('a quest file that cannot be fetched or read', () => {
   it.each([
     ['cannot be fetched', { fetchQuest: () => Promise.reject(new Error('offline')) }],
     ['is not a quest script', { files: { quest: 'main = new Room, p1 = ' } }],
+    [
+      'starts at a location it does not have',
+      {
+        files: {
+          quest:
+            'main = new Room, main.desc = "x", loc1 = new QuestLocation(1, 1, 0), loc1.failed = !0,\n' +
+            'loc1.desc[1] = "x", quest_start = "loc2";',
+        },
+      },
+    ],
   ])('%s: the loading dialog closes and the player is told', async (_, opts) => {
     const r = makeRig(new BrowserStore(), opts);
     const ok = r.story.loader.loadGameByAction('new');

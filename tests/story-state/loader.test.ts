@@ -47,7 +47,7 @@ describe('loadGameByAction', () => {
     const r = makeRig(new BrowserStore());
     await playNew(r, ['Далее']);
     r.ui.answers.push('Слот');
-    await r.story.slots.saveGame(2);
+    await r.story.slots.saveGameSlot(2);
     const table = structuredClone(r.story.slots.savegames);
     await settle(r, r.story.loader.loadGameByAction('new'));
     expect(r.story.slots.savegames).toEqual(table);
@@ -59,7 +59,7 @@ describe('stale work never acts on the new story', () => {
     const r = makeRig(new BrowserStore());
     await playNew(r, ['Далее']);
     r.ui.answers.push('Здесь');
-    await r.story.slots.saveGame(1);
+    await r.story.slots.saveGameSlot(1);
     const saved = shown(r);
     // the tap arms the 500 ms walk; the load comes before it fires
     r.view.choices.find((c) => c.html === 'На рынок')!.tap!();

@@ -136,7 +136,7 @@ describe('slots', () => {
       await playNew(a, taps);
       const before = shown(a);
       a.ui.answers.push('Моя игра');
-      expect(await a.story.slots.saveGame(2)).toBe(true);
+      expect(await a.story.slots.saveGameSlot(2)).toBe(true);
       expect(a.story.slots.slotButtons()[1]).toEqual({ slot: 2, label: 'Моя игра', occupied: true });
 
       // play on (or start anew), then load the slot in the same run
@@ -160,7 +160,7 @@ describe('slots', () => {
       text: 'Вы погибли. Здоровье 0.',
       choices: ['В главное меню'],
     });
-    await a.story.slots.saveGame(1);
+    await a.story.slots.saveGameSlot(1);
     const b = await restart();
     await settle(b, b.story.loader.loadGame(1));
     expect(shown(b)).toMatchObject({
@@ -174,7 +174,7 @@ describe('slots', () => {
   it('keeps a record in memory as it was when the story goes on', async () => {
     const a = makeRig(new BrowserStore());
     await playNew(a, ['Далее']);
-    await a.story.slots.saveGame(3);
+    await a.story.slots.saveGameSlot(3);
     const held = JSON.stringify(a.story.slots.entry(3).save);
     const auto = JSON.stringify(a.story.slots.savegames.autosave);
     tap(a, 'На рынок');

@@ -51,7 +51,7 @@ describe('slot table', () => {
 
     // saving the main story into slot 2 proposes X; the next start shows X without the mark
     await playNew(r, ['Далее']);
-    await r.story.slots.saveGame(2);
+    await r.story.slots.saveGameSlot(2);
     expect(r.ui.dialogs.at(-1)).toEqual({
       title: lang.save.caption,
       text: lang.save.title,
@@ -64,7 +64,7 @@ describe('slot table', () => {
     // a record without a name proposes "Слот N: " and its time
     await playNew(again, ['Далее']);
     again.ui.answers.push(null);
-    expect(await again.story.slots.saveGame(3)).toBe(false);
+    expect(await again.story.slots.saveGameSlot(3)).toBe(false);
     expect(again.ui.dialogs.at(-1)!.value).toBe('Слот 3: 09:05 7/03/2024');
   });
 
@@ -78,7 +78,7 @@ describe('slot table', () => {
       modals.push(t);
     };
     r.ui.answers.push('');
-    expect(await r.story.slots.saveGame(1)).toBe(true);
+    expect(await r.story.slots.saveGameSlot(1)).toBe(true);
     expect(modals).toEqual(['Сохранение игры...']);
     expect(r.ui.modal).toBeNull();
     const stored = JSON.parse(localStorage.getItem('slot1')!);
@@ -91,10 +91,10 @@ describe('slot table', () => {
     const r = makeRig(new BrowserStore());
     await playNew(r, ['Далее']);
     r.ui.answers.push('Первый');
-    await r.story.slots.saveGame(5);
+    await r.story.slots.saveGameSlot(5);
     await settle(r, r.story.loader.loadGameByAction('new'));
     const closes = r.ui.closes;
-    expect(await r.story.slots.saveGame(4)).toBe(false);
+    expect(await r.story.slots.saveGameSlot(4)).toBe(false);
     expect(r.ui.closes).toBe(closes + 1);
     expect(r.ui.dialogs).toHaveLength(1);
     expect(localStorage.getItem('slot4')).toBeNull();
@@ -112,7 +112,7 @@ describe('slot table', () => {
     const r = makeRig(new BrowserStore());
     await playNew(r, ['Далее']);
     r.ui.answers.push('Старое');
-    await r.story.slots.saveGame(2);
+    await r.story.slots.saveGameSlot(2);
     const before = JSON.parse(localStorage.getItem('slot2')!);
     await playNew(r, ['Далее', 'На рынок']);
     r.ui.answers.push('Нов"ое');
@@ -141,7 +141,7 @@ describe('slot table', () => {
     const r = makeRig(store);
     await playNew(r, ['Далее']);
     r.ui.answers.push('Старое');
-    await r.story.slots.saveGame(2);
+    await r.story.slots.saveGameSlot(2);
     // a record written by another build: a field this one does not know, an empty ending text
     const stored = { ...JSON.parse(localStorage.getItem('slot2')!), te: { hpt: '' }, later: [1, 2] };
     localStorage.setItem('slot2', JSON.stringify(stored));
@@ -164,7 +164,7 @@ describe('slot table', () => {
     expect(r.ui.dialogs).toEqual([]);
     await playNew(r, ['Далее']);
     r.ui.answers.push('Имя');
-    await r.story.slots.saveGame(1);
+    await r.story.slots.saveGameSlot(1);
     r.ui.answers.push(null);
     const renamed = r.story.slots.saveGameEdit(1);
     r.clock.runAll();
@@ -188,11 +188,11 @@ describe('slot table', () => {
   it('stores no transit page after loading a choice screen from a transit page', async () => {
     const r = makeRig(new BrowserStore());
     await playNew(r, ['Далее']);
-    await r.story.slots.saveGame(1);
+    await r.story.slots.saveGameSlot(1);
     await playNew(r, ['Далее', 'В подвал']);
     expect(r.story.quest.temp_location.status).toBe(true);
     await settle(r, r.story.loader.loadGame(1));
-    await r.story.slots.saveGame(2);
+    await r.story.slots.saveGameSlot(2);
     expect(JSON.parse(localStorage.getItem('slot2')!)).toMatchObject({ itl: false, tmploc: {}, cl: 'loc1' });
   });
 
@@ -200,7 +200,7 @@ describe('slot table', () => {
     const r = makeRig(new BrowserStore());
     await playNew(r, ['Далее']);
     r.ui.answers.push('Первый');
-    expect(await r.story.slots.saveGame(1)).toBe(true);
+    expect(await r.story.slots.saveGameSlot(1)).toBe(true);
     const before = localStorage.getItem('slot1');
     const held = r.story.slots.savegames.slot1.save;
     tap(r, 'На рынок');
@@ -215,7 +215,7 @@ describe('slot table', () => {
     let saved: boolean;
     try {
       r.ui.answers.push('Не влезло');
-      saved = await r.story.slots.saveGame(1);
+      saved = await r.story.slots.saveGameSlot(1);
     } finally {
       Object.defineProperty(localStorage, 'setItem', { configurable: true, writable: true, value: original });
     }

@@ -81,8 +81,8 @@ describe('start chain', () => {
     const r0 = makeRig(inner);
     await playNew(r0, ['Далее']);
     r0.ui.answers.push('Старый');
-    await r0.story.slots.saveGame(1);
-    await r0.story.slots.saveGame(2);
+    await r0.story.slots.saveGameSlot(1);
+    await r0.story.slots.saveGameSlot(2);
 
     const r = makeRig(store);
     const log: string[] = [];
@@ -99,7 +99,7 @@ describe('start chain', () => {
     const r0 = makeRig(inner);
     await playNew(r0, ['Далее', 'На рынок']);
     r0.ui.answers.push('Старый');
-    await r0.story.slots.saveGame(1);
+    await r0.story.slots.saveGameSlot(1);
 
     let releaseSaves: () => void = () => {};
     const gate = new Promise<void>((done) => (releaseSaves = done));
@@ -114,7 +114,7 @@ describe('start chain', () => {
     void r.story.slots.loadSaves();
     await playNew(r, ['Далее']);
     r.ui.answers.push('Новый');
-    await r.story.slots.saveGame(1);
+    await r.story.slots.saveGameSlot(1);
     releaseSaves();
     await tick();
     expect(r.story.slots.slotButtons()[0]!.label).toBe('Новый');

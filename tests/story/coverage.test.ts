@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { loc, param, qs, start } from '../fixtures/quest/build';
+import { loc, param, qs, start } from '../../src/quest/test-support';
 import { neverEntered } from './coverage-support';
 
 it('lists the locations guided runs from the start never enter', () => {

@@ -18,14 +18,19 @@ function standIn(id: string): string {
 
 /**
  * The scene files joined into one script, `extra` after them and the start line
- * (the last file) kept last; every target still dangling then becomes a stand-in.
+ * (the last file) kept last; every target still dangling then becomes a stand-in,
+ * and so does the first location when the chosen scenes do not hold it.
  */
 export function withStandIns(files: SceneFile[], extra: SceneFile[] = []): string {
   const start = files[files.length - 1]!;
   const body = [...files.slice(0, -1), ...extra];
-  const stubs = check(joinScenes([...body, start]))
-    .dangling.map(standIn)
-    .join(',\n');
+  const report = check(joinScenes([...body, start]));
+  const missing = new Set(report.dangling);
+  const defined = !report.errors.some((e) =>
+    e.endsWith(`quest_start names ${report.start}, which is not defined`),
+  );
+  if (report.start && !defined) missing.add(report.start);
+  const stubs = [...missing].map(standIn).join(',\n');
   return joinScenes([...body, { name: 'stand-ins.qs', text: stubs }, start]);
 }
 
