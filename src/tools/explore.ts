@@ -32,6 +32,16 @@ export interface ExploreOptions {
   set?: Record<string, number>;
   /** Prefer what earlier runs did not take (the default); false plays uniform random taps. */
   guided?: boolean;
+  /**
+   * For a long story: guided runs start over from places earlier runs reached. Most
+   * runs replay, from the story's start and with the seed that found it, the shortest
+   * known way to a place and play on from there; and a guided tap keeps the parameters
+   * that end the story at a bound away from it where the choices allow. Off by default:
+   * every run plays from the start alone.
+   */
+  archive?: boolean;
+  /** The parameters whose values, beside the location, tell one reached place from another. */
+  registers?: string[];
 }
 
 /** A playthrough to reproduce: `play --seed <seed> --choose <taps>` (with the same start and set). */
@@ -112,6 +122,46 @@ const FALLOFF = 0.8;
 /** The showings of a shut path that halve its pull. */
 const FADE = 4;
 
+/** Every how manyth run of an explore with an archive plays from the start on a seed of its own, to bring new draws in. */
+const FRESH_RUN = 4;
+/**
+ * The registers that mark how far a story has come: the progress of its quest lines,
+ * its key quests, the current goal. A parameter the script does not have is left out.
+ */
+const REGISTERS = ['p14', 'p9', 'p59', 'p8', 'p40', 'p43', 'p80'];
+/** Below this share of its span from the critical bound a guard parameter is in danger. */
+const DANGER = 0.3;
+
+/** A place reached: a location with the registers as they stood, and the shortest known way there. */
+interface Cell {
+  li: number;
+  seed: number;
+  /** The taps from the story's start, with `seed`, that lead here. */
+  taps: number[];
+  /** The weakest guard's share of its span from the critical bound, on arrival. */
+  margin: number;
+  /** Runs that started over from here. */
+  chosen: number;
+  /** Arrivals by other ways. */
+  seen: number;
+}
+
+/** A parameter that ends the story at a bound, with its span. */
+interface Guard {
+  id: string;
+  min: number;
+  span: number;
+  /** The critical bound is the maximum. */
+  high: boolean;
+}
+
+/** A change a path's code (or its target's entry code) makes to a guard: units, equal or percent by n. */
+interface Change {
+  guard: number;
+  op: 'units' | 'equal' | 'percent';
+  n: number;
+}
+
 /** The static shape of a script, the same in every run: locations and paths in order. */
 interface Shape {
   locIds: string[];
@@ -131,6 +181,19 @@ interface Shape {
   endingSelected: boolean[];
   dsccount: number[];
   criticalEndings: string[];
+  guards: Guard[];
+  /** Per path, what its code and its target's entry code change in the guards, as far as the text shows. */
+  pathChanges: Change[][];
+}
+
+const CHANGE_RE = /\bp(\d+)\.(units|equal|percent)\(\s*(-?\d+(?:\.\d+)?)\s*\)/g;
+
+function changesIn(code: string | undefined, guards: Guard[], out: Change[]): void {
+  if (!code) return;
+  for (const m of code.matchAll(CHANGE_RE)) {
+    const guard = guards.findIndex((g) => g.id === `p${m[1]}`);
+    if (guard >= 0) out.push({ guard, op: m[2] as Change['op'], n: Number(m[3]) });
+  }
 }
 
 function shapeOf(q: Quest): Shape {
@@ -153,6 +216,10 @@ function shapeOf(q: Quest): Shape {
     criticalEndings: q.paramList
       .filter((p) => p.critical !== undefined && (p.failed || p.success))
       .map((p) => `theend:${p.id}`),
+    guards: q.paramList
+      .filter((p) => p.critical !== undefined && p.max > p.min)
+      .map((p) => ({ id: p.id, min: p.min, span: p.max - p.min, high: p.critical === 'max' })),
+    pathChanges: [],
   };
   locs.forEach((l, li) => {
     const mine: number[] = [];
@@ -168,6 +235,10 @@ function shapeOf(q: Quest): Shape {
       if (to >= 0) s.into[to]!.push(gi);
       s.pathTerms.push(null);
       s.pathCond.push(p.cond);
+      const changes: Change[] = [];
+      changesIn(p.code, s.guards, changes);
+      if (to >= 0) changesIn(locs[to]!.code, s.guards, changes);
+      s.pathChanges.push(changes);
     }
     s.locPaths.push(mine);
   });
@@ -370,11 +441,22 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
   let reused: HeadlessPlayer | null = null;
   let rewind: ((seed: number) => void) | null = null;
   const run_: RunInfo = { seed: base, taps: [] };
+  const useArchive = guided && opts.archive === true;
+  const cells = new Map<string, Cell>();
+  const picker = new SeededRandom(base ^ 0x2545f491);
+  let registers: string[] = [];
 
   for (let run = 0; run < opts.runs; run++) {
-    const seed = base + run;
+    let seed = base + run;
+    let prefix: number[] = [];
+    if (useArchive && tally && cells.size > 0 && run % FRESH_RUN !== 0) {
+      const cell = pickCell(cells, tally, picker);
+      cell.chosen++;
+      seed = cell.seed;
+      prefix = cell.taps;
+    }
     const taps: number[] = [];
-    const chooser = new SeededRandom(seed ^ 0x5bd1e995);
+    const chooser = new SeededRandom((base + run) ^ 0x5bd1e995);
     let p: HeadlessPlayer | null = null;
     run_.seed = seed;
     run_.taps = taps;
@@ -390,6 +472,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
           tally = new Tally(shape);
         }
         watch(p, shape, tally!, run_);
+        registers = (opts.registers ?? REGISTERS).filter((id) => p!.quest.param(id));
         rewind = rewinder(p);
         reused = p;
       }
@@ -400,6 +483,12 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
       const guide = guided && run % RANDOM_RUN !== RANDOM_RUN - 1;
       if (guide && t.stale) t.recompute();
       let s = player.start();
+      // the way to the place this run starts over from, tap by tap as it was found
+      for (const n of prefix) {
+        taps.push(n);
+        report.steps++;
+        s = player.tap(n) ?? player.screen();
+      }
       for (;;) {
         const end = endingOf(player, s);
         if (end) {
@@ -423,7 +512,12 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
           report.unfinished++;
           break;
         }
-        const n = guide ? guidedTap(player, s, live, sh, t, chooser) : live[chooser.int(0, live.length - 1)]!;
+        if (useArchive && s.screen === 'location' && taps.length > prefix.length) {
+          note(cells, player, s.location, registers, sh, seed, taps);
+        }
+        const n = guide
+          ? guidedTap(player, s, live, sh, t, chooser, useArchive)
+          : live[chooser.int(0, live.length - 1)]!;
         taps.push(n);
         report.steps++;
         s = player.tap(n) ?? player.screen();
@@ -453,6 +547,56 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
   report.no_way_on = [...stuck.values()];
   finish(report, shape, tally);
   return report;
+}
+
+/** Keeps the place a run has reached, or a shorter or safer way to one already known. */
+function note(
+  cells: Map<string, Cell>,
+  player: HeadlessPlayer,
+  location: string,
+  registers: string[],
+  shape: Shape,
+  seed: number,
+  taps: number[],
+): void {
+  let key = location;
+  for (const id of registers) key += `|${player.quest.param(id)!.value}`;
+  const margin = marginOf(guardValues(player, shape), shape.guards);
+  const cell = cells.get(key);
+  if (!cell) {
+    const li = shape.locIndex.get(location);
+    if (li === undefined) return;
+    cells.set(key, { li, seed, taps: [...taps], margin, chosen: 0, seen: 0 });
+    return;
+  }
+  cell.seen++;
+  const safer = margin > cell.margin + 0.05;
+  if (safer || (margin >= cell.margin - 0.05 && taps.length < cell.taps.length)) {
+    cell.seed = seed;
+    cell.taps = [...taps];
+    cell.margin = margin;
+  }
+}
+
+/**
+ * The place to start over from: one that leads towards what is left (its location's
+ * pull), chosen and met seldom so far, with its guards away from their bounds.
+ */
+function pickCell(cells: Map<string, Cell>, t: Tally, picker: SeededRandom): Cell {
+  if (t.stale) t.recompute();
+  const list = [...cells.values()];
+  const weights = list.map(
+    (c) =>
+      ((0.02 + t.pull[c.li]!) * (0.2 + Math.max(0, c.margin))) / Math.sqrt((1 + c.chosen) * (1 + c.seen)),
+  );
+  let total = 0;
+  for (const w of weights) total += w;
+  let x = picker.real() * total;
+  for (let i = 0; i < list.length; i++) {
+    x -= weights[i]!;
+    if (x <= 0) return list[i]!;
+  }
+  return list[list.length - 1]!;
 }
 
 /** The text an ending location shows, as its `dsc` picks it. */
@@ -656,6 +800,32 @@ function choicePaths(player: HeadlessPlayer, s: Screen, shape: Shape): number[] 
   return listed.map((w) => shape.locPaths[li]![w.id]!);
 }
 
+/** The weakest guard's share of its span from its critical bound, for the values given (1 with no guards). */
+function marginOf(values: number[], guards: Guard[]): number {
+  let m = 1;
+  for (let i = 0; i < guards.length; i++) {
+    const g = guards[i]!;
+    const v = g.high ? (g.min + g.span - values[i]!) / g.span : (values[i]! - g.min) / g.span;
+    if (v < m) m = v;
+  }
+  return m;
+}
+
+function guardValues(player: HeadlessPlayer, shape: Shape): number[] {
+  return shape.guards.map((g) => player.param(g.id));
+}
+
+/** The guards' values after a path, as far as its code shows (conditions in the code aside). */
+function after(values: number[], changes: Change[]): number[] {
+  if (changes.length === 0) return values;
+  const v = [...values];
+  for (const c of changes) {
+    const x = v[c.guard]!;
+    v[c.guard] = c.op === 'units' ? x + c.n : c.op === 'equal' ? c.n : x + (x * c.n) / 100;
+  }
+  return v;
+}
+
 function guidedTap(
   player: HeadlessPlayer,
   s: Screen,
@@ -663,20 +833,50 @@ function guidedTap(
   shape: Shape,
   t: Tally,
   chooser: SeededRandom,
+  survive: boolean,
 ): number {
   const paths = live.length > 1 ? choicePaths(player, s, shape) : null;
-  if (!paths || chooser.real() < RANDOM_TAPS) return live[chooser.int(0, live.length - 1)]!;
+  if (!paths) return live[chooser.int(0, live.length - 1)]!;
+  if (!survive) {
+    if (chooser.real() < RANDOM_TAPS) return live[chooser.int(0, live.length - 1)]!;
+    return bestTap(live, paths, t, chooser, (w) => w);
+  }
+  // Survival: a choice whose effect would take a guard to its bound goes last, and
+  // while a guard is near its bound a choice that moves it away comes first.
+  const now = guardValues(player, shape);
+  const cur = marginOf(now, shape.guards);
+  const margins = live.map((n) => marginOf(after(now, shape.pathChanges[paths[n - 1]!]!), shape.guards));
+  if (chooser.real() < RANDOM_TAPS) {
+    const safe = live.filter((_, i) => margins[i]! > 0);
+    const from = safe.length > 0 ? safe : live;
+    return from[chooser.int(0, from.length - 1)]!;
+  }
+  return bestTap(live, paths, t, chooser, (w, i) => {
+    const m = margins[i]!;
+    if (m <= 0) return w * 0.01 - 1;
+    if (cur < DANGER && m > cur + 1e-9) return w + 10 * (m - cur);
+    return w;
+  });
+}
+
+/** The choice worth most (ties drawn), its worth towards what is left adjusted by `adjust`. */
+function bestTap(
+  live: number[],
+  paths: number[],
+  t: Tally,
+  chooser: SeededRandom,
+  adjust: (worth: number, i: number) => number,
+): number {
   if (t.stale) t.recompute();
-  let best = 0;
+  let best = Number.NEGATIVE_INFINITY;
   let ties: number[] = [];
-  for (const n of live) {
-    const w = t.worth(paths[n - 1]!);
+  live.forEach((n, i) => {
+    const w = adjust(t.worth(paths[n - 1]!), i);
     if (w > best + 1e-12) {
       best = w;
       ties = [n];
     } else if (Math.abs(w - best) <= 1e-12) ties.push(n);
-  }
-  if (best === 0) ties = live;
+  });
   return ties[chooser.int(0, ties.length - 1)]!;
 }
 

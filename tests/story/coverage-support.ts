@@ -15,5 +15,5 @@ import { explore } from '../../src/tools/headless';
 
 /** The locations of `script` that `runs` guided runs from its start never enter. */
 export function neverEntered(script: string, runs: number, seed = 1): string[] {
-  return explore(script, { runs, seed }).never_entered;
+  return explore(script, { runs, seed, archive: true }).never_entered;
 }
