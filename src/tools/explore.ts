@@ -126,9 +126,23 @@ const FADE = 4;
 const FRESH_RUN = 4;
 /**
  * The registers that mark how far a story has come: the progress of its quest lines,
- * its key quests, the current goal. A parameter the script does not have is left out.
+ * its key quests, the current goal; and the part of the day on its clock. A parameter
+ * the script does not have is left out.
  */
-const REGISTERS = ['p14', 'p9', 'p59', 'p8', 'p40', 'p43', 'p80'];
+const REGISTERS = ['p14', 'p9', 'p59', 'p8', 'p40', 'p43', 'p80', 'p1'];
+/**
+ * The story's clock, in minutes: its part of the day (night, morning, day, evening, as
+ * the stories' texts change by the hour) tells places apart as well, since many ways
+ * open only at some hours.
+ */
+const CLOCK = 'p1';
+
+/** The part of the day of a clock in minutes: 0 night (23 to 4), 1 morning, 2 day, 3 evening (17 to 23). */
+function partOfDay(minutes: number): number {
+  const h = Math.trunc((((minutes % 1440) + 1440) % 1440) / 60);
+  return h < 4 || h >= 23 ? 0 : h < 11 ? 1 : h < 17 ? 2 : 3;
+}
+
 /** Below this share of its span from the critical bound a guard parameter is in danger. */
 const DANGER = 0.3;
 
@@ -184,6 +198,10 @@ interface Shape {
   guards: Guard[];
   /** Per path, what its code and its target's entry code change in the guards, as far as the text shows. */
   pathChanges: Change[][];
+  /** Per guard, whether a path moves it well away from its bound. */
+  restores: Uint8Array[];
+  /** Per guard, each location's pull towards a path that restores it (spread as the pull to what is left). */
+  rest: Float64Array[];
 }
 
 const CHANGE_RE = /\bp(\d+)\.(units|equal|percent)\(\s*(-?\d+(?:\.\d+)?)\s*\)/g;
@@ -220,6 +238,8 @@ function shapeOf(q: Quest): Shape {
       .filter((p) => p.critical !== undefined && p.max > p.min)
       .map((p) => ({ id: p.id, min: p.min, span: p.max - p.min, high: p.critical === 'max' })),
     pathChanges: [],
+    restores: [],
+    rest: [],
   };
   locs.forEach((l, li) => {
     const mine: number[] = [];
@@ -241,6 +261,26 @@ function shapeOf(q: Quest): Shape {
       s.pathChanges.push(changes);
     }
     s.locPaths.push(mine);
+  });
+  s.guards.forEach((g, k) => {
+    // a path restores a guard when, taken in danger, it would lift it clearly clear of the bound
+    const low = g.high ? g.min + g.span * (1 - DANGER / 2) : g.min + (g.span * DANGER) / 2;
+    const values = s.guards.map((x) => (x.high ? x.min : x.min + x.span));
+    values[k] = low;
+    const restores = new Uint8Array(s.pathKeys.length);
+    const rest = new Float64Array(locIds.length);
+    for (let gi = 0; gi < s.pathKeys.length; gi++) {
+      if (s.pathTo[gi]! < 0) continue;
+      const v = after(values, s.pathChanges[gi]!)[k]!;
+      const lift = g.high ? low - v : v - low;
+      if (lift >= g.span * DANGER) {
+        restores[gi] = 1;
+        rest[s.pathFrom[gi]!] = 1;
+      }
+    }
+    spreadBack(s, rest);
+    s.restores.push(restores);
+    s.rest.push(rest);
   });
   return s;
 }
@@ -351,50 +391,7 @@ class Tally {
         if (v > pull[li]!) pull[li] = v;
       }
     }
-    // Dijkstra in the max-product form, with a plain binary heap of [value, location].
-    const heap: [number, number][] = [];
-    const push = (v: number, li: number) => {
-      heap.push([v, li]);
-      let i = heap.length - 1;
-      while (i > 0) {
-        const up = (i - 1) >> 1;
-        if (heap[up]![0] >= heap[i]![0]) break;
-        [heap[up], heap[i]] = [heap[i]!, heap[up]!];
-        i = up;
-      }
-    };
-    const pop = (): [number, number] => {
-      const top = heap[0]!;
-      const last = heap.pop()!;
-      if (heap.length > 0) {
-        heap[0] = last;
-        let i = 0;
-        for (;;) {
-          const l = 2 * i + 1;
-          const r = l + 1;
-          let m = i;
-          if (l < heap.length && heap[l]![0] > heap[m]![0]) m = l;
-          if (r < heap.length && heap[r]![0] > heap[m]![0]) m = r;
-          if (m === i) break;
-          [heap[m], heap[i]] = [heap[i]!, heap[m]!];
-          i = m;
-        }
-      }
-      return top;
-    };
-    for (let li = 0; li < pull.length; li++) if (pull[li]! > 0) push(pull[li]!, li);
-    while (heap.length > 0) {
-      const [v, li] = pop();
-      if (v < pull[li]!) continue;
-      const back = v * FALLOFF;
-      for (const gi of s.into[li]!) {
-        const from = s.pathFrom[gi]!;
-        if (back > pull[from]!) {
-          pull[from] = back;
-          push(back, from);
-        }
-      }
-    }
+    spreadBack(s, pull);
     this.stale = false;
   }
 
@@ -408,6 +405,57 @@ class Tally {
     if (to < 0) return 0;
     const own = this.taken[gi] === 0 ? this.fresh(to) : 0;
     return Math.max(own, (FALLOFF * this.pull[to]!) / (1 + this.lap[to]!));
+  }
+}
+
+/**
+ * pull(L) = max(pull(L), FALLOFF * pull of the targets of L's paths), spread backwards
+ * from the strongest: Dijkstra in the max-product form, with a plain binary heap of
+ * [value, location].
+ */
+function spreadBack(s: Shape, pull: Float64Array): void {
+  const heap: [number, number][] = [];
+  const push = (v: number, li: number) => {
+    heap.push([v, li]);
+    let i = heap.length - 1;
+    while (i > 0) {
+      const up = (i - 1) >> 1;
+      if (heap[up]![0] >= heap[i]![0]) break;
+      [heap[up], heap[i]] = [heap[i]!, heap[up]!];
+      i = up;
+    }
+  };
+  const pop = (): [number, number] => {
+    const top = heap[0]!;
+    const last = heap.pop()!;
+    if (heap.length > 0) {
+      heap[0] = last;
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        const r = l + 1;
+        let m = i;
+        if (l < heap.length && heap[l]![0] > heap[m]![0]) m = l;
+        if (r < heap.length && heap[r]![0] > heap[m]![0]) m = r;
+        if (m === i) break;
+        [heap[m], heap[i]] = [heap[i]!, heap[m]!];
+        i = m;
+      }
+    }
+    return top;
+  };
+  for (let li = 0; li < pull.length; li++) if (pull[li]! > 0) push(pull[li]!, li);
+  while (heap.length > 0) {
+    const [v, li] = pop();
+    if (v < pull[li]!) continue;
+    const back = v * FALLOFF;
+    for (const gi of s.into[li]!) {
+      const from = s.pathFrom[gi]!;
+      if (back > pull[from]!) {
+        pull[from] = back;
+        push(back, from);
+      }
+    }
   }
 }
 
@@ -560,7 +608,10 @@ function note(
   taps: number[],
 ): void {
   let key = location;
-  for (const id of registers) key += `|${player.quest.param(id)!.value}`;
+  for (const id of registers) {
+    const v = player.quest.param(id)!.value;
+    key += `|${id === CLOCK ? partOfDay(v) : v}`;
+  }
   const margin = marginOf(guardValues(player, shape), shape.guards);
   const cell = cells.get(key);
   if (!cell) {
@@ -841,8 +892,9 @@ function guidedTap(
     if (chooser.real() < RANDOM_TAPS) return live[chooser.int(0, live.length - 1)]!;
     return bestTap(live, paths, t, chooser, (w) => w);
   }
-  // Survival: a choice whose effect would take a guard to its bound goes last, and
-  // while a guard is near its bound a choice that moves it away comes first.
+  // Survival: a choice whose effect would take a guard to its bound goes last; while
+  // a guard is near its bound, a choice that moves it away, or leads towards a way
+  // that restores it, comes first.
   const now = guardValues(player, shape);
   const cur = marginOf(now, shape.guards);
   const margins = live.map((n) => marginOf(after(now, shape.pathChanges[paths[n - 1]!]!), shape.guards));
@@ -851,11 +903,22 @@ function guidedTap(
     const from = safe.length > 0 ? safe : live;
     return from[chooser.int(0, from.length - 1)]!;
   }
+  const danger: number[] = [];
+  shape.guards.forEach((g, k) => {
+    if (marginOf([now[k]!], [g]) < DANGER) danger.push(k);
+  });
   return bestTap(live, paths, t, chooser, (w, i) => {
     const m = margins[i]!;
     if (m <= 0) return w * 0.01 - 1;
-    if (cur < DANGER && m > cur + 1e-9) return w + 10 * (m - cur);
-    return w;
+    if (danger.length === 0) return w;
+    const gi = paths[live[i]! - 1]!;
+    const to = shape.pathTo[gi]!;
+    let toward = 0;
+    for (const k of danger) {
+      const r = shape.restores[k]![gi] ? 1 : to >= 0 ? (FALLOFF * shape.rest[k]![to]!) / (1 + t.lap[to]!) : 0;
+      if (r > toward) toward = r;
+    }
+    return w + 10 * Math.max(0, m - cur) + 2 * toward;
   });
 }
 
