@@ -1,5 +1,5 @@
 // How much of each story the guided explorer reaches from the story's own start:
-//   npm run story-coverage -- [--runs 3000] [--seed 1] [--max-steps 1000] [--unguided] [--no-archive]
+//   npm run story-coverage -- [--runs 3000] [--seed 1] [--max-steps 2000] [--unguided] [--no-archive]
 //     [--story quest|bonus]
 // prints one JSON line per assembled story under public/assets/quest (run
 // `npm run quests` first, as the script does): the coverage figures, the time it
