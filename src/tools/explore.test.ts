@@ -207,7 +207,9 @@ describe('explore with an archive of reached places', () => {
   const rooms: string[][] = [];
   for (let k = 1; k <= 40; k++) {
     const on = `to: "loc${k + 1}", title: "Прямо"`;
-    rooms.push(loc(k, [`Комната ${k}.`], ['to: "loc99", title: "Налево"', on, 'to: "loc99", title: "Направо"']));
+    rooms.push(
+      loc(k, [`Комната ${k}.`], ['to: "loc99", title: "Налево"', on, 'to: "loc99", title: "Направо"']),
+    );
   }
   const hall = qs(
     param(1),

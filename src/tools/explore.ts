@@ -11,6 +11,12 @@
 //   pull through a location fades with its visits within a run, so that one locked
 //   door does not hold every run. With `guided: false` every tap is a uniform
 //   random one (the random runs of a guided explore are the same runs).
+//   With `archive: true` (for a long story) a guided explore keeps the places its runs
+//   reached (a location with the story's progress registers and part of the day) with
+//   the shortest known run to each; three runs in four pick one of them (one that
+//   leads towards what is left, seldom picked or met, with its guards away from their
+//   bounds), replay that run's taps from the start on its seed and play on from there.
+//   Its guided taps also keep the parameters that end the story at a bound off it.
 //   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
 //   same start and set: the explorer draws its taps from a source of its own and
 //   reads the state without drawing from the engine's.

@@ -22,7 +22,7 @@ function parse(argv: string[]): Options {
   const o: Options = {
     runs: 3000,
     seed: 1,
-    maxSteps: 1000,
+    maxSteps: 2000,
     guided: true,
     archive: true,
     stories: ['quest', 'bonus'],
