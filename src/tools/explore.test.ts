@@ -200,6 +200,41 @@ describe('guided explore', () => {
   });
 });
 
+describe('explore with an archive of reached places', () => {
+  // Forty rooms, each with one door on and three into a pit: a guided run still taps
+  // at random now and then, and passes all forty rooms in a few hundred runs at best.
+  // The far end is a room with no way on, reported with the run that found it.
+  const rooms: string[][] = [];
+  for (let k = 1; k <= 40; k++) {
+    const on = `to: "loc${k + 1}", title: "Прямо"`;
+    rooms.push(
+      loc(k, [`Комната ${k}.`], ['to: "loc99", title: "Налево"', on, 'to: "loc99", title: "Направо"']),
+    );
+  }
+  const hall = qs(
+    param(1),
+    ...rooms,
+    loc(41, ['Зал без выхода.'], []),
+    loc(99, ['Яма.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+
+  it('starts runs over from the farthest places and reports runs that replay from the start', () => {
+    expect(explore(hall, { runs: 200 }).never_entered).toContain('loc41');
+    const r = explore(hall, { runs: 200, archive: true });
+    expect(r.never_entered).toEqual([]);
+    expect(r.errors).toEqual([]);
+    expect(r.no_way_on).toHaveLength(1);
+    const { seed, taps, location, count } = r.no_way_on[0]!;
+    expect(location).toBe('loc41');
+    // the reported taps are the whole run, the way replayed and all: play lands in the hall
+    expect(taps).toHaveLength(40);
+    expect(play(hall, { seed, choose: taps }).at(-1)).toMatchObject({ location: 'loc41', choices: [] });
+    expect(r.endings.loc99! + count).toBe(200);
+    expect(explore(hall, { runs: 200, archive: true })).toEqual(r);
+  });
+});
+
 describe('rewinder', () => {
   /** Random taps from a source of the test's own; the screens shown and the taps made. */
   function wander(p: HeadlessPlayer, seed: number, steps: number): { screens: Screen[]; taps: number[] } {

@@ -11,6 +11,12 @@
 //   pull through a location fades with its visits within a run, so that one locked
 //   door does not hold every run. With `guided: false` every tap is a uniform
 //   random one (the random runs of a guided explore are the same runs).
+//   With `archive: true` (for a long story) a guided explore keeps the places its runs
+//   reached (a location with the story's progress registers and part of the day) with
+//   the shortest known run to each; three runs in four pick one of them (one that
+//   leads towards what is left, seldom picked or met, with its guards away from their
+//   bounds), replay that run's taps from the start on its seed and play on from there.
+//   Its guided taps also keep the parameters that end the story at a bound off it.
 //   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
 //   same start and set: the explorer draws its taps from a source of its own and
 //   reads the state without drawing from the engine's.
@@ -34,6 +40,16 @@ export interface ExploreOptions {
   guided?: boolean;
   /** Called after every run that loaded, with its player and the taps it made. */
   onRun?: (player: HeadlessPlayer, taps: number) => void;
+  /**
+   * For a long story: guided runs start over from places earlier runs reached. Most
+   * runs replay, from the story's start and with the seed that found it, the shortest
+   * known way to a place and play on from there; and a guided tap keeps the parameters
+   * that end the story at a bound away from it where the choices allow. Off by default:
+   * every run plays from the start alone.
+   */
+  archive?: boolean;
+  /** The parameters whose values, beside the location, tell one reached place from another. */
+  registers?: string[];
 }
 
 /** A playthrough to reproduce: `play --seed <seed> --choose <taps>` (with the same start and set). */
@@ -114,6 +130,60 @@ const FALLOFF = 0.8;
 /** The showings of a shut path that halve its pull. */
 const FADE = 4;
 
+/** Every how manyth run of an explore with an archive plays from the start on a seed of its own, to bring new draws in. */
+const FRESH_RUN = 4;
+/**
+ * The registers that mark how far a story has come: the progress of its quest lines,
+ * its key quests, the current goal; and the part of the day on its clock. A parameter
+ * the script does not have is left out.
+ */
+const REGISTERS = ['p14', 'p9', 'p59', 'p8', 'p40', 'p43', 'p80', 'p1'];
+/**
+ * The story's clock, in minutes: its part of the day (night, morning, day, evening, as
+ * the stories' texts change by the hour) tells places apart as well, since many ways
+ * open only at some hours.
+ */
+const CLOCK = 'p1';
+
+/** The part of the day of a clock in minutes: 0 night (23 to 4), 1 morning, 2 day, 3 evening (17 to 23). */
+function partOfDay(minutes: number): number {
+  const h = Math.trunc((((minutes % 1440) + 1440) % 1440) / 60);
+  return h < 4 || h >= 23 ? 0 : h < 11 ? 1 : h < 17 ? 2 : 3;
+}
+
+/** Below this share of its span from the critical bound a guard parameter is in danger. */
+const DANGER = 0.3;
+
+/** A place reached: a location with the registers as they stood, and the shortest known way there. */
+interface Cell {
+  li: number;
+  seed: number;
+  /** The taps from the story's start, with `seed`, that lead here. */
+  taps: number[];
+  /** The weakest guard's share of its span from the critical bound, on arrival. */
+  margin: number;
+  /** Runs that started over from here. */
+  chosen: number;
+  /** Arrivals by other ways. */
+  seen: number;
+}
+
+/** A parameter that ends the story at a bound, with its span. */
+interface Guard {
+  id: string;
+  min: number;
+  span: number;
+  /** The critical bound is the maximum. */
+  high: boolean;
+}
+
+/** A change a path's code (or its target's entry code) makes to a guard: units, equal or percent by n. */
+interface Change {
+  guard: number;
+  op: 'units' | 'equal' | 'percent';
+  n: number;
+}
+
 /** The static shape of a script, the same in every run: locations and paths in order. */
 interface Shape {
   locIds: string[];
@@ -133,6 +203,23 @@ interface Shape {
   endingSelected: boolean[];
   dsccount: number[];
   criticalEndings: string[];
+  guards: Guard[];
+  /** Per path, what its code and its target's entry code change in the guards, as far as the text shows. */
+  pathChanges: Change[][];
+  /** Per guard, whether a path moves it well away from its bound. */
+  restores: Uint8Array[];
+  /** Per guard, each location's pull towards a path that restores it (spread as the pull to what is left). */
+  rest: Float64Array[];
+}
+
+const CHANGE_RE = /\bp(\d+)\.(units|equal|percent)\(\s*(-?\d+(?:\.\d+)?)\s*\)/g;
+
+function changesIn(code: string | undefined, guards: Guard[], out: Change[]): void {
+  if (!code) return;
+  for (const m of code.matchAll(CHANGE_RE)) {
+    const guard = guards.findIndex((g) => g.id === `p${m[1]}`);
+    if (guard >= 0) out.push({ guard, op: m[2] as Change['op'], n: Number(m[3]) });
+  }
 }
 
 function shapeOf(q: Quest): Shape {
@@ -155,6 +242,12 @@ function shapeOf(q: Quest): Shape {
     criticalEndings: q.paramList
       .filter((p) => p.critical !== undefined && (p.failed || p.success))
       .map((p) => `theend:${p.id}`),
+    guards: q.paramList
+      .filter((p) => p.critical !== undefined && p.max > p.min)
+      .map((p) => ({ id: p.id, min: p.min, span: p.max - p.min, high: p.critical === 'max' })),
+    pathChanges: [],
+    restores: [],
+    rest: [],
   };
   locs.forEach((l, li) => {
     const mine: number[] = [];
@@ -170,8 +263,32 @@ function shapeOf(q: Quest): Shape {
       if (to >= 0) s.into[to]!.push(gi);
       s.pathTerms.push(null);
       s.pathCond.push(p.cond);
+      const changes: Change[] = [];
+      changesIn(p.code, s.guards, changes);
+      if (to >= 0) changesIn(locs[to]!.code, s.guards, changes);
+      s.pathChanges.push(changes);
     }
     s.locPaths.push(mine);
+  });
+  s.guards.forEach((g, k) => {
+    // a path restores a guard when, taken in danger, it would lift it clearly clear of the bound
+    const low = g.high ? g.min + g.span * (1 - DANGER / 2) : g.min + (g.span * DANGER) / 2;
+    const values = s.guards.map((x) => (x.high ? x.min : x.min + x.span));
+    values[k] = low;
+    const restores = new Uint8Array(s.pathKeys.length);
+    const rest = new Float64Array(locIds.length);
+    for (let gi = 0; gi < s.pathKeys.length; gi++) {
+      if (s.pathTo[gi]! < 0) continue;
+      const v = after(values, s.pathChanges[gi]!)[k]!;
+      const lift = g.high ? low - v : v - low;
+      if (lift >= g.span * DANGER) {
+        restores[gi] = 1;
+        rest[s.pathFrom[gi]!] = 1;
+      }
+    }
+    spreadBack(s, rest);
+    s.restores.push(restores);
+    s.rest.push(rest);
   });
   return s;
 }
@@ -282,50 +399,7 @@ class Tally {
         if (v > pull[li]!) pull[li] = v;
       }
     }
-    // Dijkstra in the max-product form, with a plain binary heap of [value, location].
-    const heap: [number, number][] = [];
-    const push = (v: number, li: number) => {
-      heap.push([v, li]);
-      let i = heap.length - 1;
-      while (i > 0) {
-        const up = (i - 1) >> 1;
-        if (heap[up]![0] >= heap[i]![0]) break;
-        [heap[up], heap[i]] = [heap[i]!, heap[up]!];
-        i = up;
-      }
-    };
-    const pop = (): [number, number] => {
-      const top = heap[0]!;
-      const last = heap.pop()!;
-      if (heap.length > 0) {
-        heap[0] = last;
-        let i = 0;
-        for (;;) {
-          const l = 2 * i + 1;
-          const r = l + 1;
-          let m = i;
-          if (l < heap.length && heap[l]![0] > heap[m]![0]) m = l;
-          if (r < heap.length && heap[r]![0] > heap[m]![0]) m = r;
-          if (m === i) break;
-          [heap[m], heap[i]] = [heap[i]!, heap[m]!];
-          i = m;
-        }
-      }
-      return top;
-    };
-    for (let li = 0; li < pull.length; li++) if (pull[li]! > 0) push(pull[li]!, li);
-    while (heap.length > 0) {
-      const [v, li] = pop();
-      if (v < pull[li]!) continue;
-      const back = v * FALLOFF;
-      for (const gi of s.into[li]!) {
-        const from = s.pathFrom[gi]!;
-        if (back > pull[from]!) {
-          pull[from] = back;
-          push(back, from);
-        }
-      }
-    }
+    spreadBack(s, pull);
     this.stale = false;
   }
 
@@ -339,6 +413,57 @@ class Tally {
     if (to < 0) return 0;
     const own = this.taken[gi] === 0 ? this.fresh(to) : 0;
     return Math.max(own, (FALLOFF * this.pull[to]!) / (1 + this.lap[to]!));
+  }
+}
+
+/**
+ * pull(L) = max(pull(L), FALLOFF * pull of the targets of L's paths), spread backwards
+ * from the strongest: Dijkstra in the max-product form, with a plain binary heap of
+ * [value, location].
+ */
+function spreadBack(s: Shape, pull: Float64Array): void {
+  const heap: [number, number][] = [];
+  const push = (v: number, li: number) => {
+    heap.push([v, li]);
+    let i = heap.length - 1;
+    while (i > 0) {
+      const up = (i - 1) >> 1;
+      if (heap[up]![0] >= heap[i]![0]) break;
+      [heap[up], heap[i]] = [heap[i]!, heap[up]!];
+      i = up;
+    }
+  };
+  const pop = (): [number, number] => {
+    const top = heap[0]!;
+    const last = heap.pop()!;
+    if (heap.length > 0) {
+      heap[0] = last;
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        const r = l + 1;
+        let m = i;
+        if (l < heap.length && heap[l]![0] > heap[m]![0]) m = l;
+        if (r < heap.length && heap[r]![0] > heap[m]![0]) m = r;
+        if (m === i) break;
+        [heap[m], heap[i]] = [heap[i]!, heap[m]!];
+        i = m;
+      }
+    }
+    return top;
+  };
+  for (let li = 0; li < pull.length; li++) if (pull[li]! > 0) push(pull[li]!, li);
+  while (heap.length > 0) {
+    const [v, li] = pop();
+    if (v < pull[li]!) continue;
+    const back = v * FALLOFF;
+    for (const gi of s.into[li]!) {
+      const from = s.pathFrom[gi]!;
+      if (back > pull[from]!) {
+        pull[from] = back;
+        push(back, from);
+      }
+    }
   }
 }
 
@@ -372,11 +497,22 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
   let reused: HeadlessPlayer | null = null;
   let rewind: ((seed: number) => void) | null = null;
   const run_: RunInfo = { seed: base, taps: [] };
+  const useArchive = guided && opts.archive === true;
+  const cells = new Map<string, Cell>();
+  const picker = new SeededRandom(base ^ 0x2545f491);
+  let registers: string[] = [];
 
   for (let run = 0; run < opts.runs; run++) {
-    const seed = base + run;
+    let seed = base + run;
+    let prefix: number[] = [];
+    if (useArchive && tally && cells.size > 0 && run % FRESH_RUN !== 0) {
+      const cell = pickCell(cells, tally, picker);
+      cell.chosen++;
+      seed = cell.seed;
+      prefix = cell.taps;
+    }
     const taps: number[] = [];
-    const chooser = new SeededRandom(seed ^ 0x5bd1e995);
+    const chooser = new SeededRandom((base + run) ^ 0x5bd1e995);
     let p: HeadlessPlayer | null = null;
     run_.seed = seed;
     run_.taps = taps;
@@ -392,6 +528,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
           tally = new Tally(shape);
         }
         watch(p, shape, tally!, run_);
+        registers = (opts.registers ?? REGISTERS).filter((id) => p!.quest.param(id));
         rewind = rewinder(p);
         reused = p;
       }
@@ -402,6 +539,12 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
       const guide = guided && run % RANDOM_RUN !== RANDOM_RUN - 1;
       if (guide && t.stale) t.recompute();
       let s = player.start();
+      // the way to the place this run starts over from, tap by tap as it was found
+      for (const n of prefix) {
+        taps.push(n);
+        report.steps++;
+        s = player.tap(n) ?? player.screen();
+      }
       for (;;) {
         const end = endingOf(player, s);
         if (end) {
@@ -425,7 +568,12 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
           report.unfinished++;
           break;
         }
-        const n = guide ? guidedTap(player, s, live, sh, t, chooser) : live[chooser.int(0, live.length - 1)]!;
+        if (useArchive && s.screen === 'location' && taps.length > prefix.length) {
+          note(cells, player, s.location, registers, sh, seed, taps);
+        }
+        const n = guide
+          ? guidedTap(player, s, live, sh, t, chooser, useArchive)
+          : live[chooser.int(0, live.length - 1)]!;
         taps.push(n);
         report.steps++;
         s = player.tap(n) ?? player.screen();
@@ -456,6 +604,59 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
   report.no_way_on = [...stuck.values()];
   finish(report, shape, tally);
   return report;
+}
+
+/** Keeps the place a run has reached, or a shorter or safer way to one already known. */
+function note(
+  cells: Map<string, Cell>,
+  player: HeadlessPlayer,
+  location: string,
+  registers: string[],
+  shape: Shape,
+  seed: number,
+  taps: number[],
+): void {
+  let key = location;
+  for (const id of registers) {
+    const v = player.quest.param(id)!.value;
+    key += `|${id === CLOCK ? partOfDay(v) : v}`;
+  }
+  const margin = marginOf(guardValues(player, shape), shape.guards);
+  const cell = cells.get(key);
+  if (!cell) {
+    const li = shape.locIndex.get(location);
+    if (li === undefined) return;
+    cells.set(key, { li, seed, taps: [...taps], margin, chosen: 0, seen: 0 });
+    return;
+  }
+  cell.seen++;
+  const safer = margin > cell.margin + 0.05;
+  if (safer || (margin >= cell.margin - 0.05 && taps.length < cell.taps.length)) {
+    cell.seed = seed;
+    cell.taps = [...taps];
+    cell.margin = margin;
+  }
+}
+
+/**
+ * The place to start over from: one that leads towards what is left (its location's
+ * pull), chosen and met seldom so far, with its guards away from their bounds.
+ */
+function pickCell(cells: Map<string, Cell>, t: Tally, picker: SeededRandom): Cell {
+  if (t.stale) t.recompute();
+  const list = [...cells.values()];
+  const weights = list.map(
+    (c) =>
+      ((0.02 + t.pull[c.li]!) * (0.2 + Math.max(0, c.margin))) / Math.sqrt((1 + c.chosen) * (1 + c.seen)),
+  );
+  let total = 0;
+  for (const w of weights) total += w;
+  let x = picker.real() * total;
+  for (let i = 0; i < list.length; i++) {
+    x -= weights[i]!;
+    if (x <= 0) return list[i]!;
+  }
+  return list[list.length - 1]!;
 }
 
 /** The text an ending location shows, as its `dsc` picks it. */
@@ -659,6 +860,32 @@ function choicePaths(player: HeadlessPlayer, s: Screen, shape: Shape): number[] 
   return listed.map((w) => shape.locPaths[li]![w.id]!);
 }
 
+/** The weakest guard's share of its span from its critical bound, for the values given (1 with no guards). */
+function marginOf(values: number[], guards: Guard[]): number {
+  let m = 1;
+  for (let i = 0; i < guards.length; i++) {
+    const g = guards[i]!;
+    const v = g.high ? (g.min + g.span - values[i]!) / g.span : (values[i]! - g.min) / g.span;
+    if (v < m) m = v;
+  }
+  return m;
+}
+
+function guardValues(player: HeadlessPlayer, shape: Shape): number[] {
+  return shape.guards.map((g) => player.param(g.id));
+}
+
+/** The guards' values after a path, as far as its code shows (conditions in the code aside). */
+function after(values: number[], changes: Change[]): number[] {
+  if (changes.length === 0) return values;
+  const v = [...values];
+  for (const c of changes) {
+    const x = v[c.guard]!;
+    v[c.guard] = c.op === 'units' ? x + c.n : c.op === 'equal' ? c.n : x + (x * c.n) / 100;
+  }
+  return v;
+}
+
 function guidedTap(
   player: HeadlessPlayer,
   s: Screen,
@@ -666,20 +893,62 @@ function guidedTap(
   shape: Shape,
   t: Tally,
   chooser: SeededRandom,
+  survive: boolean,
 ): number {
   const paths = live.length > 1 ? choicePaths(player, s, shape) : null;
-  if (!paths || chooser.real() < RANDOM_TAPS) return live[chooser.int(0, live.length - 1)]!;
+  if (!paths) return live[chooser.int(0, live.length - 1)]!;
+  if (!survive) {
+    if (chooser.real() < RANDOM_TAPS) return live[chooser.int(0, live.length - 1)]!;
+    return bestTap(live, paths, t, chooser, (w) => w);
+  }
+  // Survival: a choice whose effect would take a guard to its bound goes last; while
+  // a guard is near its bound, a choice that moves it away, or leads towards a way
+  // that restores it, comes first.
+  const now = guardValues(player, shape);
+  const cur = marginOf(now, shape.guards);
+  const margins = live.map((n) => marginOf(after(now, shape.pathChanges[paths[n - 1]!]!), shape.guards));
+  if (chooser.real() < RANDOM_TAPS) {
+    const safe = live.filter((_, i) => margins[i]! > 0);
+    const from = safe.length > 0 ? safe : live;
+    return from[chooser.int(0, from.length - 1)]!;
+  }
+  const danger: number[] = [];
+  shape.guards.forEach((g, k) => {
+    if (marginOf([now[k]!], [g]) < DANGER) danger.push(k);
+  });
+  return bestTap(live, paths, t, chooser, (w, i) => {
+    const m = margins[i]!;
+    if (m <= 0) return w * 0.01 - 1;
+    if (danger.length === 0) return w;
+    const gi = paths[live[i]! - 1]!;
+    const to = shape.pathTo[gi]!;
+    let toward = 0;
+    for (const k of danger) {
+      const r = shape.restores[k]![gi] ? 1 : to >= 0 ? (FALLOFF * shape.rest[k]![to]!) / (1 + t.lap[to]!) : 0;
+      if (r > toward) toward = r;
+    }
+    return w + 10 * Math.max(0, m - cur) + 2 * toward;
+  });
+}
+
+/** The choice worth most (ties drawn), its worth towards what is left adjusted by `adjust`. */
+function bestTap(
+  live: number[],
+  paths: number[],
+  t: Tally,
+  chooser: SeededRandom,
+  adjust: (worth: number, i: number) => number,
+): number {
   if (t.stale) t.recompute();
-  let best = 0;
+  let best = Number.NEGATIVE_INFINITY;
   let ties: number[] = [];
-  for (const n of live) {
-    const w = t.worth(paths[n - 1]!);
+  live.forEach((n, i) => {
+    const w = adjust(t.worth(paths[n - 1]!), i);
     if (w > best + 1e-12) {
       best = w;
       ties = [n];
     } else if (Math.abs(w - best) <= 1e-12) ties.push(n);
-  }
-  if (best === 0) ties = live;
+  });
   return ties[chooser.int(0, ties.length - 1)]!;
 }
 

@@ -408,7 +408,7 @@ describe('the command line', { timeout: 30_000 }, () => {
     expect(usage.stderr).toMatch(/unknown option --colour/);
   });
 
-  it('explores guided unless told --unguided, and checks strictly with --strict', () => {
+  it('explores guided unless told --unguided, from an archive with --archive, and checks strictly with --strict', () => {
     const run = (...rest: string[]) =>
       JSON.parse(execFileSync(tsx, [cli, ...rest], { encoding: 'utf8' })) as Record<string, unknown>;
     const guided = run('explore', join(fixtures, 'tour.qs'), '--runs', '5');
@@ -426,6 +426,9 @@ describe('the command line', { timeout: 30_000 }, () => {
     ]);
     expect(run('explore', join(fixtures, 'tour.qs'), '--runs', '5', '--unguided')).toEqual(
       explore(tour, { runs: 5, guided: false }),
+    );
+    expect(run('explore', join(fixtures, 'tour.qs'), '--runs', '5', '--archive')).toEqual(
+      explore(tour, { runs: 5, archive: true }),
     );
     const strict = run('check', join(fixtures, 'tour.qs'), '--strict');
     expect(strict).toMatchObject({ errors: [], unreachable: [], no_way_on: [] });

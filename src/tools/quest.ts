@@ -1,7 +1,7 @@
 // The quest tools: npm run quest -- check|play|explore FILE [options]
 //   check FILE [--strict]
 //   play FILE [--seed N | --random U] [--name NAME] [--choose 2,1,3] [--start locN] [--set p1=600,p48=2]
-//   explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set ...] [--unguided]
+//   explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set ...] [--unguided] [--archive]
 import { readFileSync } from 'node:fs';
 import { QuestScriptError } from '../quest/errors';
 import { check, explore, playEach } from './headless';
@@ -9,7 +9,7 @@ import { check, explore, playEach } from './headless';
 const USAGE = `usage:
   npm run quest -- check FILE [--strict]
   npm run quest -- play FILE [--seed N | --random U] [--name NAME] [--choose 2,1,3] [--start locN] [--set p1=600,p48=2]
-  npm run quest -- explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set p1=600,...] [--unguided]`;
+  npm run quest -- explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set p1=600,...] [--unguided] [--archive]`;
 
 class UsageError extends Error {}
 
@@ -32,7 +32,7 @@ function parseArgs(argv: string[]): Args {
       continue;
     }
     const next = rest[i + 1];
-    if (a === '--strict' || a === '--unguided') flags.set(a.slice(2), true);
+    if (a === '--strict' || a === '--unguided' || a === '--archive') flags.set(a.slice(2), true);
     else if (next === undefined || next.startsWith('--')) throw new UsageError(`${a} needs a value`);
     else {
       flags.set(a.slice(2), next);
@@ -112,7 +112,7 @@ function main(argv: string[]): number {
       return 0;
     }
     case 'explore': {
-      allow(flags, ['runs', 'seed', 'max-steps', 'start', 'set', 'unguided']);
+      allow(flags, ['runs', 'seed', 'max-steps', 'start', 'set', 'unguided', 'archive']);
       const runs = int(flags, 'runs');
       if (runs === undefined || runs < 1) throw new UsageError('--runs N (1 or more) is needed');
       const report = explore(script, {
@@ -122,6 +122,7 @@ function main(argv: string[]): number {
         start: str(flags, 'start'),
         set: parseSet(str(flags, 'set')),
         guided: !flags.has('unguided'),
+        archive: flags.has('archive'),
       });
       out(report);
       return report.errors.length > 0 ? 1 : 0;

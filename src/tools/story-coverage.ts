@@ -1,5 +1,6 @@
 // How much of each story the guided explorer reaches from the story's own start:
-//   npm run story-coverage -- [--runs 3000] [--seed 1] [--max-steps 1000] [--unguided] [--story quest|bonus]
+//   npm run story-coverage -- [--runs 3000] [--seed 1] [--max-steps 2000] [--unguided] [--no-archive]
+//     [--story quest|bonus]
 // prints one JSON line per assembled story under public/assets/quest (run
 // `npm run quests` first, as the script does): the coverage figures, the time it
 // took, the locations never entered with the nearest shut ways to them, the
@@ -13,11 +14,19 @@ interface Options {
   seed: number;
   maxSteps: number;
   guided: boolean;
+  archive: boolean;
   stories: string[];
 }
 
 function parse(argv: string[]): Options {
-  const o: Options = { runs: 3000, seed: 1, maxSteps: 1000, guided: true, stories: ['quest', 'bonus'] };
+  const o: Options = {
+    runs: 3000,
+    seed: 1,
+    maxSteps: 2000,
+    guided: true,
+    archive: true,
+    stories: ['quest', 'bonus'],
+  };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]!;
     const value = () => {
@@ -29,6 +38,7 @@ function parse(argv: string[]): Options {
     else if (a === '--seed') o.seed = value();
     else if (a === '--max-steps') o.maxSteps = value();
     else if (a === '--unguided') o.guided = false;
+    else if (a === '--no-archive') o.archive = false;
     else if (a === '--story') o.stories = [argv[++i] ?? ''];
     else throw new Error(`unknown option ${a}`);
   }
@@ -42,7 +52,13 @@ function main(): void {
     if (!existsSync(file)) throw new Error(`${file} is missing: run npm run quests`);
     const script = readFileSync(file, 'utf8');
     const t0 = performance.now();
-    const r = explore(script, { runs: o.runs, seed: o.seed, maxSteps: o.maxSteps, guided: o.guided });
+    const r = explore(script, {
+      runs: o.runs,
+      seed: o.seed,
+      maxSteps: o.maxSteps,
+      guided: o.guided,
+      archive: o.archive,
+    });
     const seconds = Math.round((performance.now() - t0) / 100) / 10;
     const line = {
       story: `assets/quest/${name}`,
