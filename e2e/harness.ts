@@ -196,12 +196,24 @@ export async function openSaves(page: Page, kind: 'save' | 'load'): Promise<void
   await waitForPopup(page, kind);
 }
 
+/** Waits until the name dialog's input has the focus with its proposal selected, as it has once opened. */
+export async function nameInputReady(page: Page): Promise<void> {
+  await page.locator('.dialog.modal-in .dialog-input').waitFor();
+  await page.waitForFunction(() => {
+    const el = document.activeElement;
+    return (
+      el instanceof HTMLInputElement &&
+      el.classList.contains('dialog-input') &&
+      el.selectionStart === 0 &&
+      el.selectionEnd === el.value.length
+    );
+  });
+}
+
 /** Types into the name dialog shown, replacing the proposal, and confirms; returns the proposal. */
 export async function typeName(page: Page, name: string): Promise<string> {
   const input = page.locator('.dialog.modal-in .dialog-input');
-  await input.waitFor();
-  // The dialog gives its input the focus once it has opened; keys typed before that go elsewhere.
-  await page.waitForFunction(() => document.activeElement?.classList.contains('dialog-input') ?? false);
+  await nameInputReady(page);
   const proposal = await input.inputValue();
   // The proposal is selected at once: typing replaces it.
   await page.keyboard.type(name);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   answerDialog,
+  nameInputReady,
   newGame,
   onFirstLocation,
   openSpeedDial,
@@ -133,6 +134,7 @@ describe('settings', () => {
     await input.waitFor();
     expect(await input.inputValue()).toBe('Артем');
     expect(await input.getAttribute('maxlength')).toBe('8');
+    await nameInputReady(page);
     await page.keyboard.type('{1}<b>Яков');
     expect(await input.inputValue()).toBe('{1}<b>Як');
     await answerDialog(page, 'OK');
@@ -150,7 +152,7 @@ describe('settings', () => {
     await openSettingsFromMenu(page);
     await openSection(page, 'Новое имя');
     await page.click('.popup-settings .changename');
-    await page.locator('.dialog.modal-in .dialog-input').waitFor();
+    await nameInputReady(page);
     await page.keyboard.press('Backspace');
     await answerDialog(page, 'OK');
     expect(await page.locator('.popup-settings .playername').textContent()).toBe('Артем');

@@ -59,6 +59,8 @@ export class F7StoryUi implements StoryUi {
         ],
         on: {
           opened: () => {
+            // Whoever started typing while the dialog was still opening keeps what they typed.
+            if (typed) return;
             input.focus();
             input.select();
           },
@@ -68,6 +70,10 @@ export class F7StoryUi implements StoryUi {
       const input = dialog.el.querySelector<HTMLInputElement>('.dialog-input')!;
       // The proposal goes in as a value, so quotes or brackets in it stay plain text.
       input.value = opts.value.slice(0, opts.maxLength);
+      let typed = false;
+      input.addEventListener('input', () => {
+        typed = true;
+      });
       dialog.open();
       input.select();
     });
