@@ -95,7 +95,7 @@ export class DomQuestView implements QuestView {
     list.appendChild(li);
     if (this.refocus && !choice.locked) {
       this.refocus = false;
-      // The link is made focusable as it is added; the next frame it can take the focus.
+      // The controls' observer makes new links focusable only after this call returns.
       a.tabIndex = 0;
       a.focus({ preventScroll: true });
     }

@@ -4,18 +4,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BrowserStore } from '../../src/platform/store-browser';
 import { lang } from '../../src/story/tables';
-import { makeRig, playNew, type Rig, settle } from './helpers';
+import { firstAutosave, makeRig, type Rig, type StoredRecord, settle } from './helpers';
 
-// biome-ignore lint/suspicious/noExplicitAny: the rows below take stored records apart at will
-type Rec = Record<string, any>;
+type Rec = StoredRecord;
 
 let good: Rec;
 
 beforeAll(async () => {
-  localStorage.clear();
-  const r = makeRig(new BrowserStore());
-  await playNew(r, ['Далее']);
-  good = JSON.parse(localStorage.getItem('autosave')!);
+  good = await firstAutosave();
 });
 
 beforeEach(() => localStorage.clear());

@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { KeyValueStore } from '../../src/platform/index';
+import { BrowserStore } from '../../src/platform/store-browser';
 import { FixedRandom, ManualClock, type RandomSource } from '../../src/quest/index';
 import { Story } from '../../src/story/story';
 import type { NameDialogOptions, StoryUi } from '../../src/story/ui';
@@ -143,4 +144,15 @@ export async function settle(r: Rig, action: Promise<unknown>): Promise<void> {
 export async function playNew(r: Rig, taps: string[], bonus = false): Promise<void> {
   await settle(r, r.story.loader.loadGameByAction(bonus ? 'addon' : 'new'));
   for (const t of taps) tap(r, t);
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: the tests take stored records apart at will
+export type StoredRecord = Record<string, any>;
+
+/** The automatic save a new main story writes on its first location, as it stands in the browser store. */
+export async function firstAutosave(): Promise<StoredRecord> {
+  localStorage.clear();
+  const r = makeRig(new BrowserStore());
+  await playNew(r, ['Далее']);
+  return JSON.parse(localStorage.getItem('autosave')!);
 }

@@ -7,18 +7,14 @@ import { BrowserStore } from '../../src/platform/store-browser';
 import type { Migration } from '../../src/story/save-version';
 import { config, lang } from '../../src/story/tables';
 import { checkSaveRecord } from '../../src/story/validate';
-import { makeRig, playNew, settle, shown } from './helpers';
+import { firstAutosave, makeRig, playNew, type StoredRecord, settle, shown } from './helpers';
 
-// biome-ignore lint/suspicious/noExplicitAny: the records below are taken apart at will
-type Rec = Record<string, any>;
+type Rec = StoredRecord;
 
 let good: Rec;
 
 beforeAll(async () => {
-  localStorage.clear();
-  const r = makeRig(new BrowserStore());
-  await playNew(r, ['Далее']);
-  good = JSON.parse(localStorage.getItem('autosave')!);
+  good = await firstAutosave();
 });
 
 beforeEach(() => localStorage.clear());
