@@ -1,13 +1,10 @@
 // The rules of a quest script beyond its syntax, for the checker: counts that must
 // agree, flags that go together, targets and parameters that must exist.
-import { ManualClock } from './clock';
 import { QuestScriptError } from './errors';
 import { compileEffect, compileExpr } from './expr';
-import type { QuestLocation } from './location';
-import { FixedRandom } from './random';
 import { type ReadOutput, readRecords, startError } from './reader';
-import { QuestSystem } from './system';
-import { nullView, type QuestHost } from './view';
+import type { QuestLocation } from './script';
+import type { QuestHost } from './view';
 
 export interface CheckReport {
   params: number;
@@ -131,12 +128,6 @@ function strictGraph(out: ReadOutput, report: CheckReport, at: (id: string) => s
 
 /** Reads a script and lists what breaks the rules of the format; never throws for a broken script. */
 export function checkScript(text: string, opts: { strict?: boolean } = {}): CheckReport {
-  const sys = new QuestSystem({
-    view: nullView,
-    host: quietHost,
-    clock: new ManualClock(),
-    random: new FixedRandom(0),
-  });
   const report: CheckReport = {
     params: 0,
     ranges: 0,
@@ -150,7 +141,7 @@ export function checkScript(text: string, opts: { strict?: boolean } = {}): Chec
   };
   let out: ReadOutput;
   try {
-    out = readRecords(sys.quest, text);
+    out = readRecords(text);
   } catch (e) {
     if (!(e instanceof QuestScriptError)) throw e;
     report.errors.push(e.message);

@@ -1,13 +1,40 @@
 // The values of quest expressions and the closures they compile to. Every closure
 // is made by a function here, so each one has no name of its own to carry.
-import type { QuestLocation } from './location';
-import { num, type QuestParam } from './param';
-import type { Quest } from './quest';
+// Closures run over an ExprContext: what an expression may read of the story
+// and ask of it. The runtime implements it; nothing here knows its shape.
 
 /** An expression's value: an integer or a boolean. */
 export type Value = number | boolean;
-export type Expr = (q: Quest, loc?: QuestLocation) => Value;
-export type Effect = (q: Quest) => void;
+
+/** What a compiled expression or effect reads of the story and asks of it. */
+export interface ExprContext {
+  /** The value of parameter number n; 0 when the script has none. */
+  pv(n: number): number;
+  /** Whether the script has parameter number n. */
+  has(n: number): boolean;
+  /** A uniform integer from a to b, both included (`q_random`, `q_round`). */
+  randInt(a: number, b: number): number;
+  /** The current location's random description draw: a uniform integer from 1 to n. */
+  randomDesc(n: number): number;
+  /** Queues a new value of parameter number n, committed after the effect. */
+  queue(n: number, value: number): void;
+  /** Shows or hides parameter number n in the inventory panel at once. */
+  setShown(n: number, show: boolean): void;
+  /** The ending text of parameter number n while its `desc` is empty. */
+  customDesc(n: number, text: string): void;
+  /** `equal` on parameter 94. */
+  ratePrompt(): void;
+  /** `equal` on parameter 96, with the achievement index. */
+  unlockAchievement(index: number): void;
+}
+
+export type Expr = (c: ExprContext) => Value;
+export type Effect = (c: ExprContext) => void;
+
+/** A boolean argument counts 1 or 0. */
+export function num(x: number | boolean): number {
+  return typeof x === 'number' ? x : x ? 1 : 0;
+}
 
 /** A source text that does not parse: the offset in it and what was expected there. */
 export class ExprError extends Error {
@@ -26,19 +53,14 @@ export interface Compiled<T> {
   params: number[];
 }
 
-function pval(q: Quest, n: number): number {
-  const p = q.pn[n];
-  return p === undefined ? 0 : p.value;
-}
-
 /** q_mod and q_div by 0 give 2000000000 with the sign of the dividend. */
 const BY_ZERO = 2000000000;
 
 export function andAll(terms: Expr[]): Expr {
-  return (q, loc) => {
+  return (q) => {
     let v: Value = true;
     for (let i = 0; i < terms.length; i++) {
-      v = terms[i]!(q, loc);
+      v = terms[i]!(q);
       if (!v) return v;
     }
     return v;
@@ -59,63 +81,63 @@ export function constant(v: Value): Expr {
 export function binary(op: string, l: Expr, r: Expr): Expr {
   switch (op) {
     case '||':
-      return (q, loc) => l(q, loc) || r(q, loc);
+      return (q) => l(q) || r(q);
     case '&&':
-      return (q, loc) => l(q, loc) && r(q, loc);
+      return (q) => l(q) && r(q);
     case '===':
-      return (q, loc) => l(q, loc) === r(q, loc);
+      return (q) => l(q) === r(q);
     case '!==':
-      return (q, loc) => l(q, loc) !== r(q, loc);
+      return (q) => l(q) !== r(q);
     case '==':
-      return (q, loc) => num(l(q, loc)) === num(r(q, loc));
+      return (q) => num(l(q)) === num(r(q));
     case '!=':
-      return (q, loc) => num(l(q, loc)) !== num(r(q, loc));
+      return (q) => num(l(q)) !== num(r(q));
     case '>':
-      return (q, loc) => num(l(q, loc)) > num(r(q, loc));
+      return (q) => num(l(q)) > num(r(q));
     case '>=':
-      return (q, loc) => num(l(q, loc)) >= num(r(q, loc));
+      return (q) => num(l(q)) >= num(r(q));
     case '<':
-      return (q, loc) => num(l(q, loc)) < num(r(q, loc));
+      return (q) => num(l(q)) < num(r(q));
     case '<=':
-      return (q, loc) => num(l(q, loc)) <= num(r(q, loc));
+      return (q) => num(l(q)) <= num(r(q));
     case '+':
-      return (q, loc) => num(l(q, loc)) + num(r(q, loc));
+      return (q) => num(l(q)) + num(r(q));
     case '-':
-      return (q, loc) => num(l(q, loc)) - num(r(q, loc));
+      return (q) => num(l(q)) - num(r(q));
     default:
-      return (q, loc) => num(l(q, loc)) * num(r(q, loc));
+      return (q) => num(l(q)) * num(r(q));
   }
 }
 
 /** One step of a left-to-right run: the value so far joined with the next operand by `op`. */
-function step(op: string, v: Value, r: Expr, q: Quest, loc?: QuestLocation): Value {
+function step(op: string, v: Value, r: Expr, q: ExprContext): Value {
   switch (op) {
     case '||':
-      return v || r(q, loc);
+      return v || r(q);
     case '&&':
-      return v && r(q, loc);
+      return v && r(q);
     case '===':
-      return v === r(q, loc);
+      return v === r(q);
     case '!==':
-      return v !== r(q, loc);
+      return v !== r(q);
     case '==':
-      return num(v) === num(r(q, loc));
+      return num(v) === num(r(q));
     case '!=':
-      return num(v) !== num(r(q, loc));
+      return num(v) !== num(r(q));
     case '>':
-      return num(v) > num(r(q, loc));
+      return num(v) > num(r(q));
     case '>=':
-      return num(v) >= num(r(q, loc));
+      return num(v) >= num(r(q));
     case '<':
-      return num(v) < num(r(q, loc));
+      return num(v) < num(r(q));
     case '<=':
-      return num(v) <= num(r(q, loc));
+      return num(v) <= num(r(q));
     case '+':
-      return num(v) + num(r(q, loc));
+      return num(v) + num(r(q));
     case '-':
-      return num(v) - num(r(q, loc));
+      return num(v) - num(r(q));
     default:
-      return num(v) * num(r(q, loc));
+      return num(v) * num(r(q));
   }
 }
 
@@ -125,101 +147,112 @@ function step(op: string, v: Value, r: Expr, q: Quest, loc?: QuestLocation): Val
  * with the run's length.
  */
 export function chain(first: Expr, ops: readonly string[], terms: readonly Expr[]): Expr {
-  return (q, loc) => {
-    let v = first(q, loc);
+  return (q) => {
+    let v = first(q);
     for (let i = 0; i < ops.length; i++) {
       const op = ops[i]!;
       // A short-circuit operator that is already decided skips its operand, as || and && do.
       if ((op === '||' && v) || (op === '&&' && !v)) continue;
-      v = step(op, v, terms[i]!, q, loc);
+      v = step(op, v, terms[i]!, q);
     }
     return v;
   };
 }
 
 export function not(a: Expr): Expr {
-  return (q, loc) => !a(q, loc);
+  return (q) => !a(q);
 }
 
 export function negate(a: Expr): Expr {
-  return (q, loc) => -num(a(q, loc));
+  return (q) => -num(a(q));
 }
 
 export function paramValue(n: number): Expr {
-  return (q) => pval(q, n);
+  return (q) => q.pv(n);
 }
 
 export function divmod(mod: boolean, a: Expr, k: Expr): Expr {
   if (mod) {
-    return (q, loc) => {
-      const x = num(a(q, loc));
-      const d = num(k(q, loc));
+    return (q) => {
+      const x = num(a(q));
+      const d = num(k(q));
       if (d === 0) return x < 0 ? -BY_ZERO : BY_ZERO;
       return x % d;
     };
   }
-  return (q, loc) => {
-    const x = num(a(q, loc));
-    const d = num(k(q, loc));
+  return (q) => {
+    const x = num(a(q));
+    const d = num(k(q));
     if (d === 0) return x < 0 ? -BY_ZERO : BY_ZERO;
     return Math.trunc(x / d);
   };
 }
 
 export function draw(a: Expr, b: Expr): Expr {
-  return (q, loc) => q.system.q_random(num(a(q, loc)), num(b(q, loc)));
+  return (q) => q.randInt(num(a(q)), num(b(q)));
 }
 
 export function drawItem(values: number[]): Expr {
-  return (q) => values[q.system.q_random(0, values.length - 1)]!;
+  return (q) => values[q.randInt(0, values.length - 1)]!;
 }
 
 export function randomdesc(a: Expr): Expr {
-  return (q, loc) => (loc ? loc.randomdesc(num(a(q, loc))) : q.system.q_random(1, num(a(q, loc))));
+  return (q) => q.randomDesc(num(a(q)));
 }
 
 export function rangeOf(n: number, a: Expr, b: Expr, la: number | null, lb: number | null): Expr {
   if (la !== null && lb !== null) {
     return (q) => {
-      const p = q.pn[n];
-      const v = p === undefined ? 0 : p.value;
+      const v = q.pv(n);
       return la <= v && v <= lb;
     };
   }
-  return (q, loc) => {
-    const v = pval(q, n);
-    return num(a(q, loc)) <= v && v <= num(b(q, loc));
+  return (q) => {
+    const v = q.pv(n);
+    return num(a(q)) <= v && v <= num(b(q));
   };
 }
 
 export function invalOf(n: number, items: Set<string>): Expr {
-  return (q) => items.has(String(pval(q, n)));
+  return (q) => items.has(String(q.pv(n)));
 }
 
 export function mod0Of(n: number, k: Expr): Expr {
-  return (q, loc) => pval(q, n) % num(k(q, loc)) === 0;
+  return (q) => q.pv(n) % num(k(q)) === 0;
 }
 
-export type Act = (p: QuestParam, q: Quest) => void;
+/** A statement on parameter number n. */
+export type Act = (n: number, q: ExprContext) => void;
 
+/** The statement runs only when the script has the parameter it names. */
 export function onParam(n: number, act: Act): Effect {
   return (q) => {
-    const p = q.pn[n];
-    if (p !== undefined) act(p, q);
+    if (q.has(n)) act(n, q);
   };
+}
+
+/** Parameter 94 opens the rate prompt, 96 unlocks an achievement; neither changes its value. */
+function equal(n: number, x: Value, q: ExprContext): void {
+  if (n === 94) q.ratePrompt();
+  else if (n === 96) q.unlockAchievement(num(x));
+  else q.queue(n, Math.round(num(x)));
 }
 
 export function statementOf(name: string, a: Expr | null, text: string): Act | null {
   switch (name) {
     case 'units':
-      return (p, q) => p.units(a!(q));
+      return (n, q) => q.queue(n, Math.round(q.pv(n) + num(a!(q))));
     case 'percent':
-      return (p, q) => p.percent(a!(q));
+      return (n, q) => {
+        const v = q.pv(n);
+        q.queue(n, Math.round(v + (v * num(a!(q))) / 100));
+      };
     case 'visible':
-      return (p, q) => p.visible(a!(q));
+      // acts at once, not through the pending queue
+      return (n, q) => q.setShown(n, !!a!(q));
     case 'equal':
-      return a === null ? null : (p, q) => p.equal(a(q));
+      return a === null ? null : (n, q) => equal(n, a(q), q);
     default:
-      return (p) => p.customDesc(text);
+      return (n, q) => q.customDesc(n, text);
   }
 }

@@ -81,13 +81,11 @@ describe('evaluation rules', () => {
   it('draws q_random inclusively, anew at every call, and randomdesc with or without this', () => {
     const p = world({}, 1);
     expect(compileExpr("expr('q_random(7,9)')").fn(p.quest)).toBe(9);
-    const l = p.quest.loc('loc1')!;
-    expect(compileExpr('this.randomdesc(5)').fn(p.quest, l)).toBe(5);
-    expect(compileExpr('randomdesc(5)').fn(p.quest, l)).toBe(5);
+    expect(compileExpr('this.randomdesc(5)').fn(p.quest)).toBe(5);
+    expect(compileExpr('randomdesc(5)').fn(p.quest)).toBe(5);
     const seeded = world();
     const seen = new Set<number>();
-    const sl = seeded.quest.loc('loc1')!;
-    for (let i = 0; i < 200; i++) seen.add(compileExpr('this.randomdesc(5)').fn(seeded.quest, sl) as number);
+    for (let i = 0; i < 200; i++) seen.add(compileExpr('this.randomdesc(5)').fn(seeded.quest) as number);
     expect([...seen].sort()).toEqual([1, 2, 3, 4, 5]);
   });
 

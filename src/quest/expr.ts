@@ -18,7 +18,15 @@ import {
 } from './expr-closures';
 import { parseStatement, parseTerm } from './expr-parser';
 
-export { type Compiled, type Effect, type Expr, ExprError, type Value } from './expr-closures';
+export {
+  type Compiled,
+  type Effect,
+  type Expr,
+  type ExprContext,
+  ExprError,
+  num,
+  type Value,
+} from './expr-closures';
 
 type Cached<T> = Compiled<T> | ExprError;
 
@@ -146,9 +154,9 @@ export function deferCondition(src: string): Expr | null {
 
 function firstTest(src: string): Expr {
   let fn: Expr | null = null;
-  return (q, loc) => {
+  return (q) => {
     fn ??= compileExpr(src).fn;
-    return fn(q, loc);
+    return fn(q);
   };
 }
 

@@ -3,9 +3,15 @@
 // [dN], braces); rendering fills the holes. The player name goes in escaped, as
 // text, and nothing looks into it afterwards; values are written, never spliced
 // into the text before it is read.
-import { compileExpr, type Expr, ExprError } from './expr';
-import { num } from './param';
-import type { Quest } from './quest';
+import { compileExpr, type Expr, type ExprContext, ExprError, num } from './expr';
+
+/** What the filter reads of the story besides what its braces read. */
+export interface FilterContext extends ExprContext {
+  /** The inventory line of parameter number n, for [dN]; undefined when the script has none. */
+  paramLine(n: number): string | undefined;
+  /** The player's name for <PlayerName>; inserted as text, never as markup. */
+  playerName(): string;
+}
 
 const NAME = 0;
 const PVAL = 1;
@@ -161,10 +167,10 @@ function valueIsRead(text: string): boolean {
 
 /** Filters texts of one runtime. */
 export class TextFilter {
-  constructor(private readonly quest: () => Quest) {}
+  constructor(private readonly q: FilterContext) {}
 
   /** The filter of a script text; with a value, `<>` in the text stands for it. */
-  filter(text: string, playerName: () => string, value?: number): string {
+  filter(text: string, value?: number): string {
     if (!text) return '';
     let t: Template | null | undefined;
     if (value === undefined) {
@@ -179,10 +185,10 @@ export class TextFilter {
         t = valueIsRead(text) ? null : compileText(text, true);
         valuedTexts.set(text, t);
       }
-      if (t === null) return this.filter(text.split('<>').join(String(value)), playerName);
+      if (t === null) return this.filter(text.split('<>').join(String(value)));
     }
     if (t.length === 1 && typeof t[0] === 'string') return t[0];
-    const q = this.quest();
+    const q = this.q;
     let out = '';
     let name: string | undefined;
     for (let i = 0; i < t.length; i++) {
@@ -193,19 +199,15 @@ export class TextFilter {
       }
       switch (part.k) {
         case NAME:
-          name ??= escapeHtml(playerName());
+          name ??= escapeHtml(q.playerName());
           out += name;
           break;
-        case PVAL: {
-          const p = q.pn[part.n];
-          out += p === undefined ? part.raw : String(p.value);
+        case PVAL:
+          out += q.has(part.n) ? String(q.pv(part.n)) : part.raw;
           break;
-        }
-        case DLINE: {
-          const p = q.pn[part.n];
-          out += p === undefined ? part.raw : p.textVal();
+        case DLINE:
+          out += q.paramLine(part.n) ?? part.raw;
           break;
-        }
         case BRACE:
           out += String(num(part.fn(q)));
           break;

@@ -3,6 +3,7 @@
 // benchmark and the tests of the runtime play scripts through it.
 //
 //   const p = new HeadlessPlayer(script, { seed: 3, start: 'loc2', set: { p1: 600 } });
+//                         // script: the text, or a CompiledScript read once for many players
 //   p.start();            // first Screen
 //   p.tap(2);             // Screen after tapping link 2, or null if nothing happened
 //   p.screen();           // the Screen now
@@ -24,7 +25,8 @@ import { ManualClock } from './clock';
 import { decodeEntities } from './filter';
 import type { Quest } from './quest';
 import { FixedRandom, type RandomSource, SeededRandom } from './random';
-import { loadScript } from './reader';
+import { readScript } from './reader';
+import type { CompiledScript } from './script';
 import { QuestSystem } from './system';
 import type { QuestChoice, QuestHost, QuestView } from './view';
 
@@ -123,7 +125,7 @@ export class HeadlessPlayer {
   private savedAtLastScreen = 0;
   private readonly opts: PlayerOptions;
 
-  constructor(script: string, opts: PlayerOptions = {}) {
+  constructor(script: string | CompiledScript, opts: PlayerOptions = {}) {
     this.opts = opts;
     this.random = opts.random !== undefined ? new FixedRandom(opts.random) : new SeededRandom(opts.seed ?? 1);
     const name = opts.name ?? DEFAULT_NAME;
@@ -141,9 +143,7 @@ export class HeadlessPlayer {
     };
     this.sys = new QuestSystem({ view: this.view, host, clock: this.clock, random: this.random });
     this.quest = this.sys.quest;
-    this.quest.resetQuest();
-    loadScript(this.quest, script);
-    this.quest.location = 'main';
+    this.quest.use(typeof script === 'string' ? readScript(script) : script);
   }
 
   /** Shows the first screen: the intro, or the entry of the `start` location. */
@@ -204,7 +204,8 @@ export class HeadlessPlayer {
 
   params(): Record<string, number> {
     const out: Record<string, number> = {};
-    for (const p of this.quest.paramList) out[p.id] = p.value;
+    const values = this.quest.state.values;
+    for (const p of this.quest.script.params) out[p.id] = values[p.index]!;
     return out;
   }
 

@@ -1,126 +1,298 @@
-// The story state of one loaded script: the registries of its records, the
-// current location, the walk gate, the transit page, the pending parameter
-// changes and the ending.
-import { QuestLocation } from './location';
-import { QuestParam } from './param';
-import { Room, TheEnd } from './screens';
-import type { QuestSystem } from './system';
+// The run of one compiled script: the script, the story state a run changes, and
+// what lives only while the run goes on (pending changes, the criticals of this
+// step, customDesc texts, the walk gate, which description each location drew).
+// Expressions and the text filter read and change the story through it.
+//
+// `param(id)` and `loc(id)` give live views: a record of the script with the
+// run's fields of it (`value`, `_show`; `visits`, `ways`, `_fromdsc`, `dscnum`,
+// and `pathes[i]._count`) read from and written to the state.
+import type { ExprContext } from './expr';
+import type { FilterContext } from './filter';
+import { TextFilter } from './filter';
+import { clamp, rangeTitle, reachesCritical } from './param';
+import type { RandomSource } from './random';
+import {
+  type CompiledScript,
+  EMPTY_SCRIPT,
+  type QuestLocation,
+  type QuestParam,
+  type QuestPath,
+  type QuestWay,
+} from './script';
+import { type EndingState, newState, type StoryState, type TempLocation } from './state';
+import type { QuestHost } from './view';
 
-/** The transit page being shown: the path `id` of location `from`, leading to `to`. */
-export interface TempLocation {
-  status: boolean;
-  from: string;
-  id: number | '';
-  to: string;
-}
+export type { TempLocation } from './state';
 
 export interface PendingChange {
   id: string;
   val: number;
 }
 
-export type QuestRecord = QuestParam | QuestLocation | Room | TheEnd;
+/** A parameter of the script with its run-time fields. */
+export type ParamView = QuestParam & {
+  value: number;
+  _show: boolean;
+  /** An ending text given by `customDesc`, used while `desc` is empty; not saved. */
+  readonly customDescMsg: string | undefined;
+};
 
-export class Quest {
-  /** Parameter ids in creation order: the order of the inventory panel and of a save record. */
-  qp: string[] = [];
-  /** Location ids in creation order. */
-  ql: string[] = [];
-  /** Id of the current location; "main" while the intro screen shows. */
-  location = 'main';
+/** A path of the script with its pass counter. */
+export type PathView = QuestPath & { _count: number };
+
+/** A location of the script with its run-time fields. */
+export type LocationView = Omit<QuestLocation, 'pathes'> & {
+  visits: number;
+  ways: QuestWay[];
+  _fromdsc: string;
+  /** The description selector's value at the last entry (or load). */
+  readonly dscnum: number | undefined;
+  readonly pathes: readonly PathView[];
+};
+
+export type QuestRecord = ParamView | LocationView;
+
+export interface QuestDepsCore {
+  host: QuestHost;
+  random: RandomSource;
+}
+
+export class Quest implements ExprContext, FilterContext {
+  script: CompiledScript = EMPTY_SCRIPT;
+  state: StoryState = newState(EMPTY_SCRIPT);
   /** The walk gate: a tap is accepted only while it is set. */
   can_walk = false;
-  temp_location: TempLocation = { status: false, from: '', id: '', to: '' };
   pending: PendingChange[] = [];
-  /** Parameters whose committed value reached their critical bound since the last critical test. */
-  criticals: QuestParam[] = [];
-  /** The story has ended through a critical parameter. */
-  playerMoved = false;
-  /** The loaded script is the bonus episode. */
-  is_addon = false;
+  /** Indexes of parameters whose committed value reached their critical bound since the last critical test. */
+  criticals: number[] = [];
+  /** Texts given by `customDesc`, by parameter index (not saved). */
+  customDescs: (string | undefined)[] = [];
+  /** The description selector's value at each location's last entry, by location index (not saved). */
+  dscnums: (number | undefined)[] = [];
   /** Lines listed in the inventory panel by the current rebuild. */
   inv_count = 0;
-  /** The id of the first location. */
-  quest_start = '';
   /** The parameter whose bound ended the story in this run (not saved). */
   endedBy: string | null = null;
 
-  main: Room;
-  readonly theend: TheEnd;
+  readonly host: QuestHost;
+  random: RandomSource;
+  private readonly textFilter = new TextFilter(this);
+  private views = new Map<string, QuestRecord>();
 
-  /** Records by id, and parameters by number for fast reads from expressions. */
-  private byId = new Map<string, QuestRecord>();
-  pn: (QuestParam | undefined)[] = [];
-  /** The parameters in registry order. */
-  paramList: QuestParam[] = [];
-
-  constructor(readonly system: QuestSystem) {
-    this.main = new Room(this);
-    this.theend = new TheEnd(this);
+  constructor(deps: QuestDepsCore) {
+    this.host = deps.host;
+    this.random = deps.random;
   }
 
-  /** The record with this id: a parameter, a location, "main" or "theend". */
-  ref(id: string): QuestRecord | undefined {
-    if (id === 'main') return this.main;
-    if (id === 'theend') return this.theend;
-    return this.byId.get(id);
+  // ---- the script and the run --------------------------------------------------------
+
+  /** Takes a compiled script and begins a fresh run of it. */
+  use(script: CompiledScript): void {
+    if (script !== this.script) this.views = new Map();
+    this.script = script;
+    this.restart();
   }
 
-  param(id: string): QuestParam | undefined {
-    const r = this.byId.get(id);
-    return r instanceof QuestParam ? r : undefined;
+  /** A fresh run of the same script: a new story state, nothing run-only kept. */
+  restart(state: StoryState = newState(this.script)): void {
+    this.state = state;
+    this.can_walk = false;
+    this.pending = [];
+    this.criticals = [];
+    this.customDescs = [];
+    this.dscnums = [];
+    this.inv_count = 0;
+    this.endedBy = null;
   }
 
-  loc(id: string): QuestLocation | undefined {
-    const r = this.byId.get(id);
-    return r instanceof QuestLocation ? r : undefined;
+  /** Forgets the script: the runtime holds no story. */
+  clear(): void {
+    this.use(EMPTY_SCRIPT);
+  }
+
+  // ---- the state's fields, by their names ---------------------------------------------
+
+  get location(): string {
+    return this.state.location;
+  }
+  set location(id: string) {
+    this.state.location = id;
+  }
+  get temp_location(): TempLocation {
+    return this.state.temp_location;
+  }
+  set temp_location(t: TempLocation) {
+    this.state.temp_location = t;
+  }
+  get playerMoved(): boolean {
+    return this.state.playerMoved;
+  }
+  set playerMoved(on: boolean) {
+    this.state.playerMoved = on;
+  }
+  get is_addon(): boolean {
+    return this.state.is_addon;
+  }
+  set is_addon(on: boolean) {
+    this.state.is_addon = on;
+  }
+  get theend(): EndingState {
+    return this.state.theend;
+  }
+  /** The intro screen's record. */
+  get main(): { readonly id: 'main'; readonly desc: string } {
+    return { id: 'main', desc: this.script.mainDesc };
+  }
+  get quest_start(): string {
+    return this.script.quest_start;
+  }
+  /** Parameter ids in creation order. */
+  get qp(): string[] {
+    return this.script.params.map((p) => p.id);
+  }
+  /** Location ids in creation order. */
+  get ql(): string[] {
+    return this.script.locations.map((l) => l.id);
+  }
+
+  // ---- views -------------------------------------------------------------------------
+
+  param(id: string): ParamView | undefined {
+    const rec = this.script.paramById.get(id);
+    if (!rec) return undefined;
+    let v = this.views.get(id) as ParamView | undefined;
+    if (!v) {
+      v = paramView(this, rec);
+      this.views.set(id, v);
+    }
+    return v;
+  }
+
+  loc(id: string): LocationView | undefined {
+    const rec = this.script.locById.get(id);
+    if (!rec) return undefined;
+    let v = this.views.get(id) as LocationView | undefined;
+    if (!v) {
+      v = locationView(this, rec);
+      this.views.set(id, v);
+    }
+    return v;
   }
 
   /** Every parameter in registry order. */
-  params(): QuestParam[] {
-    return this.paramList;
+  params(): ParamView[] {
+    return this.script.params.map((p) => this.param(p.id)!);
   }
 
   /** Every location in registry order. */
-  locations(): QuestLocation[] {
-    return this.ql.map((id) => this.loc(id)!);
+  locations(): LocationView[] {
+    return this.script.locations.map((l) => this.loc(l.id)!);
   }
 
-  addQuestParam(p: QuestParam): void {
-    this.byId.set(p.id, p);
-    this.pn[p.id_num] = p;
-    this.paramList.push(p);
-    this.qp.push(p.id);
+  /** The parameters of the script, as records. */
+  get paramList(): readonly QuestParam[] {
+    return this.script.params;
   }
 
-  addQuestLocation(l: QuestLocation): void {
-    this.byId.set(l.id, l);
-    this.ql.push(l.id);
+  // ---- reads of the run ----------------------------------------------------------------
+
+  value(p: QuestParam): number {
+    return this.state.values[p.index]!;
   }
 
-  /** Clears the screen and the story state before a script is loaded; pending walks die with it. */
-  resetQuest(): void {
-    const sys = this.system;
-    sys.cancelWalks();
-    sys.screen = 'none';
-    sys.emptyQuestText();
-    sys.emptyQuestChoice();
-    sys.emptyInventoryList();
-    this.pending = [];
-    this.criticals = [];
-    this.qp = [];
-    this.ql = [];
-    this.byId = new Map();
-    this.pn = [];
-    this.paramList = [];
-    this.main = new Room(this);
-    this.quest_start = '';
-    this.theend.clear();
-    this.is_addon = false;
-    this.playerMoved = false;
-    this.endedBy = null;
-    this.inv_count = 0;
+  visits(l: QuestLocation): number {
+    return this.state.visits[l.index]!;
   }
+
+  passes(p: QuestPath): number {
+    return this.state.counts[p.gi]!;
+  }
+
+  /** Whether a path's condition holds now (true without one); nothing is taken or committed. */
+  test(p: QuestPath): boolean {
+    return p.condExpr === null || !!p.condExpr(this);
+  }
+
+  /** The description index a location's screen shows now (1 to dsccount). */
+  textIndex(l: QuestLocation): number {
+    let i = l.dscselExpr ? (this.dscnums[l.index] ?? 1) : this.state.visits[l.index]!;
+    if (i >= l.dsccount) i = l.dsccount;
+    if (i <= 1) i = 1;
+    return Math.trunc(i);
+  }
+
+  /** Sets the location's drawn description from its selector, or to 1 without one. */
+  dscnum_check(l: QuestLocation): void {
+    const v = l.dscselExpr ? l.dscselExpr(this) : 1;
+    this.dscnums[l.index] = typeof v === 'number' ? v : v ? 1 : 0;
+  }
+
+  // ---- the text filter -----------------------------------------------------------------
+
+  /** The text filter: script text to markup; the player name goes in as text. */
+  filter(text: string, value?: number): string {
+    return this.textFilter.filter(text, value);
+  }
+
+  /** The inventory line: the last range covering the value, filtered, or the name and the value. */
+  textVal(p: QuestParam): string {
+    const v = this.state.values[p.index]!;
+    const title = rangeTitle(p, v);
+    return title === undefined ? p.name + ': ' + v : this.filter(title, v);
+  }
+
+  // ---- ExprContext and FilterContext ---------------------------------------------------
+
+  pv(n: number): number {
+    const p = this.script.paramByNum[n];
+    return p === undefined ? 0 : this.state.values[p.index]!;
+  }
+
+  has(n: number): boolean {
+    return this.script.paramByNum[n] !== undefined;
+  }
+
+  randInt(a: number, b: number): number {
+    return this.random.int(a, b);
+  }
+
+  randomDesc(n: number): number {
+    return this.randInt(1, n);
+  }
+
+  queue(n: number, value: number): void {
+    const p = this.script.paramByNum[n];
+    if (p) this.addToPending(p.id, value);
+  }
+
+  setShown(n: number, show: boolean): void {
+    const p = this.script.paramByNum[n];
+    if (p) this.state.shown[p.index] = show;
+  }
+
+  customDesc(n: number, text: string): void {
+    const p = this.script.paramByNum[n];
+    if (p) this.customDescs[p.index] = text;
+  }
+
+  ratePrompt(): void {
+    this.host.ratePrompt();
+  }
+
+  unlockAchievement(index: number): void {
+    this.host.unlockAchievement(index);
+  }
+
+  paramLine(n: number): string | undefined {
+    const p = this.script.paramByNum[n];
+    return p === undefined ? undefined : this.textVal(p);
+  }
+
+  playerName(): string {
+    return this.host.playerName();
+  }
+
+  // ---- changes of parameters -------------------------------------------------------------
 
   addToPending(id: string, val: number): void {
     // A computed value that is no number (an overflow to Infinity, NaN from it) is
@@ -133,28 +305,89 @@ export class Quest {
   /** Applies the queued changes in order, each clamped and tested against its critical bound. */
   questParamCommit(): void {
     const queue = this.pending;
+    if (queue.length === 0) return;
     this.pending = [];
+    const values = this.state.values;
     for (const { id, val } of queue) {
-      const p = this.param(id);
+      const p = this.script.paramById.get(id);
       if (!p) continue;
-      p.value = val;
-      p.process();
+      values[p.index] = clamp(p, val);
+      if (reachesCritical(p, val)) this.criticals.push(p.index);
     }
   }
 
   /** The first failed or successful parameter that reached its bound ends the story. */
   questParamProcessCriticals(): void {
     const list = this.criticals;
+    if (list.length === 0) return;
     this.criticals = [];
-    for (const p of list) {
-      let text = p.desc;
-      if (!text && p.customDescMsg) text = p.customDescMsg;
+    for (const i of list) {
+      const p = this.script.params[i]!;
+      const text = p.desc || this.customDescs[i];
       if (!p.failed && !p.success) continue;
-      if (text) this.theend._dsc = this.system.filterWithValue(text, p.value);
-      if (p.success) this.theend.gotohappy = true;
-      this.playerMoved = true;
+      if (text) this.state.theend._dsc = this.filter(text, this.state.values[i]!);
+      if (p.success) this.state.theend.gotohappy = true;
+      this.state.playerMoved = true;
       this.endedBy = p.id;
       break;
     }
   }
+}
+
+function paramView(q: Quest, rec: QuestParam): ParamView {
+  const i = rec.index;
+  return Object.create(rec, {
+    value: {
+      get: () => q.state.values[i],
+      set: (v: number) => {
+        q.state.values[i] = v;
+      },
+    },
+    _show: {
+      get: () => q.state.shown[i],
+      set: (v: boolean) => {
+        q.state.shown[i] = v;
+      },
+    },
+    customDescMsg: { get: () => q.customDescs[i] },
+  }) as ParamView;
+}
+
+function pathView(q: Quest, rec: QuestPath): PathView {
+  const gi = rec.gi;
+  return Object.create(rec, {
+    _count: {
+      get: () => q.state.counts[gi],
+      set: (v: number) => {
+        q.state.counts[gi] = v;
+      },
+    },
+  }) as PathView;
+}
+
+function locationView(q: Quest, rec: QuestLocation): LocationView {
+  const i = rec.index;
+  const pathes = Object.freeze(rec.pathes.map((p) => pathView(q, p)));
+  return Object.create(rec, {
+    visits: {
+      get: () => q.state.visits[i],
+      set: (v: number) => {
+        q.state.visits[i] = v;
+      },
+    },
+    ways: {
+      get: () => q.state.ways[i],
+      set: (v: QuestWay[]) => {
+        q.state.ways[i] = v;
+      },
+    },
+    _fromdsc: {
+      get: () => q.state.fromdsc[i],
+      set: (v: string) => {
+        q.state.fromdsc[i] = v;
+      },
+    },
+    dscnum: { get: () => q.dscnums[i] },
+    pathes: { value: pathes },
+  }) as LocationView;
 }

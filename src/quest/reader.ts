@@ -13,9 +13,14 @@
 import { QuestScriptError } from './errors';
 import { compileEffect, compileExpr, deferCondition, deferEffect, ExprError } from './expr';
 import { braceErrors } from './filter';
-import { QuestLocation, QuestPath } from './location';
-import { QuestParam, type QuestRange } from './param';
-import type { Quest } from './quest';
+import {
+  type CompiledScript,
+  compileScript,
+  QuestLocation,
+  QuestParam,
+  QuestPath,
+  type QuestRange,
+} from './script';
 import { Ctor, kindOf, ScriptLexer, type V } from './script-lexer';
 
 /** Where a record's keys stand, for the checker. */
@@ -159,10 +164,7 @@ class Reader extends ScriptLexer {
   /** Keys of the record being read that are none of its kind's. */
   private readonly unknownKeys: string[] = [];
 
-  constructor(
-    src: string,
-    private readonly quest: Quest,
-  ) {
+  constructor(src: string) {
     super(src);
   }
 
@@ -329,7 +331,7 @@ class Reader extends ScriptLexer {
     const min = this.int(a[2], 'the minimum', vat);
     const max = this.int(a[3], 'the maximum', vat);
     const init = this.int(a[4], 'the initial value', vat);
-    const p = new QuestParam(this.quest, n, a[1], min, max, init);
+    const p = new QuestParam(n, a[1], min, max, init);
     this.params.push(p);
     return p;
   }
@@ -341,7 +343,6 @@ class Reader extends ScriptLexer {
     const num = this.int(a[0], 'the location number', vat, 1);
     if (num !== n) this.fail(`the number ${n} as the first argument`, vat);
     const l = new QuestLocation(
-      this.quest,
       n,
       this.int(a[1], 'the description count', vat),
       this.int(a[2], 'the path count', vat),
@@ -707,18 +708,15 @@ function listOf(m: Map<string, number[]>, id: string): number[] {
  * Reads a script into records without touching the quest's registries; throws
  * QuestScriptError (line, column, what was expected) at the first fault.
  */
-export function readRecords(quest: Quest, text: string): ReadOutput {
-  const r = new Reader(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text, quest);
+export function readRecords(text: string): ReadOutput {
+  const r = new Reader(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
   r.run();
   return r.output();
 }
 
-/** Puts records that were read into the quest's registries, in creation order. */
-export function installRecords(quest: Quest, out: ReadOutput): void {
-  for (const p of out.params) quest.addQuestParam(p);
-  for (const l of out.locations) quest.addQuestLocation(l);
-  quest.main.desc = out.mainDesc ?? '';
-  quest.quest_start = out.quest_start ?? '';
+/** The compiled script of records that were read, in creation order. */
+export function installRecords(out: ReadOutput): CompiledScript {
+  return compileScript(out);
 }
 
 /**
@@ -735,13 +733,22 @@ export function startError(out: ReadOutput): QuestScriptError | null {
 }
 
 /**
- * Loads a script into the quest's registries. Call `resetQuest` before it; a script
- * that cannot be read, or whose start names no location, throws QuestScriptError and
- * leaves the registries as they were.
+ * Reads and compiles a script; a script that cannot be read, or whose start names
+ * no location, throws QuestScriptError.
  */
-export function loadScript(quest: Quest, text: string): void {
-  const out = readRecords(quest, text);
+export function readScript(text: string): CompiledScript {
+  const out = readRecords(text);
   const bad = startError(out);
   if (bad) throw bad;
-  installRecords(quest, out);
+  return installRecords(out);
+}
+
+/**
+ * Reads a script and begins a fresh run of it on the runtime. A script that cannot
+ * be read throws QuestScriptError and leaves the runtime as it was.
+ */
+export function loadScript(runtime: { use(script: CompiledScript): void }, text: string): CompiledScript {
+  const script = readScript(text);
+  runtime.use(script);
+  return script;
 }

@@ -279,7 +279,7 @@ describe('loops, resets and restores', () => {
     const { p, link } = atYard();
     link(1).tap!();
     expect(p.sys.pendingWalks).toBe(1);
-    p.quest.resetQuest();
+    p.sys.resetQuest();
     expect(p.sys.pendingWalks).toBe(0);
     p.clock.advance(1000);
     expect(p.view.text).toBe('');

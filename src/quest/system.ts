@@ -1,13 +1,15 @@
-// QuestSystem: navigation and display. Walking between locations through the
-// walk gate and its 500 ms timers, following paths, transit pages, and the
-// screen operations that draw through the QuestView.
+// QuestSystem: the steps of a story over its script. Entering locations, walking
+// between them through the walk gate and its 500 ms timers, following paths,
+// transit pages, the intro and ending screens, and the screen operations that
+// draw through the QuestView.
 import type { Clock, TimerHandle } from './clock';
 import { QuestLoopError, QuestScriptError } from './errors';
-import { TextFilter } from './filter';
-import type { QuestLocation, QuestPath, QuestWay } from './location';
-import { QuestParam } from './param';
-import { Quest, type QuestRecord, type TempLocation } from './quest';
+import { type ConditionWatch, candidates, chooseWays, disabled_loc, scan_moots } from './location';
+import { listed } from './param';
+import { Quest } from './quest';
 import type { RandomSource } from './random';
+import type { QuestLocation, QuestPath, QuestWay } from './script';
+import type { TempLocation } from './state';
 import type { QuestHost, QuestView } from './view';
 
 /** The three texts of the shell's table that the runtime shows itself. */
@@ -43,6 +45,21 @@ export const WALK_DELAY = 500;
 /** Turns passed at once by empty locations before the chain counts as a loop. */
 const AUTO_LIMIT = 10000;
 
+/** What the explorer and other watchers see of the steps; nothing here changes the story. */
+export interface StepObserver {
+  /** A path's condition as an entry tests it. */
+  condition?: ConditionWatch;
+  /** A location screen has been drawn (its ways chosen). */
+  screen?(loc: QuestLocation): void;
+  /** A path is about to be followed. */
+  path?(loc: QuestLocation, path: QuestPath): void;
+  /** A path has been followed (a move it starts may still wait for its timer). */
+  followed?(loc: QuestLocation, path: QuestPath): void;
+}
+
+/** A screen a walk may lead to: a location, the intro or the ending screen. */
+type Target = QuestLocation | 'main' | 'theend';
+
 export class QuestSystem {
   readonly quest: Quest;
   readonly view: QuestView;
@@ -52,9 +69,10 @@ export class QuestSystem {
   readonly lang: QuestLang;
   /** What the last drawing put on the screen. */
   screen: ScreenKind = 'none';
+  /** Watches the steps (the explorer's hooks); null when nobody does. */
+  observer: StepObserver | null = null;
 
   private readonly timers = new Set<TimerHandle>();
-  private readonly textFilter: TextFilter;
   private autoQueue: [QuestLocation, QuestPath][] | null = null;
 
   constructor(deps: QuestDeps) {
@@ -63,8 +81,17 @@ export class QuestSystem {
     this.clock = deps.clock;
     this.random = deps.random;
     this.lang = { ...defaultLang, ...deps.lang };
-    this.quest = new Quest(this);
-    this.textFilter = new TextFilter(() => this.quest);
+    this.quest = new Quest({ host: deps.host, random: deps.random });
+  }
+
+  /** Clears the screen and forgets the script before another is loaded; pending walks die with it. */
+  resetQuest(): void {
+    this.cancelWalks();
+    this.screen = 'none';
+    this.emptyQuestText();
+    this.emptyQuestChoice();
+    this.emptyInventoryList();
+    this.quest.clear();
   }
 
   // ---- the walk gate and the timers -------------------------------------------------
@@ -96,10 +123,11 @@ export class QuestSystem {
     this.timers.add(h);
   }
 
-  private record(id: string): Exclude<QuestRecord, QuestParam> {
-    const r = this.quest.ref(id);
-    if (!r || r instanceof QuestParam) throw new QuestScriptError(0, 0, `no location "${id}" in the script`);
-    return r;
+  private target(id: string): Target {
+    if (id === 'main' || id === 'theend') return id;
+    const loc = this.quest.script.locById.get(id);
+    if (!loc) throw new QuestScriptError(0, 0, `no location "${id}" in the script`);
+    return loc;
   }
 
   // ---- walking ----------------------------------------------------------------------
@@ -110,7 +138,7 @@ export class QuestSystem {
     if (!q.can_walk) return;
     q.can_walk = false;
     this.later(() => {
-      const loc = q.loc(locId);
+      const loc = q.script.locById.get(locId);
       const path = loc?.pathes[index];
       if (loc && path) this.doPath(loc, path);
       else this.startWalk();
@@ -120,49 +148,116 @@ export class QuestSystem {
   walk(from: string, to: string): void {
     const q = this.quest;
     if (!q.can_walk) return;
-    const target = this.record(to);
+    const target = this.target(to);
     q.can_walk = false;
     this.exitRecord(from);
     this.enterLater(target);
   }
 
   walkFast(from: string, to: string): void {
-    const target = this.record(to);
+    const target = this.target(to);
     this.exitRecord(from);
-    target.enter();
+    this.enterTarget(target);
   }
 
   /** The transit page's "Далее": counts the path, leaves its location, enters the target 500 ms later. */
   walkFromTmpLoc(from: string, index: number, to: string): void {
     const q = this.quest;
     if (!q.can_walk) return;
-    const target = this.record(to);
+    const target = this.target(to);
     q.can_walk = false;
-    const loc = q.loc(from);
+    const loc = q.script.locById.get(from);
     const path = loc?.pathes[index];
-    if (path) path._count++;
-    loc?.exit();
+    if (path) q.state.counts[path.gi]!++;
+    if (loc) this.exit(loc);
     this.enterLater(target);
   }
 
-  /** Leaves the record `from`, when it is a screen (a location, the intro or the ending screen). */
+  /** Leaves the screen `from` when it is a location; the intro and the ending keep nothing. */
   private exitRecord(from: string): void {
-    const src = this.quest.ref(from);
-    if (src && !(src instanceof QuestParam)) src.exit();
+    const loc = this.quest.script.locById.get(from);
+    if (loc) this.exit(loc);
   }
 
   /** 500 ms later: enters the target and scrolls the game page to the top. */
-  private enterLater(target: Exclude<QuestRecord, QuestParam>): void {
+  private enterLater(target: Target): void {
     this.later(() => {
-      target.enter();
+      this.enterTarget(target);
       this.view.scrollToTop();
     });
   }
 
+  private enterTarget(target: Target): void {
+    if (target === 'main') this.enterMain();
+    else if (target === 'theend') this.enterEnd();
+    else this.enter(target);
+  }
+
+  /** Entering a location: the visit, its effect, the choice selection and the screen. */
+  enter(loc: QuestLocation): void {
+    const q = this.quest;
+    const st = q.state;
+    const i = loc.index;
+    st.location = loc.id;
+    st.temp_location.status = false;
+    st.visits[i]!++;
+    if (loc.codeEffect) {
+      loc.codeEffect(q);
+      q.questParamCommit();
+    }
+    q.dscnum_check(loc);
+    q.questParamProcessCriticals();
+
+    const cands = candidates(q, loc, this.observer?.condition ?? null);
+    if (loc.walked > 0) q.questParamProcessCriticals();
+    if (st.playerMoved) {
+      st.ways[i] = [];
+      this.startWalk();
+      this.walk(loc.id, 'theend');
+      return;
+    }
+    const ways = chooseWays(q, loc, cands);
+    st.ways[i] = ways;
+
+    let pnr = 0;
+    for (const w of ways) if (w.title && !w.disabled) pnr++;
+    this.fill(loc);
+    if (pnr > 0) {
+      this.host.autosave();
+      this.startWalk();
+      return;
+    }
+    if (ways.length === 0) return;
+    if (loc.blank && !st.fromdsc[i]) {
+      // An empty location passes its turn at once along its first way that is not locked.
+      const way = ways.find((w) => !w.disabled);
+      if (way) {
+        this.followAtOnce(loc, way);
+        return;
+      }
+    }
+    this.startWalk();
+    this.view.scrollToTop();
+  }
+
+  /** Leaving a location: the carried text and the choices are gone. */
+  exit(loc: QuestLocation): void {
+    this.quest.state.fromdsc[loc.index] = '';
+    this.quest.state.ways[loc.index] = [];
+  }
+
   /** Follows path P of location L: its effect, the ending test, the transit text, the move. */
   doPath(L: QuestLocation, P: QuestPath): void {
+    const obs = this.observer;
+    obs?.path?.(L, P);
+    this.followPath(L, P);
+    obs?.followed?.(L, P);
+  }
+
+  private followPath(L: QuestLocation, P: QuestPath): void {
     const q = this.quest;
-    const target = q.loc(P.to);
+    const st = q.state;
+    const target = q.script.locById.get(P.to);
     if (!target) {
       // A way restored from an older record may point nowhere: the tap is refused.
       this.startWalk();
@@ -173,14 +268,14 @@ export class QuestSystem {
       q.questParamCommit();
     }
     q.questParamProcessCriticals();
-    if (q.playerMoved) {
+    if (st.playerMoved) {
       this.startWalk();
-      this.walk(q.location, 'theend');
+      this.walk(st.location, 'theend');
       return;
     }
-    if (P.desc && target.empty) {
-      P._count++;
-      target._fromdsc = this.q_ofilter(P.desc);
+    if (P.desc && target.blank) {
+      st.counts[P.gi]!++;
+      st.fromdsc[target.index] = this.q_ofilter(P.desc);
       this.walkFast(L.id, P.to);
       return;
     }
@@ -188,7 +283,7 @@ export class QuestSystem {
       this.showTransitPage(L, P);
       return;
     }
-    P._count++;
+    st.counts[P.gi]!++;
     this.walkFast(L.id, P.to);
   }
 
@@ -222,6 +317,47 @@ export class QuestSystem {
   /** On a freshly loaded script the current location is "main": the intro screen. */
   continueGame(): void {
     this.walk('main', this.quest.location);
+  }
+
+  /** An exhausted location: it has paths, and every one has a pass limit its counter has reached. */
+  disabled_loc(id: string): boolean {
+    return disabled_loc(this.quest, id);
+  }
+
+  /** The weighted alternatives of an entry's candidates (see location.ts). */
+  scan_moots(loc: QuestLocation, cands: readonly QuestWay[]) {
+    return scan_moots(this.quest, loc, cands);
+  }
+
+  // ---- the intro and the ending -----------------------------------------------------
+
+  /** The intro screen `main`: the script's intro text and one "Далее" into the story. */
+  private enterMain(): void {
+    const desc = this.quest.script.mainDesc;
+    if (!desc) {
+      this.startWalk();
+      this.startGame();
+      return;
+    }
+    this.screen = 'intro';
+    this.view.setText(this.q_ofilter(desc));
+    this.view.addInventoryLine(this.lang.invEmpty);
+    this.startWalk();
+    this.emptyQuestChoice();
+    this.view.addChoice({ html: this.lang.next, kind: 'next', locked: false, tap: () => this.startGame() });
+    this.view.scrollToTop();
+  }
+
+  /** The ending screen `theend`, shown when a critical parameter has ended the story. */
+  enterEnd(): void {
+    const end = this.quest.state.theend;
+    this.screen = 'ending';
+    this.emptyQuestChoice();
+    this.emptyQuestText();
+    if (end._dsc) this.addQuestText(end._dsc);
+    if (end.gotohappy && end.happytext) this.addQuestText(' <hr/>' + this.q_ofilter(end.happytext));
+    this.addMenuChoice();
+    this.view.scrollToTop();
   }
 
   // ---- transit pages ----------------------------------------------------------------
@@ -262,26 +398,24 @@ export class QuestSystem {
     this.emptyQuestChoice();
     this.emptyQuestText();
     const index = typeof tmp.id === 'number' ? tmp.id : Number(tmp.id);
-    const desc = q.loc(tmp.from)?.pathes[index]?.desc ?? '';
+    const desc = q.script.locById.get(tmp.from)?.pathes[index]?.desc ?? '';
     this.addQuestText(this.q_ofilter(desc));
     this.addNextChoice(tmp.from, index, tmp.to);
     this.emptyInventoryList();
     this.InventoryListFill();
   }
 
-  // ---- records, texts and draws -----------------------------------------------------
+  // ---- texts and draws ----------------------------------------------------------------
 
   /** The text filter: script text to markup; the player name goes in as text. */
   q_ofilter(text: string): string {
-    return this.textFilter.filter(text, this.playerName);
+    return this.quest.filter(text);
   }
 
   /** The filter of a range title or an ending text, with `value` in place of every `<>`. */
   filterWithValue(text: string, value: number): string {
-    return this.textFilter.filter(text, this.playerName, value);
+    return this.quest.filter(text, value);
   }
-
-  private readonly playerName = (): string => this.host.playerName();
 
   /** A uniform real from 0 to 1, both included, on the grid of eight decimals. */
   mathRandom(): number {
@@ -293,73 +427,44 @@ export class QuestSystem {
     return this.random.int(a, b);
   }
 
-  /** An exhausted location: it has paths, and every one has a pass limit its counter has reached. */
-  disabled_loc(id: string): boolean {
-    const loc = this.quest.loc(id);
-    if (!loc || loc.visits === 0) return false;
-    const n = loc.walked;
-    if (n === 0) return false;
-    for (let i = 0; i < n; i++) {
-      const p = loc.pathes[i]!;
-      if (!(p.count > 0 && p._count >= p.count)) return false;
-    }
-    return true;
-  }
-
-  /**
-   * The weighted alternatives: groups of equal-titled candidates in order of their
-   * openers, with one member of every group of two or more drawn by weight.
-   */
-  scan_moots(candidates: QuestPath[]): QuestPath[][] {
-    const groups: QuestPath[][] = [];
-    const taken = new Array<boolean>(candidates.length).fill(false);
-    for (let i = 0; i < candidates.length; i++) {
-      if (taken[i]) continue;
-      const opener = candidates[i]!;
-      const title = opener.title ?? '';
-      const group = [opener];
-      for (let j = i + 1; j < candidates.length; j++) {
-        if (!taken[j] && (candidates[j]!.title ?? '') === title) {
-          taken[j] = true;
-          group.push(candidates[j]!);
-        }
-      }
-      groups.push(group);
-      if (group.length > 1) this.draw(group);
-    }
-    return groups;
-  }
-
-  private draw(group: QuestPath[]): void {
-    let heaviest = 0;
-    for (const p of group) {
-      p.normpri = p.pri;
-      if (p.normpri > heaviest) heaviest = p.normpri;
-    }
-    let total = 0;
-    for (const p of group) {
-      p.moot_selected = false;
-      p.moot_disabled = p.disabled || heaviest / p.normpri >= 100;
-      if (!p.moot_disabled) total += p.normpri;
-    }
-    if (total <= 0) return;
-    // A running sum in the order of the total, so that a draw of exactly 1 still picks a member.
-    const r = this.mathRandom() * total;
-    let sum = 0;
-    let last: QuestPath | null = null;
-    for (const p of group) {
-      if (p.moot_disabled) continue;
-      sum += p.normpri;
-      last = p;
-      if (r <= sum) {
-        p.moot_selected = true;
-        return;
-      }
-    }
-    if (last) last.moot_selected = true;
-  }
-
   // ---- screen operations ------------------------------------------------------------
+
+  /** The location screen: text and picture, choices, the menu link of an ending, inventory. */
+  fill(loc: QuestLocation): void {
+    this.screen = 'location';
+    this.dsc(loc);
+    this.emptyQuestChoice();
+    if (this.quest.state.ways[loc.index]!.length > 0) this.addChoices(loc);
+    if (loc.ending) this.addMenuChoice();
+    this.emptyInventoryList();
+    this.InventoryListFill();
+    this.view.scrollToTop();
+    this.observer?.screen?.(loc);
+  }
+
+  /** The text block: the carried text, or the description of this visit with its picture. */
+  dsc(loc: QuestLocation): void {
+    const carried = this.quest.state.fromdsc[loc.index];
+    if (carried) {
+      this.view.setText(carried);
+      return;
+    }
+    if (loc.dsccount <= 0) return;
+    const i = this.quest.textIndex(loc);
+    const img = loc.locimage[i];
+    this.view.setPicture(img ? 'assets/art/' + img : null);
+    this.view.setText(this.q_ofilter(loc.desc[i] ?? ''));
+  }
+
+  /** One way is listed titled or not; of several, only the titled ones. */
+  private addChoices(loc: QuestLocation): void {
+    const ways = this.quest.state.ways[loc.index]!;
+    if (ways.length === 1) {
+      this.addChoice(loc.id, ways[0]!);
+      return;
+    }
+    for (const w of ways) if (w.title) this.addChoice(loc.id, w);
+  }
 
   addQuestText(html: string): void {
     this.view.addText(html);
@@ -380,8 +485,13 @@ export class QuestSystem {
   /** Lists the parameters in registry order, or the empty line when none is listed. */
   InventoryListFill(): void {
     const q = this.quest;
+    const { values, shown } = q.state;
     q.inv_count = 0;
-    for (const p of q.paramList) p.menu();
+    for (const p of q.script.params) {
+      if (!listed(p, values[p.index]!, shown[p.index]!)) continue;
+      this.view.addInventoryLine(q.textVal(p));
+      q.inv_count++;
+    }
     if (q.inv_count === 0) this.view.addInventoryLine(this.lang.invEmpty);
   }
 

@@ -30,11 +30,12 @@ export {
   getAllParams,
   getSaveData,
   getSaveDataTime,
-  mismatchOf,
+  RecordMismatch,
+  type Restored,
   restoreRecord,
   type SaveRecord,
-  setAllLocations,
-  setAllParams,
+  showRestored,
+  stateFromRecord,
 } from './save';
 export { type Migration, SAVE_MIGRATIONS, upgradeRecord } from './save-version';
 export {

@@ -16,7 +16,7 @@
 // not fit the quest file, end on the main menu with an alert; the store is never
 // touched by a load. A load overtaken by a later one is dropped when its file arrives.
 import { loadScript, type QuestSystem } from '../quest/index';
-import { mismatchOf, restoreRecord } from './save';
+import { showRestored, stateFromRecord } from './save';
 import { DamagedRecord, type HeldRecord, isSlotNumber, NewerRecord, type SaveSlots } from './slots';
 import { config, lang } from './tables';
 import type { StoryUi } from './ui';
@@ -50,7 +50,7 @@ export class StoryLoader {
   constructor(private readonly deps: StoryLoaderDeps) {}
 
   resetQuest(): void {
-    this.deps.sys.quest.resetQuest();
+    this.deps.sys.resetQuest();
     this.deps.setWelcome(false);
   }
 
@@ -59,11 +59,10 @@ export class StoryLoader {
     ui.progressShow(lang.load);
     const ticket = ++this.generation;
     this.resetQuest();
-    sys.quest.location = 'main';
-    if (bonus) sys.quest.is_addon = true;
     const ok = await this.readQuestFile(bonus ? config.bonusfile : config.gamefile, ticket);
     if (ok === null) return false;
     if (!ok) return this.fail(lang.questFailed);
+    if (bonus) sys.quest.is_addon = true;
     ui.closeModals();
     sys.startWalk();
     sys.continueGame();
@@ -99,13 +98,14 @@ export class StoryLoader {
     const ok = await this.readQuestFile(held.is_addon ? config.bonusfile : config.gamefile, ticket);
     if (ok === null) return false;
     if (!ok) return this.fail(lang.questFailed);
-    const mismatch = mismatchOf(held, sys.quest);
-    if (mismatch) {
-      this.deps.log?.('[load] refused:', mismatch);
+    const fit = stateFromRecord(held, sys.quest.script);
+    if (!fit.ok) {
+      this.deps.log?.('[load] refused:', fit.reason);
       return this.fail(lang.save.mismatch);
     }
     try {
-      this.deps.setWelcome(restoreRecord(sys, held));
+      showRestored(sys, fit.state);
+      this.deps.setWelcome(held.w);
     } catch (e) {
       this.deps.log?.('[load] restore failed:', e);
       this.resetQuest();

@@ -105,13 +105,7 @@ function readVsJson(
 
 /** The records of a script as plain JSON, for the reference read. */
 function recordsAsJson(script: string): string {
-  const sys = new QuestSystem({
-    view: nullView,
-    host: quietHost,
-    clock: new ManualClock(),
-    random: new SeededRandom(1),
-  });
-  const out = readRecords(sys.quest, script);
+  const out = readRecords(script);
   return JSON.stringify({
     main: out.mainDesc,
     params: out.params.map((p) => ({
@@ -170,15 +164,9 @@ function pickScript(): { name: string; text: string } {
     const file = join(root, 'public', 'assets', 'quest', name);
     if (!existsSync(file)) continue;
     const text = readFileSync(file, 'utf8');
-    const sys = new QuestSystem({
-      view: nullView,
-      host: quietHost,
-      clock: new ManualClock(),
-      random: new SeededRandom(1),
-    });
     let locations = 0;
     try {
-      locations = readRecords(sys.quest, text).locations.length;
+      locations = readRecords(text).locations.length;
     } catch {
       continue;
     }
@@ -298,7 +286,7 @@ async function main(): Promise<void> {
   // warm-up, then the measured run
   stepMicros(text, 5, 200);
   const { step_us, screen_us, steps } = stepMicros(text, 100, 500);
-  kept.quest.resetQuest();
+  kept.sys.resetQuest();
   const exploring = exploreFigures(text, exploreRuns);
 
   const result = {

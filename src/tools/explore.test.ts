@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from '../quest/index';
+import { readScript, SeededRandom } from '../quest/index';
 import { loc, param, qs, start } from '../quest/test-support';
 import { assembleStory } from './assemble';
-import { rewinder } from './explore';
 import { explore, HeadlessPlayer, play, type Screen } from './headless';
 
 const tour = readFileSync(join(__dirname, '..', '..', 'tests', 'fixtures', 'quest', 'tour.qs'), 'utf8');
@@ -235,7 +234,7 @@ describe('explore with an archive of reached places', () => {
   });
 });
 
-describe('rewinder', () => {
+describe('runs over one compiled script', () => {
   /** Random taps from a source of the test's own; the screens shown and the taps made. */
   function wander(p: HeadlessPlayer, seed: number, steps: number): { screens: Screen[]; taps: number[] } {
     const pick = new SeededRandom(seed);
@@ -254,14 +253,12 @@ describe('rewinder', () => {
   it.each([
     ['the tour', () => tour],
     ['the main story', () => assembleStory(join(__dirname, '..', '..', 'quests', 'main'))],
-  ])('brings %s back to its loaded state: the next run plays as a fresh one', (_name, script) => {
+  ])('a run of %s leaves the script as it was read: the next run plays as a fresh one', (_name, script) => {
     const text = script();
-    const p = new HeadlessPlayer(text, { seed: 1 });
-    const rewind = rewinder(p);
-    wander(p, 1, 300);
+    const compiled = readScript(text);
+    wander(new HeadlessPlayer(compiled, { seed: 1 }), 1, 300);
     for (const seed of [7, 8]) {
-      rewind(seed);
-      const { screens, taps } = wander(p, seed, 300);
+      const { screens, taps } = wander(new HeadlessPlayer(compiled, { seed }), seed, 300);
       expect(taps.length).toBeGreaterThan(1);
       expect(screens).toEqual(play(text, { seed, choose: taps }));
     }

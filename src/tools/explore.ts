@@ -21,11 +21,12 @@
 //   same start and set: the explorer draws its taps from a source of its own and
 //   reads the state without drawing from the engine's.
 import {
+  type CompiledScript,
   compileExpr,
   type Expr,
-  type Quest,
   type QuestLocation,
   type RandomSource,
+  readScript,
   SeededRandom,
 } from '../quest/index';
 import { HeadlessPlayer, type Screen } from '../quest/player';
@@ -222,8 +223,8 @@ function changesIn(code: string | undefined, guards: Guard[], out: Change[]): vo
   }
 }
 
-function shapeOf(q: Quest): Shape {
-  const locs = q.locations();
+function shapeOf(script: CompiledScript): Shape {
+  const locs = script.locations;
   const locIds = locs.map((l) => l.id);
   const locIndex = new Map(locIds.map((id, i) => [id, i]));
   const s: Shape = {
@@ -239,10 +240,10 @@ function shapeOf(q: Quest): Shape {
     ending: locs.map((l) => l.ending),
     endingSelected: locs.map((l) => l.ending && l.dscselExpr !== null && l.dsccount > 1),
     dsccount: locs.map((l) => l.dsccount),
-    criticalEndings: q.paramList
+    criticalEndings: script.params
       .filter((p) => p.critical !== undefined && (p.failed || p.success))
       .map((p) => `theend:${p.id}`),
-    guards: q.paramList
+    guards: script.params
       .filter((p) => p.critical !== undefined && p.max > p.min)
       .map((p) => ({ id: p.id, min: p.min, span: p.max - p.min, high: p.critical === 'max' })),
     pathChanges: [],
@@ -493,9 +494,9 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
   const errors = new Map<string, Repro & { message: string; count: number }>();
   let shape: Shape | null = null;
   let tally: Tally | null = null;
-  // One loaded player serves run after run, brought back to its loaded state in between.
-  let reused: HeadlessPlayer | null = null;
-  let rewind: ((seed: number) => void) | null = null;
+  // The script is read once; every run is a fresh player over it.
+  let compiled: CompiledScript | null = null;
+  let unreadable: unknown = null;
   const run_: RunInfo = { seed: base, taps: [] };
   const useArchive = guided && opts.archive === true;
   const cells = new Map<string, Cell>();
@@ -517,21 +518,20 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
     run_.seed = seed;
     run_.taps = taps;
     try {
-      if (reused && rewind) {
-        rewind(seed);
-        p = reused;
-      } else {
-        reused = null;
-        p = new HeadlessPlayer(script, { seed, start: opts.start, set: opts.set });
-        if (!shape) {
-          shape = shapeOf(p.quest);
-          tally = new Tally(shape);
+      if (unreadable !== null) throw unreadable;
+      if (!compiled) {
+        try {
+          compiled = readScript(script);
+        } catch (e) {
+          unreadable = e;
+          throw e;
         }
-        watch(p, shape, tally!, run_);
-        registers = (opts.registers ?? REGISTERS).filter((id) => p!.quest.param(id));
-        rewind = rewinder(p);
-        reused = p;
+        shape = shapeOf(compiled);
+        tally = new Tally(shape);
+        registers = (opts.registers ?? REGISTERS).filter((id) => compiled!.paramById.has(id));
       }
+      p = new HeadlessPlayer(compiled, { seed, start: opts.start, set: opts.set });
+      watch(p, shape!, tally!, run_);
       const player = p;
       const t = tally!;
       const sh = shape!;
@@ -551,7 +551,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
           report.endings[end] = (report.endings[end] ?? 0) + 1;
           const li = sh.locIndex.get(end);
           if (li !== undefined && sh.endingSelected[li]) {
-            const key = `${end}.desc[${textIndex(player.quest.loc(end)!)}]`;
+            const key = `${end}.desc[${player.quest.textIndex(compiled.locById.get(end)!)}]`;
             report.ending_texts[key] = (report.ending_texts[key] ?? 0) + 1;
           }
           break;
@@ -579,8 +579,6 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
         s = player.tap(n) ?? player.screen();
       }
     } catch (e) {
-      // a run broken off may leave the runtime half way through a move: the next one loads afresh
-      reused = null;
       const message = e instanceof Error ? e.message : String(e);
       const seen = errors.get(message);
       if (seen) seen.count++;
@@ -588,9 +586,11 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
     }
     if (p) opts.onRun?.(p, taps.length);
     if (p && shape && tally) {
-      p.quest.locations().forEach((l, li) => {
-        if (l.visits === 0) return;
-        tally!.entries[li] += l.visits;
+      const visits = p.quest.state.visits;
+      shape.locIds.forEach((_, li) => {
+        const v = visits[li]!;
+        if (v === 0) return;
+        tally!.entries[li] += v;
         if (tally!.firstRun[li] === 0) tally!.firstRun[li] = run + 1;
         if (!tally!.reached[li]) {
           tally!.reached[li] = 1;
@@ -659,65 +659,10 @@ function pickCell(cells: Map<string, Cell>, t: Tally, picker: SeededRandom): Cel
   return list[list.length - 1]!;
 }
 
-/** The text an ending location shows, as its `dsc` picks it. */
-function textIndex(l: QuestLocation): number {
-  let i = l.dscselExpr ? (l.dscnum ?? 1) : l.visits;
-  if (i >= l.dsccount) i = l.dsccount;
-  if (i <= 1) i = 1;
-  return Math.trunc(i);
-}
-
 /** The run being played, for the hooks that outlive it. */
 interface RunInfo {
   seed: number;
   taps: number[];
-}
-
-type Fields = [string, unknown][];
-
-function isState(v: unknown): boolean {
-  if (typeof v === 'function') return false;
-  if (v === null || typeof v !== 'object') return true;
-  return Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype;
-}
-
-function copyOf(v: unknown): unknown {
-  if (Array.isArray(v)) return [...v];
-  if (v !== null && typeof v === 'object') return { ...v };
-  return v;
-}
-
-/**
- * Brings a freshly loaded player back to the state it had then, with a new seed, so
- * that run after run does not read the script again (most of a run's time on a
- * large story). Every own field of the player, its view, clock and runtime, the
- * quest, its screens, parameters, locations and paths that holds a value, an array
- * or a plain record is kept as loaded and put back; fields holding the runtime's
- * objects and compiled code are the same objects all along.
- */
-export function rewinder(player: HeadlessPlayer): (seed: number) => void {
-  const q = player.quest;
-  const sys = player.sys;
-  const locs = q.locations();
-  const objects: object[] = [player, player.view, player.clock, sys, q, q.main, q.theend];
-  objects.push(...q.paramList, ...locs);
-  for (const l of locs) objects.push(...l.pathes);
-  const kept = objects.map((o): [object, Fields] => [
-    o,
-    Object.entries(o)
-      .filter(([, v]) => isState(v))
-      .map(([k, v]) => [k, copyOf(v)]),
-  ]);
-  return (seed) => {
-    sys.cancelWalks();
-    for (const [o, fields] of kept) {
-      const rec = o as Record<string, unknown>;
-      for (const [k, v] of fields) rec[k] = copyOf(v);
-    }
-    const random = new SeededRandom(seed);
-    (sys as { random: RandomSource }).random = random;
-    (player as { random: RandomSource }).random = random;
-  };
 }
 
 /**
@@ -727,7 +672,6 @@ export function rewinder(player: HeadlessPlayer): (seed: number) => void {
  */
 function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): void {
   const q = player.quest;
-  const sys = player.sys;
   const P = shape.pathKeys.length;
   // A condition's last result, stamped with the number of the screen it was tested for.
   const condAt = new Int32Array(P).fill(-1);
@@ -736,66 +680,50 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): vo
   const unlistedAt = new Int32Array(P).fill(-1);
   let tick = 0;
   const probe = new ProbeRandom();
-  const mutable = sys as { random: RandomSource };
 
-  const locs = q.locations();
-  locs.forEach((l, li) => {
+  function screen(l: QuestLocation): void {
+    const li = l.index;
     const paths = shape.locPaths[li]!;
-    paths.forEach((gi, i) => {
+    t.lap[li]++;
+    if (!t.reached[li]) {
+      t.reached[li] = 1;
+      t.stale = true;
+    }
+    // What a tap can take: a single way, or the titled ones of several; an empty
+    // location passes its turn along its first open way.
+    const ways = q.state.ways[li]!;
+    const passes = l.blank && !q.state.fromdsc[li];
+    let first = true;
+    for (const w of ways) {
+      if (w.disabled) continue;
+      if (passes ? first : ways.length === 1 || w.title) offeredAt[paths[w.id]!] = tick;
+      else unlistedAt[paths[w.id]!] = tick;
+      first = false;
+    }
+    for (let i = 0; i < paths.length; i++) {
+      const gi = paths[i]!;
+      const to = shape.pathTo[gi]!;
+      if (to < 0) continue;
+      const open = offeredAt[gi] === tick;
+      const fresh = !t.reached[to];
+      if (!open && t.taken[gi] === 0) t.shut[gi]++;
+      if (!fresh) continue;
+      t.shown[gi]++;
+      if (open) {
+        t.offered[gi]++;
+        continue;
+      }
       const path = l.pathes[i]!;
-      const cond = path.condExpr;
-      if (cond) {
-        path.condExpr = (qq, ll) => {
-          const v = cond(qq, ll);
-          condAt[gi] = tick;
-          condVal[gi] = v ? 1 : 0;
-          return v;
-        };
-      }
-    });
-    const fill = l.fill.bind(l);
-    l.fill = () => {
-      fill();
-      t.lap[li]++;
-      if (!t.reached[li]) {
-        t.reached[li] = 1;
-        t.stale = true;
-      }
-      // What a tap can take: a single way, or the titled ones of several; an empty
-      // location passes its turn along its first open way.
-      const passes = l.empty && !l._fromdsc;
-      let first = true;
-      for (const w of l.ways) {
-        if (w.disabled) continue;
-        if (passes ? first : l.ways.length === 1 || w.title) offeredAt[paths[w.id]!] = tick;
-        else unlistedAt[paths[w.id]!] = tick;
-        first = false;
-      }
-      for (let i = 0; i < paths.length; i++) {
-        const gi = paths[i]!;
-        const to = shape.pathTo[gi]!;
-        if (to < 0) continue;
-        const open = offeredAt[gi] === tick;
-        const fresh = !t.reached[to];
-        if (!open && t.taken[gi] === 0) t.shut[gi]++;
-        if (!fresh) continue;
-        t.shown[gi]++;
-        if (open) {
-          t.offered[gi]++;
-          continue;
-        }
-        const path = l.pathes[i]!;
-        if (unlistedAt[gi] === tick) t.unlisted[gi]++;
-        else if (path.count > 0 && path._count >= path.count) t.limit[gi]++;
-        else if (condAt[gi] === tick && condVal[gi] === 0) {
-          t.cond[gi]++;
-          noteFalseTerms(gi);
-        } else t.draw[gi]++;
-        if (!t.nearest.has(gi)) t.nearest.set(gi, { seed: run.seed, taps: [...run.taps] });
-      }
-      tick++;
-    };
-  });
+      if (unlistedAt[gi] === tick) t.unlisted[gi]++;
+      else if (path.count > 0 && q.passes(path) >= path.count) t.limit[gi]++;
+      else if (condAt[gi] === tick && condVal[gi] === 0) {
+        t.cond[gi]++;
+        noteFalseTerms(gi);
+      } else t.draw[gi]++;
+      if (!t.nearest.has(gi)) t.nearest.set(gi, { seed: run.seed, taps: [...run.taps] });
+    }
+    tick++;
+  }
 
   function noteFalseTerms(gi: number): void {
     let terms = shape.pathTerms[gi];
@@ -814,16 +742,15 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): vo
       counts = new Map();
       t.falseTerms.set(gi, counts);
     }
-    const loc = locs[shape.pathFrom[gi]!]!;
-    const real = mutable.random;
-    mutable.random = probe;
+    const real = q.random;
+    q.random = probe;
     try {
       for (const term of terms) {
         probe.asked = false;
         let v: unknown = false;
         if (term.fn) {
           try {
-            v = term.fn(q, loc);
+            v = term.fn(q);
           } catch {
             v = false;
           }
@@ -834,18 +761,28 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): vo
         }
       }
     } finally {
-      mutable.random = real;
+      q.random = real;
     }
   }
 
-  const doPath = sys.doPath.bind(sys);
-  sys.doPath = (L, path) => {
-    const li = shape.locIndex.get(L.id)!;
-    const gi = shape.locPaths[li]![path.id]!;
-    if (t.taken[gi]++ === 0) t.stale = true;
-    const before = q.playerMoved;
-    doPath(L, path);
-    if (!before && q.playerMoved) t.endedOnWay[gi]++;
+  // paths followed inside a path's move (an empty location passing its turn) nest
+  const endedBefore: boolean[] = [];
+  player.sys.observer = {
+    condition: (l, path, holds) => {
+      const gi = shape.locPaths[l.index]![path.id]!;
+      condAt[gi] = tick;
+      condVal[gi] = holds ? 1 : 0;
+    },
+    screen,
+    path: (l, path) => {
+      const gi = shape.locPaths[l.index]![path.id]!;
+      if (t.taken[gi]++ === 0) t.stale = true;
+      endedBefore.push(q.playerMoved);
+    },
+    followed: (l, path) => {
+      const gi = shape.locPaths[l.index]![path.id]!;
+      if (!endedBefore.pop() && q.playerMoved) t.endedOnWay[gi]++;
+    },
   };
 }
 
@@ -853,9 +790,9 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): vo
 function choicePaths(player: HeadlessPlayer, s: Screen, shape: Shape): number[] | null {
   if (s.screen !== 'location') return null;
   const li = shape.locIndex.get(s.location);
-  const l = player.quest.loc(s.location);
-  if (li === undefined || !l) return null;
-  const listed = l.ways.length === 1 ? l.ways : l.ways.filter((w) => w.title);
+  if (li === undefined) return null;
+  const ways = player.quest.state.ways[li]!;
+  const listed = ways.length === 1 ? ways : ways.filter((w) => w.title);
   if (listed.length !== player.view.choices.length) return null;
   return listed.map((w) => shape.locPaths[li]![w.id]!);
 }
@@ -1037,7 +974,7 @@ function nearPath(gi: number, shape: Shape, t: Tally): NearPath {
 function endingOf(p: HeadlessPlayer, s: Screen): string | null {
   if (s.screen === 'ending') return `theend:${p.quest.endedBy ?? '?'}`;
   if (s.screen === 'location') {
-    const loc = p.quest.loc(s.location);
+    const loc = p.quest.script.locById.get(s.location);
     if (loc?.ending) return loc.id;
   }
   return null;

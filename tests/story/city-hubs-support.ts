@@ -66,7 +66,7 @@ export function chances(player: HeadlessPlayer, locId: string): Map<string, Chan
   const groups = new Map<string, { path: number; to: string; pri: number }[]>();
   loc.pathes.forEach((p, i) => {
     if (p.count > 0 && p._count >= p.count) return;
-    if (p.condExpr && !p.condExpr(q, loc)) return;
+    if (p.condExpr && !p.condExpr(q)) return;
     const title = p.title ?? '';
     if (!groups.has(title)) groups.set(title, []);
     groups.get(title)!.push({ path: i, to: p.to, pri: p.pri });

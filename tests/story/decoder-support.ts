@@ -48,8 +48,8 @@ export function decoderRun(opts: Omit<SceneOptions, 'passed'> & { draws?: number
   });
   for (const id of opts.hide ?? HIDDEN_IN_DAYS) player.quest.param(id)!._show = false;
   const queue = [...(opts.draws ?? [])];
-  const draw = player.sys.q_random.bind(player.sys);
-  player.sys.q_random = (a, b) => queue.shift() ?? draw(a, b);
+  const draw = player.quest.randInt.bind(player.quest);
+  player.quest.randInt = (a, b) => queue.shift() ?? draw(a, b);
   return { player, first: player.start() };
 }
 

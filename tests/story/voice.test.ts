@@ -5,8 +5,7 @@
 // text and every transit text) file by file, so that texts added by later
 // scenes are held to the same voice.
 import { describe, expect, it } from 'vitest';
-import { quietHost } from '../../src/quest/check';
-import { FixedRandom, ManualClock, nullView, QuestSystem, readRecords } from '../../src/quest/index';
+import { readRecords } from '../../src/quest/index';
 import { assembleStory, joinScenes, type SceneFile, storyFiles } from '../../src/tools/assemble';
 import { htmlToText } from '../../src/tools/headless';
 
@@ -33,13 +32,7 @@ const QUOTED = /«[^»]*»|„[^“]*“|“[^”]*”|"[^"]*"/g;
 
 /** Every told text a script holds; empty texts of parameters without an ending are not told. */
 function toldTextsOf(script: string): ToldText[] {
-  const sys = new QuestSystem({
-    view: nullView,
-    host: quietHost,
-    clock: new ManualClock(),
-    random: new FixedRandom(0),
-  });
-  const out = readRecords(sys.quest, script);
+  const out = readRecords(script);
   const texts: ToldText[] = [];
   if (out.mainDesc !== undefined) texts.push({ where: 'main.desc', markup: out.mainDesc });
   for (const p of out.params) {

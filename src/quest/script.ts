@@ -1,0 +1,204 @@
+// The compiled script: what a quest file says, read once and never changed by a
+// run. Parameters, locations and their paths with their compiled conditions,
+// effects and selectors, the intro text and the first location. A run's story
+// state lives apart (state.ts); nothing here points at it, so any number of runs
+// share one script.
+import type { Effect, Expr } from './expr';
+
+/** One inventory title of a parameter: shown while from <= value <= to; `<>` stands for the value. */
+export interface QuestRange {
+  readonly from: number;
+  readonly to: number;
+  readonly title: string;
+}
+
+/** A story parameter as the script gives it: its bounds, titles and critical bound. */
+export class QuestParam {
+  readonly id: string;
+  /** Position in the registry: the index of the parameter's value in the story state. */
+  index = -1;
+  showIfZero = false;
+  critical: 'max' | 'min' | undefined = undefined;
+  failed = false;
+  success = false;
+  /** The ending text of a critical parameter; `<>` stands for the value. */
+  desc = '';
+  ranges: QuestRange[] = [];
+  /** Whether the script gave a `desc` key (the checker tells an absent key from an empty text). */
+  hasDesc = false;
+  /** Whether the script gave a `ranges` key. */
+  hasRanges = false;
+
+  constructor(
+    readonly id_num: number,
+    readonly name: string,
+    readonly min: number,
+    readonly max: number,
+    readonly init: number,
+  ) {
+    this.id = 'p' + id_num;
+  }
+}
+
+/** What the choice list needs of a way; a restored way from a save record holds only this. */
+export interface QuestWay {
+  /** The path's index in `pathes`. */
+  readonly id: number;
+  /** The path's title as the script writes it (unfiltered); absent or empty for an untitled way. */
+  readonly title?: string | undefined;
+  /** Listed locked. */
+  readonly disabled?: boolean;
+}
+
+/** One path record of a location. As a way it is an open one: the locked copy says so. */
+export class QuestPath implements QuestWay {
+  to = '';
+  title: string | undefined = undefined;
+  /** The transit text. */
+  desc: string | undefined = undefined;
+  cond: string | undefined = undefined;
+  code: string | undefined = undefined;
+  /** Display order; 5 when the script gives none. */
+  sort = 5;
+  /** The pass limit; 0 is unlimited. */
+  count = 0;
+  /** The weight; 1 when the script gives none. */
+  pri = 1;
+  alwaysShow = false;
+  img: string | undefined = undefined;
+
+  /** The path's index in `pathes`. */
+  readonly id: number;
+  /** Position among every path of the script: the index of its pass counter in the story state. */
+  gi = -1;
+  /** The compiled condition and effect, built once when the script is read. */
+  condExpr: Expr | null = null;
+  codeEffect: Effect | null = null;
+  /** Which keys the script gave (the checker needs to tell defaults from values). */
+  hasSort = false;
+  hasPri = false;
+
+  constructor(index: number) {
+    this.id = index;
+  }
+}
+
+export class QuestLocation {
+  readonly id: string;
+  /** Position in the registry: the index of the location's entries in the story state. */
+  index = -1;
+  /** Descriptions and pictures, indexed from 1; index 0 holds "". */
+  desc: string[] = [''];
+  locimage: (string | undefined)[] = [''];
+  pathes: QuestPath[] = [];
+  empty = false;
+  failed = false;
+  success = false;
+  dscsel: string | undefined = undefined;
+  code: string | undefined = undefined;
+  dscselExpr: Expr | null = null;
+  codeEffect: Effect | null = null;
+  /** Whether the script gave a `pathes` key. */
+  hasPathes = false;
+
+  constructor(
+    readonly id_num: number,
+    readonly dsccount: number,
+    readonly pathcount: number,
+  ) {
+    this.id = 'loc' + id_num;
+  }
+
+  /** An ending location: its text is followed by the link back to the main menu. */
+  get ending(): boolean {
+    return this.failed || this.success;
+  }
+
+  /** The paths the engine walks: the first pathcount records. */
+  get walked(): number {
+    return Math.min(this.pathcount, this.pathes.length);
+  }
+
+  /** A location without descriptions passes its turn like an empty one. */
+  get blank(): boolean {
+    return this.empty || this.dsccount === 0;
+  }
+}
+
+/** A script once read: immutable, shared by every run of it. */
+export interface CompiledScript {
+  /** Parameters in creation order: the order of the inventory panel and of a save record. */
+  readonly params: readonly QuestParam[];
+  /** Locations in creation order. */
+  readonly locations: readonly QuestLocation[];
+  /** Every path of every location, in order: `gi` indexes it. */
+  readonly paths: readonly QuestPath[];
+  readonly paramById: ReadonlyMap<string, QuestParam>;
+  /** Parameters by number, for the fast reads of expressions. */
+  readonly paramByNum: readonly (QuestParam | undefined)[];
+  readonly locById: ReadonlyMap<string, QuestLocation>;
+  /** The intro text of `main`; empty when the script gives none. */
+  readonly mainDesc: string;
+  /** The id of the first location. */
+  readonly quest_start: string;
+  /** The expression compiler the reader used, when it keeps one per script. */
+  readonly compiler?: unknown;
+}
+
+/** What the reader hands over to make a script of. */
+export interface ScriptParts {
+  params: QuestParam[];
+  locations: QuestLocation[];
+  mainDesc: string | undefined;
+  quest_start: string | undefined;
+  compiler?: unknown;
+}
+
+function freezeAll<T extends object>(list: T[]): readonly T[] {
+  for (const x of list) Object.freeze(x);
+  return Object.freeze(list);
+}
+
+/** The script of records that were read: indexed, then frozen. */
+export function compileScript(parts: ScriptParts): CompiledScript {
+  const paramById = new Map<string, QuestParam>();
+  const paramByNum: (QuestParam | undefined)[] = [];
+  parts.params.forEach((p, i) => {
+    p.index = i;
+    paramById.set(p.id, p);
+    paramByNum[p.id_num] = p;
+    freezeAll(p.ranges);
+  });
+  const locById = new Map<string, QuestLocation>();
+  const paths: QuestPath[] = [];
+  parts.locations.forEach((l, i) => {
+    l.index = i;
+    locById.set(l.id, l);
+    for (const p of l.pathes) {
+      p.gi = paths.length;
+      paths.push(p);
+    }
+    freezeAll(l.pathes);
+    Object.freeze(l.desc);
+    Object.freeze(l.locimage);
+  });
+  return Object.freeze({
+    params: freezeAll(parts.params),
+    locations: freezeAll(parts.locations),
+    paths: Object.freeze(paths),
+    paramById,
+    paramByNum,
+    locById,
+    mainDesc: parts.mainDesc ?? '',
+    quest_start: parts.quest_start ?? '',
+    ...(parts.compiler !== undefined ? { compiler: parts.compiler } : {}),
+  });
+}
+
+/** The script of no quest file: what a runtime holds before a load and after a reset. */
+export const EMPTY_SCRIPT: CompiledScript = compileScript({
+  params: [],
+  locations: [],
+  mainDesc: undefined,
+  quest_start: undefined,
+});
