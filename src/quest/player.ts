@@ -26,9 +26,10 @@ import { decodeEntities } from './filter';
 import type { Quest } from './quest';
 import { FixedRandom, type RandomSource, SeededRandom } from './random';
 import { readScript } from './reader';
+import { BLANK_SCREEN, type QuestChoice, type QuestScreen } from './screen';
 import type { CompiledScript } from './script';
 import { QuestSystem } from './system';
-import type { QuestChoice, QuestHost, QuestView } from './view';
+import type { QuestHost, QuestView } from './view';
 
 export const DEFAULT_NAME = 'Артем';
 
@@ -66,51 +67,48 @@ export function htmlToText(html: string): string {
   return s.indexOf('&') < 0 ? s : decodeEntities(s);
 }
 
-/** A view that keeps what the screen would show. */
+/** A view that keeps the screen value it was last shown. */
 export class HeadlessView implements QuestView {
-  text = '';
-  picture: string | null = null;
-  choices: QuestChoice[] = [];
-  inventory: string[] = [];
-  /** Grows with every change of the screen. */
+  current: QuestScreen = BLANK_SCREEN;
+  /** Grows with every drawing. */
   version = 0;
   scrolls = 0;
 
-  setText(html: string): void {
-    this.text = html;
-    this.version++;
-  }
-  addText(html: string): void {
-    this.text += html;
-    this.version++;
-  }
-  emptyText(): void {
-    this.text = '';
-    this.version++;
-  }
-  setPicture(src: string | null): void {
-    this.picture = src;
-    this.version++;
-  }
-  emptyChoices(): void {
-    this.choices = [];
-    this.version++;
-  }
-  addChoice(choice: QuestChoice): void {
-    this.choices.push(choice);
-    this.version++;
-  }
-  emptyInventory(): void {
-    this.inventory = [];
-    this.version++;
-  }
-  addInventoryLine(html: string): void {
-    this.inventory.push(html);
+  show(screen: QuestScreen): void {
+    this.current = screen;
     this.version++;
   }
   scrollToTop(): void {
     this.scrolls++;
   }
+
+  /** The story text block as markup. */
+  get text(): string {
+    return this.current.text;
+  }
+  get picture(): string | null {
+    return this.current.picture;
+  }
+  get choices(): readonly QuestChoice[] {
+    return this.current.choices;
+  }
+  /** The inventory lines as markup. */
+  get inventory(): readonly string[] {
+    return this.current.inventory;
+  }
+}
+
+/** A field of a Screen worked out when it is first read, then kept. */
+function lazy(o: object, key: string, make: () => unknown): void {
+  Object.defineProperty(o, key, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      const value = make();
+      Object.defineProperty(o, key, { value, enumerable: true, writable: true, configurable: true });
+      return value;
+    },
+  });
 }
 
 export class HeadlessPlayer {
@@ -209,18 +207,29 @@ export class HeadlessPlayer {
     return out;
   }
 
+  /**
+   * The screen now. Its text, titles, inventory lines and parameter values are read
+   * out of the screen value and the state as they are now, but turned into a
+   * player's text only when a caller reads them.
+   */
   screen(): Screen {
-    const kind = this.sys.screen;
-    const s: Screen = {
-      screen: kind === 'none' ? 'location' : kind,
+    const v = this.view.current;
+    const params = this.quest.script.params;
+    const values = this.quest.state.values.slice();
+    const s = {
+      screen: v.kind === 'none' ? 'location' : v.kind,
       location: this.quest.location,
-      text: htmlToText(this.view.text),
-      choices: this.view.choices.map((c) => ({ title: htmlToText(c.html), locked: c.locked })),
-      inventory: this.view.inventory.map(htmlToText),
-      picture: this.view.picture,
-      autosaved: this.autosaves > this.savedAtLastScreen,
-      params: this.params(),
-    };
+    } as Screen;
+    lazy(s, 'text', () => htmlToText(v.text));
+    lazy(s, 'choices', () => v.choices.map((c) => ({ title: htmlToText(c.html), locked: c.locked })));
+    lazy(s, 'inventory', () => v.inventory.map(htmlToText));
+    s.picture = v.picture;
+    s.autosaved = this.autosaves > this.savedAtLastScreen;
+    lazy(s, 'params', () => {
+      const out: Record<string, number> = {};
+      for (const p of params) out[p.id] = values[p.index]!;
+      return out;
+    });
     this.savedAtLastScreen = this.autosaves;
     return s;
   }

@@ -289,13 +289,14 @@ describe('loops, resets and restores', () => {
   it('draws a restored transit page from its record: text filtered now, "Далее" counts the path, inventory rebuilt', () => {
     const { p, link } = atYard();
     p.setParam('p1', 40);
-    p.view.setPicture('assets/art/other.png');
+    expect(p.screen().picture).toBe('assets/art/yard.png');
+    // the path's own picture (car.png) is not drawn: the card stays as the yard left it
     p.sys.restoreTransitPage({ status: true, from: 'loc1', id: 1, to: 'loc2' });
     p.sys.startWalk();
     expect(p.screen()).toMatchObject({
       screen: 'transit',
       text: 'Едем 40 минут.',
-      picture: 'assets/art/other.png',
+      picture: 'assets/art/yard.png',
       inventory: ['•p1=40', '•p2=50'],
     });
     link(1).tap!();

@@ -8,9 +8,12 @@ import { type ConditionWatch, candidates, chooseWays, disabled_loc, scan_moots }
 import { listed } from './param';
 import { Quest } from './quest';
 import type { RandomSource } from './random';
+import { BLANK_SCREEN, type QuestChoice, type QuestScreen, type ScreenKind } from './screen';
 import type { QuestLocation, QuestPath, QuestWay } from './script';
 import type { TempLocation } from './state';
 import type { QuestHost, QuestView } from './view';
+
+export type { ScreenKind } from './screen';
 
 /** The three texts of the shell's table that the runtime shows itself. */
 export interface QuestLang {
@@ -35,9 +38,6 @@ export interface QuestDeps {
   random: RandomSource;
   lang?: Partial<QuestLang>;
 }
-
-/** What the story screen shows now. */
-export type ScreenKind = 'none' | 'intro' | 'location' | 'transit' | 'ending';
 
 /** Delay between an accepted tap and its effect. */
 export const WALK_DELAY = 500;
@@ -67,10 +67,17 @@ export class QuestSystem {
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly lang: QuestLang;
-  /** What the last drawing put on the screen. */
-  screen: ScreenKind = 'none';
   /** Watches the steps (the explorer's hooks); null when nobody does. */
   observer: StepObserver | null = null;
+  /** The screen the last drawing showed. */
+  drawn: QuestScreen = BLANK_SCREEN;
+
+  // The drawing being made: it starts from the screen before and goes to the view whole.
+  private text = '';
+  private picture: string | null = null;
+  private pictureDrawn = false;
+  private choices: QuestChoice[] = [];
+  private inventory: string[] = [];
 
   private readonly timers = new Set<TimerHandle>();
   private autoQueue: [QuestLocation, QuestPath][] | null = null;
@@ -84,13 +91,19 @@ export class QuestSystem {
     this.quest = new Quest({ host: deps.host, random: deps.random });
   }
 
+  /** What the last drawing put on the screen. */
+  get screen(): ScreenKind {
+    return this.drawn.kind;
+  }
+
   /** Clears the screen and forgets the script before another is loaded; pending walks die with it. */
   resetQuest(): void {
     this.cancelWalks();
-    this.screen = 'none';
+    this.begin();
     this.emptyQuestText();
     this.emptyQuestChoice();
     this.emptyInventoryList();
+    this.present('none', false);
     this.quest.clear();
   }
 
@@ -339,24 +352,26 @@ export class QuestSystem {
       this.startGame();
       return;
     }
-    this.screen = 'intro';
-    this.view.setText(this.q_ofilter(desc));
-    this.view.addInventoryLine(this.lang.invEmpty);
+    this.begin();
+    this.text = this.q_ofilter(desc);
+    this.inventory.push(this.lang.invEmpty);
     this.startWalk();
     this.emptyQuestChoice();
-    this.view.addChoice({ html: this.lang.next, kind: 'next', locked: false, tap: () => this.startGame() });
+    this.choices.push({ html: this.lang.next, kind: 'next', locked: false, tap: () => this.startGame() });
+    this.present('intro', false);
     this.view.scrollToTop();
   }
 
   /** The ending screen `theend`, shown when a critical parameter has ended the story. */
   enterEnd(): void {
     const end = this.quest.state.theend;
-    this.screen = 'ending';
+    this.begin();
     this.emptyQuestChoice();
     this.emptyQuestText();
     if (end._dsc) this.addQuestText(end._dsc);
     if (end.gotohappy && end.happytext) this.addQuestText(' <hr/>' + this.q_ofilter(end.happytext));
     this.addMenuChoice();
+    this.present('ending', true);
     this.view.scrollToTop();
   }
 
@@ -364,13 +379,14 @@ export class QuestSystem {
 
   private showTransitPage(L: QuestLocation, P: QuestPath): void {
     const q = this.quest;
-    this.screen = 'transit';
+    this.begin();
     this.emptyQuestChoice();
     this.emptyQuestText();
     this.addQuestText(this.q_ofilter(P.desc ?? ''));
     this.addNextChoice(L.id, P.id, P.to);
     q.temp_location = { status: true, from: L.id, id: P.id, to: P.to };
-    this.view.setPicture(P.img ? 'assets/art/' + P.img : null);
+    this.setPicture(P.img ? 'assets/art/' + P.img : null);
+    this.present('transit', false);
     this.host.autosave();
     this.view.scrollToTop();
     this.startWalk();
@@ -378,7 +394,7 @@ export class QuestSystem {
 
   /** The transit page's one link, which leaves towards `to` and counts the path. */
   addNextChoice(from: string, index: number, to: string): void {
-    this.view.addChoice({
+    this.choices.push({
       html: this.lang.next,
       kind: 'next',
       locked: false,
@@ -394,7 +410,7 @@ export class QuestSystem {
   restoreTransitPage(tmp: TempLocation): void {
     const q = this.quest;
     q.temp_location = { status: true, from: tmp.from, id: tmp.id, to: tmp.to };
-    this.screen = 'transit';
+    this.begin();
     this.emptyQuestChoice();
     this.emptyQuestText();
     const index = typeof tmp.id === 'number' ? tmp.id : Number(tmp.id);
@@ -403,6 +419,7 @@ export class QuestSystem {
     this.addNextChoice(tmp.from, index, tmp.to);
     this.emptyInventoryList();
     this.InventoryListFill();
+    this.present('transit', false);
   }
 
   // ---- texts and draws ----------------------------------------------------------------
@@ -431,13 +448,14 @@ export class QuestSystem {
 
   /** The location screen: text and picture, choices, the menu link of an ending, inventory. */
   fill(loc: QuestLocation): void {
-    this.screen = 'location';
+    this.begin();
     this.dsc(loc);
     this.emptyQuestChoice();
     if (this.quest.state.ways[loc.index]!.length > 0) this.addChoices(loc);
     if (loc.ending) this.addMenuChoice();
     this.emptyInventoryList();
     this.InventoryListFill();
+    this.present('location', loc.ending);
     this.view.scrollToTop();
     this.observer?.screen?.(loc);
   }
@@ -446,14 +464,14 @@ export class QuestSystem {
   dsc(loc: QuestLocation): void {
     const carried = this.quest.state.fromdsc[loc.index];
     if (carried) {
-      this.view.setText(carried);
+      this.text = carried;
       return;
     }
     if (loc.dsccount <= 0) return;
     const i = this.quest.textIndex(loc);
     const img = loc.locimage[i];
-    this.view.setPicture(img ? 'assets/art/' + img : null);
-    this.view.setText(this.q_ofilter(loc.desc[i] ?? ''));
+    this.setPicture(img ? 'assets/art/' + img : null);
+    this.text = this.q_ofilter(loc.desc[i] ?? '');
   }
 
   /** One way is listed titled or not; of several, only the titled ones. */
@@ -466,20 +484,52 @@ export class QuestSystem {
     for (const w of ways) if (w.title) this.addChoice(loc.id, w);
   }
 
+  /** A drawing starts from the screen before it: text, picture and inventory stay until replaced. */
+  private begin(): void {
+    const d = this.drawn;
+    this.text = d.text;
+    this.picture = d.picture;
+    this.pictureDrawn = false;
+    this.choices = [];
+    this.inventory = [...d.inventory];
+  }
+
+  /** Hands the drawing to the view as one screen value. */
+  private present(kind: ScreenKind, menu: boolean): void {
+    const screen: QuestScreen = {
+      kind,
+      text: this.text,
+      picture: this.picture,
+      pictureDrawn: this.pictureDrawn,
+      choices: this.choices,
+      inventory: this.inventory,
+      menu,
+    };
+    this.choices = [];
+    this.inventory = [];
+    this.drawn = screen;
+    this.view.show(screen);
+  }
+
+  private setPicture(src: string | null): void {
+    this.picture = src;
+    this.pictureDrawn = true;
+  }
+
   addQuestText(html: string): void {
-    this.view.addText(html);
+    this.text += html;
   }
 
   emptyQuestText(): void {
-    this.view.emptyText();
+    this.text = '';
   }
 
   emptyQuestChoice(): void {
-    this.view.emptyChoices();
+    this.choices = [];
   }
 
   emptyInventoryList(): void {
-    this.view.emptyInventory();
+    this.inventory = [];
   }
 
   /** Lists the parameters in registry order, or the empty line when none is listed. */
@@ -489,26 +539,26 @@ export class QuestSystem {
     q.inv_count = 0;
     for (const p of q.script.params) {
       if (!listed(p, values[p.index]!, shown[p.index]!)) continue;
-      this.view.addInventoryLine(q.textVal(p));
+      this.inventory.push(q.textVal(p));
       q.inv_count++;
     }
-    if (q.inv_count === 0) this.view.addInventoryLine(this.lang.invEmpty);
+    if (q.inv_count === 0) this.inventory.push(this.lang.invEmpty);
   }
 
   /** One choice link: the filtered title or "Далее"; a disabled way is locked and does nothing. */
   addChoice(locId: string, way: QuestWay): void {
     const html = way.title ? this.q_ofilter(way.title) : this.lang.next;
     if (way.disabled) {
-      this.view.addChoice({ html, kind: 'path', locked: true, tap: null });
+      this.choices.push({ html, kind: 'path', locked: true, tap: null });
       return;
     }
     const index = way.id;
-    this.view.addChoice({ html, kind: 'path', locked: false, tap: this.xpath.bind(this, locId, index) });
+    this.choices.push({ html, kind: 'path', locked: false, tap: this.xpath.bind(this, locId, index) });
   }
 
   /** The link back to the main menu of an ending; the shell handles its tap. */
   addMenuChoice(): void {
-    this.view.addChoice({ html: this.lang.mmenu, kind: 'menu', locked: false, tap: null });
+    this.choices.push({ html: this.lang.mmenu, kind: 'menu', locked: false, tap: null });
   }
 }
 

@@ -1,32 +1,14 @@
 // What the quest runtime needs of the screen and of its host. The runtime draws
-// only through QuestView and reaches the rest of the app only through QuestHost,
-// so the DOM page and the headless tools can both drive it.
+// only through QuestView, one screen value per drawing, and reaches the rest of
+// the app only through QuestHost, so the DOM page and the headless tools can both
+// drive it.
+import type { QuestScreen } from './screen';
 
-/** One link of the choice list. */
-export interface QuestChoice {
-  /** Filtered markup of the link text (a path title, "Далее" or "В главное меню"). */
-  html: string;
-  /** 'path': a way of a location; 'next': a transit page's or the intro's "Далее"; 'menu': back to the main menu. */
-  kind: 'path' | 'next' | 'menu';
-  /** A locked way: shown with the lock icon, does nothing when tapped. */
-  locked: boolean;
-  /** What a tap does; null for locked links and for the 'menu' link, which the shell handles. */
-  tap: (() => void) | null;
-}
+export type { QuestChoice, QuestScreen, ScreenKind } from './screen';
 
 export interface QuestView {
-  /** Replaces the content of the story text block with filtered markup. */
-  setText(html: string): void;
-  /** Appends filtered markup to the story text block. */
-  addText(html: string): void;
-  emptyText(): void;
-  /** Shows one picture (a path under assets/) in the picture card with its fade-in, or empties it for null. */
-  setPicture(src: string | null): void;
-  emptyChoices(): void;
-  addChoice(choice: QuestChoice): void;
-  emptyInventory(): void;
-  /** Appends one line (filtered markup) to the inventory panel. */
-  addInventoryLine(html: string): void;
+  /** Draws the story screen and the inventory panel as the value says. */
+  show(screen: QuestScreen): void;
   scrollToTop(): void;
 }
 
@@ -44,13 +26,6 @@ export interface QuestHost {
 
 /** A view that draws nothing, for tools and tests that only read the state. */
 export const nullView: QuestView = {
-  setText() {},
-  addText() {},
-  emptyText() {},
-  setPicture() {},
-  emptyChoices() {},
-  addChoice() {},
-  emptyInventory() {},
-  addInventoryLine() {},
+  show() {},
   scrollToTop() {},
 };

@@ -1,8 +1,9 @@
 // The story screen on the DOM: the picture card, the story text block and the
-// choice list of the game page, and the inventory list of the right panel.
-// All markup goes through the allow-list renderer.
+// choice list of the game page, and the inventory list of the right panel, drawn
+// from one screen value of the runtime. All markup goes through the allow-list
+// renderer.
 
-import type { QuestChoice, QuestView } from '../quest/view';
+import type { QuestChoice, QuestScreen, QuestView } from '../quest/view';
 import { appendMarkup, setMarkup } from './markup';
 
 export interface DomViewHost {
@@ -35,21 +36,22 @@ export class DomQuestView implements QuestView {
     return this.host.gamePage()?.querySelector<HTMLElement>(selector) ?? null;
   }
 
-  setText(html: string): void {
+  /** Draws a screen: its text, the picture card when the screen draws it anew, its choices and inventory. */
+  show(screen: QuestScreen): void {
+    this.setText(screen.text);
+    if (screen.pictureDrawn) this.setPicture(screen.picture);
+    this.emptyChoices();
+    for (const c of screen.choices) this.addChoice(c);
+    this.emptyInventory();
+    for (const line of screen.inventory) this.addInventoryLine(line);
+  }
+
+  private setText(html: string): void {
     const el = this.part('.quest-text');
     if (el) setMarkup(el, html);
   }
 
-  addText(html: string): void {
-    const el = this.part('.quest-text');
-    if (el) appendMarkup(el, html);
-  }
-
-  emptyText(): void {
-    this.part('.quest-text')?.replaceChildren();
-  }
-
-  setPicture(src: string | null): void {
+  private setPicture(src: string | null): void {
     const card = this.part('.location-image');
     if (!card) return;
     if (!src) {
@@ -66,7 +68,7 @@ export class DomQuestView implements QuestView {
     card.replaceChildren(content);
   }
 
-  emptyChoices(): void {
+  private emptyChoices(): void {
     const list = this.part('.quest-choice-list');
     if (!list) return;
     // A keyboard player who took a choice goes on from the next screen's choices, not from the page's top.
@@ -74,7 +76,7 @@ export class DomQuestView implements QuestView {
     list.replaceChildren();
   }
 
-  addChoice(choice: QuestChoice): void {
+  private addChoice(choice: QuestChoice): void {
     const list = this.part('.quest-choice-list');
     if (!list) return;
     const doc = list.ownerDocument;
@@ -101,11 +103,11 @@ export class DomQuestView implements QuestView {
     }
   }
 
-  emptyInventory(): void {
+  private emptyInventory(): void {
     this.host.inventoryList()?.replaceChildren();
   }
 
-  addInventoryLine(html: string): void {
+  private addInventoryLine(html: string): void {
     const list = this.host.inventoryList();
     if (!list) return;
     const doc = list.ownerDocument;
