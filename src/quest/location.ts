@@ -17,7 +17,11 @@ function locked(p: QuestPath): QuestWay {
 /** An exhausted location: it has paths, and every one has a pass limit its counter has reached. */
 export function disabled_loc(q: Quest, id: string): boolean {
   const loc = q.script.locById.get(id);
-  if (!loc || q.state.visits[loc.index] === 0) return false;
+  return loc !== undefined && exhausted(q, loc);
+}
+
+function exhausted(q: Quest, loc: QuestLocation): boolean {
+  if (q.state.visits[loc.index] === 0) return false;
   const n = loc.walked;
   if (n === 0) return false;
   const counts = q.state.counts;
@@ -36,14 +40,14 @@ export function candidates(q: Quest, loc: QuestLocation, watch: ConditionWatch |
   const out: QuestWay[] = [];
   const n = loc.walked;
   const counts = q.state.counts;
-  const byId = q.script.locById;
   for (let i = 0; i < n; i++) {
     const p = loc.pathes[i]!;
     // A path whose target no location defines is never offered.
-    if (!byId.has(p.to)) continue;
+    const target = p.target;
+    if (target === null) continue;
     let available: boolean;
     if (p.count > 0 && counts[p.gi]! >= p.count) available = false;
-    else if (disabled_loc(q, p.to)) available = false;
+    else if (exhausted(q, target)) available = false;
     else if (p.condExpr === null) available = true;
     else {
       available = !!p.condExpr(q);
@@ -114,6 +118,7 @@ function draw(q: Quest, loc: QuestLocation, group: QuestWay[]): QuestWay | null 
 
 /** The ways of an entry: the drawn member of each group, the weighted singles that pass, in display order. */
 export function chooseWays(q: Quest, loc: QuestLocation, cands: readonly QuestWay[]): QuestWay[] {
+  if (!sharesTitle(cands)) return weighed(q, loc, cands);
   const { groups, picked } = scan_moots(q, loc, cands);
   const ways: QuestWay[] = [];
   for (let g = 0; g < groups.length; g++) {
@@ -127,7 +132,36 @@ export function chooseWays(q: Quest, loc: QuestLocation, cands: readonly QuestWa
       if (pri >= 1 || q.random.real() <= pri) ways.push(w);
     }
   }
+  return sorted(loc, ways);
+}
+
+/** Whether two candidates share a title: without that, every group is a single way and nothing is drawn among them. */
+function sharesTitle(cands: readonly QuestWay[]): boolean {
+  for (let i = 1; i < cands.length; i++) {
+    const t = cands[i]!.title ?? '';
+    for (let j = 0; j < i; j++) if ((cands[j]!.title ?? '') === t) return true;
+  }
+  return false;
+}
+
+/** The candidates that pass their weight's draw, when none shares a title with another. */
+function weighed(q: Quest, loc: QuestLocation, cands: readonly QuestWay[]): QuestWay[] {
+  const ways: QuestWay[] = [];
+  for (const w of cands) {
+    const pri = loc.pathes[w.id]!.pri;
+    if (pri >= 1 || q.random.real() <= pri) ways.push(w);
+  }
+  return sorted(loc, ways);
+}
+
+/** Ways in display order (by `sort`; equal ones keep their order). */
+function sorted(loc: QuestLocation, ways: QuestWay[]): QuestWay[] {
+  if (ways.length < 2) return ways;
   const paths = loc.pathes;
-  ways.sort((a, b) => paths[a.id]!.sort - paths[b.id]!.sort);
+  let inOrder = true;
+  for (let i = 1; i < ways.length && inOrder; i++) {
+    inOrder = paths[ways[i - 1]!.id]!.sort <= paths[ways[i]!.id]!.sort;
+  }
+  if (!inOrder) ways.sort((a, b) => paths[a.id]!.sort - paths[b.id]!.sort);
   return ways;
 }

@@ -64,6 +64,9 @@ const TAG_RE = /<[^>]*>/g;
 export function htmlToText(html: string): string {
   let s = html;
   if (s.indexOf('<') >= 0) s = s.replace(BR_RE, '\n').replace(TAG_RE, '');
+  if (s.indexOf('&') < 0) return s;
+  // the filter's own entity, many to a paragraph, goes without the general decoder
+  s = s.replaceAll('&nbsp;', '\u00a0');
   return s.indexOf('&') < 0 ? s : decodeEntities(s);
 }
 
@@ -96,19 +99,6 @@ export class HeadlessView implements QuestView {
   get inventory(): readonly string[] {
     return this.current.inventory;
   }
-}
-
-/** A field of a Screen worked out when it is first read, then kept. */
-function lazy(o: object, key: string, make: () => unknown): void {
-  Object.defineProperty(o, key, {
-    enumerable: true,
-    configurable: true,
-    get() {
-      const value = make();
-      Object.defineProperty(o, key, { value, enumerable: true, writable: true, configurable: true });
-      return value;
-    },
-  });
 }
 
 export class HeadlessPlayer {
@@ -201,35 +191,50 @@ export class HeadlessPlayer {
   }
 
   params(): Record<string, number> {
-    const out: Record<string, number> = {};
+    const script = this.quest.script;
+    if (this.paramsOf !== script) {
+      // a record with every id in registry order: copies of it keep that order and their shape
+      const blank: Record<string, number> = {};
+      for (const p of script.params) blank[p.id] = 0;
+      this.blank = blank;
+      this.paramsOf = script;
+    }
+    const out = { ...this.blank };
     const values = this.quest.state.values;
-    for (const p of this.quest.script.params) out[p.id] = values[p.index]!;
+    const params = script.params;
+    for (let i = 0; i < params.length; i++) out[params[i]!.id] = values[i]!;
     return out;
   }
 
-  /**
-   * The screen now. Its text, titles, inventory lines and parameter values are read
-   * out of the screen value and the state as they are now, but turned into a
-   * player's text only when a caller reads them.
-   */
+  private paramsOf: object | null = null;
+  private blank: Record<string, number> = {};
+
+  /** Player's text of markup met before: the same screens, titles and lines come back turn after turn. */
+  private readonly texts = new Map<string, string>();
+
+  private read(html: string): string {
+    let t = this.texts.get(html);
+    if (t === undefined) {
+      t = htmlToText(html);
+      if (this.texts.size >= 4096) this.texts.clear();
+      this.texts.set(html, t);
+    }
+    return t;
+  }
+
+  /** The screen now, as a player reads it. */
   screen(): Screen {
     const v = this.view.current;
-    const params = this.quest.script.params;
-    const values = this.quest.state.values.slice();
-    const s = {
+    const s: Screen = {
       screen: v.kind === 'none' ? 'location' : v.kind,
       location: this.quest.location,
-    } as Screen;
-    lazy(s, 'text', () => htmlToText(v.text));
-    lazy(s, 'choices', () => v.choices.map((c) => ({ title: htmlToText(c.html), locked: c.locked })));
-    lazy(s, 'inventory', () => v.inventory.map(htmlToText));
-    s.picture = v.picture;
-    s.autosaved = this.autosaves > this.savedAtLastScreen;
-    lazy(s, 'params', () => {
-      const out: Record<string, number> = {};
-      for (const p of params) out[p.id] = values[p.index]!;
-      return out;
-    });
+      text: this.read(v.text),
+      choices: v.choices.map((c) => ({ title: this.read(c.html), locked: c.locked })),
+      inventory: v.inventory.map((line) => this.read(line)),
+      picture: v.picture,
+      autosaved: this.autosaves > this.savedAtLastScreen,
+      params: this.params(),
+    };
     this.savedAtLastScreen = this.autosaves;
     return s;
   }

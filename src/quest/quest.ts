@@ -58,8 +58,12 @@ export interface QuestDepsCore {
 }
 
 export class Quest implements ExprContext, FilterContext {
-  script: CompiledScript = EMPTY_SCRIPT;
-  state: StoryState = newState(EMPTY_SCRIPT);
+  private _script: CompiledScript = EMPTY_SCRIPT;
+  private _state: StoryState = newState(EMPTY_SCRIPT);
+  // The hot reads of expressions go straight to these: the values of the state,
+  // and the index of each parameter number in them (undefined for no parameter).
+  private values: number[] = this._state.values;
+  private indexOf: (number | undefined)[] = [];
   /** The walk gate: a tap is accepted only while it is set. */
   can_walk = false;
   pending: PendingChange[] = [];
@@ -69,6 +73,11 @@ export class Quest implements ExprContext, FilterContext {
   customDescs: (string | undefined)[] = [];
   /** The description selector's value at each location's last entry, by location index (not saved). */
   dscnums: (number | undefined)[] = [];
+  /** The last inventory line of each parameter with plain titles, and the value it was made for. */
+  private lineOf: (string | undefined)[] = [];
+  private lineAt: number[] = [];
+  /** Grows with every change of a parameter's value or shown flag. */
+  changes = 0;
   /** Lines listed in the inventory panel by the current rebuild. */
   inv_count = 0;
   /** The parameter whose bound ended the story in this run (not saved). */
@@ -86,21 +95,39 @@ export class Quest implements ExprContext, FilterContext {
 
   // ---- the script and the run --------------------------------------------------------
 
+  get script(): CompiledScript {
+    return this._script;
+  }
+
+  /** The story state of this run; replaced whole by `restart`. */
+  get state(): StoryState {
+    return this._state;
+  }
+
   /** Takes a compiled script and begins a fresh run of it. */
   use(script: CompiledScript): void {
-    if (script !== this.script) this.views = new Map();
-    this.script = script;
+    if (script !== this._script) {
+      this.views = new Map();
+      const indexOf: (number | undefined)[] = [];
+      for (const p of script.params) indexOf[p.id_num] = p.index;
+      this.indexOf = indexOf;
+    }
+    this._script = script;
     this.restart();
   }
 
   /** A fresh run of the same script: a new story state, nothing run-only kept. */
   restart(state: StoryState = newState(this.script)): void {
-    this.state = state;
+    this._state = state;
+    this.values = state.values;
     this.can_walk = false;
     this.pending = [];
     this.criticals = [];
     this.customDescs = [];
     this.dscnums = [];
+    this.lineOf = [];
+    this.lineAt = [];
+    this.changes++;
     this.inv_count = 0;
     this.endedBy = null;
   }
@@ -241,15 +268,28 @@ export class Quest implements ExprContext, FilterContext {
     return title === undefined ? p.name + ': ' + v : this.filter(title, v);
   }
 
+  /** The inventory line of a parameter now; a line that follows from the value alone is made once per value. */
+  inventoryLine(p: QuestParam): string {
+    const i = p.index;
+    if (!this.script.plainTitles[i]) return this.textVal(p);
+    const v = this.state.values[i]!;
+    const kept = this.lineOf[i];
+    if (kept !== undefined && this.lineAt[i] === v) return kept;
+    const line = this.textVal(p);
+    this.lineOf[i] = line;
+    this.lineAt[i] = v;
+    return line;
+  }
+
   // ---- ExprContext and FilterContext ---------------------------------------------------
 
   pv(n: number): number {
-    const p = this.script.paramByNum[n];
-    return p === undefined ? 0 : this.state.values[p.index]!;
+    const i = this.indexOf[n];
+    return i === undefined ? 0 : this.values[i]!;
   }
 
   has(n: number): boolean {
-    return this.script.paramByNum[n] !== undefined;
+    return this.indexOf[n] !== undefined;
   }
 
   randInt(a: number, b: number): number {
@@ -267,7 +307,10 @@ export class Quest implements ExprContext, FilterContext {
 
   setShown(n: number, show: boolean): void {
     const p = this.script.paramByNum[n];
-    if (p) this.state.shown[p.index] = show;
+    if (p) {
+      this.state.shown[p.index] = show;
+      this.changes++;
+    }
   }
 
   customDesc(n: number, text: string): void {
@@ -307,6 +350,7 @@ export class Quest implements ExprContext, FilterContext {
     const queue = this.pending;
     if (queue.length === 0) return;
     this.pending = [];
+    this.changes++;
     const values = this.state.values;
     for (const { id, val } of queue) {
       const p = this.script.paramById.get(id);
@@ -341,12 +385,14 @@ function paramView(q: Quest, rec: QuestParam): ParamView {
       get: () => q.state.values[i],
       set: (v: number) => {
         q.state.values[i] = v;
+        q.changes++;
       },
     },
     _show: {
       get: () => q.state.shown[i],
       set: (v: boolean) => {
         q.state.shown[i] = v;
+        q.changes++;
       },
     },
     customDescMsg: { get: () => q.customDescs[i] },

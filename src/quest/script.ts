@@ -71,6 +71,8 @@ export class QuestPath implements QuestWay {
   readonly id: number;
   /** Position among every path of the script: the index of its pass counter in the story state. */
   gi = -1;
+  /** The location `to` names; null when the script defines none. */
+  target: QuestLocation | null = null;
   /** The compiled condition and effect, built once when the script is read. */
   condExpr: Expr | null = null;
   codeEffect: Effect | null = null;
@@ -134,6 +136,18 @@ export interface CompiledScript {
   /** Every path of every location, in order: `gi` indexes it. */
   readonly paths: readonly QuestPath[];
   readonly paramById: ReadonlyMap<string, QuestParam>;
+  /** The parameters with inventory titles, in registry order: the only ones the panel may list. */
+  readonly listable: readonly QuestParam[];
+  /**
+   * By parameter index: every inventory title reads nothing but the value (no
+   * brace, [pN], [dN] or player name), so its line follows from the value alone.
+   */
+  readonly plainTitles: readonly boolean[];
+  /**
+   * Every inventory title reads nothing but parameter values (no draw, no player
+   * name, no other line): the whole panel follows from the values and shown flags.
+   */
+  readonly inventoryByValues: boolean;
   /** Parameters by number, for the fast reads of expressions. */
   readonly paramByNum: readonly (QuestParam | undefined)[];
   readonly locById: ReadonlyMap<string, QuestLocation>;
@@ -153,6 +167,11 @@ export interface ScriptParts {
   quest_start: string | undefined;
   compiler?: unknown;
 }
+
+/** What makes a title read more than its value. */
+const READS_MORE = /[{[]|<PlayerName>/;
+/** What makes a title read more than parameter values: a draw, the player name, another line. */
+const READS_OUTSIDE = /random|<PlayerName>|\[d/;
 
 function freezeAll<T extends object>(list: T[]): readonly T[] {
   for (const x of list) Object.freeze(x);
@@ -174,15 +193,24 @@ export function compileScript(parts: ScriptParts): CompiledScript {
   parts.locations.forEach((l, i) => {
     l.index = i;
     locById.set(l.id, l);
+  });
+  for (const l of parts.locations) {
     for (const p of l.pathes) {
       p.gi = paths.length;
+      p.target = locById.get(p.to) ?? null;
       paths.push(p);
     }
     freezeAll(l.pathes);
     Object.freeze(l.desc);
     Object.freeze(l.locimage);
-  });
+  }
+  const listable = parts.params.filter((p) => p.ranges.length > 0);
+  const plainTitles = parts.params.map((p) => p.ranges.every((r) => !READS_MORE.test(r.title)));
+  const inventoryByValues = listable.every((p) => p.ranges.every((r) => !READS_OUTSIDE.test(r.title)));
   return Object.freeze({
+    listable: Object.freeze(listable),
+    inventoryByValues,
+    plainTitles: Object.freeze(plainTitles),
     params: freezeAll(parts.params),
     locations: freezeAll(parts.locations),
     paths: Object.freeze(paths),

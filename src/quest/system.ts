@@ -78,6 +78,13 @@ export class QuestSystem {
   private pictureDrawn = false;
   private choices: QuestChoice[] = [];
   private inventory: string[] = [];
+  /** The last whole panel listed, and the count of changes it was listed at. */
+  private panel: { script: object | null; lines: string[]; count: number } = {
+    script: null,
+    lines: [],
+    count: 0,
+  };
+  private panelAt = -1;
 
   private readonly timers = new Set<TimerHandle>();
   private autoQueue: [QuestLocation, QuestPath][] | null = null;
@@ -270,7 +277,7 @@ export class QuestSystem {
   private followPath(L: QuestLocation, P: QuestPath): void {
     const q = this.quest;
     const st = q.state;
-    const target = q.script.locById.get(P.to);
+    const target = P.target;
     if (!target) {
       // A way restored from an older record may point nowhere: the tap is refused.
       this.startWalk();
@@ -354,7 +361,7 @@ export class QuestSystem {
     }
     this.begin();
     this.text = this.q_ofilter(desc);
-    this.inventory.push(this.lang.invEmpty);
+    this.inventory = [...this.inventory, this.lang.invEmpty];
     this.startWalk();
     this.emptyQuestChoice();
     this.choices.push({ html: this.lang.next, kind: 'next', locked: false, tap: () => this.startGame() });
@@ -491,7 +498,8 @@ export class QuestSystem {
     this.picture = d.picture;
     this.pictureDrawn = false;
     this.choices = [];
-    this.inventory = [...d.inventory];
+    // shared with the screen before until a drawing changes it
+    this.inventory = d.inventory as string[];
   }
 
   /** Hands the drawing to the view as one screen value. */
@@ -536,13 +544,25 @@ export class QuestSystem {
   InventoryListFill(): void {
     const q = this.quest;
     const { values, shown } = q.state;
+    const whole = this.inventory.length === 0 && q.script.inventoryByValues;
+    if (whole && this.panelAt === q.changes && this.panel.script === q.script) {
+      // nothing the panel reads has changed since it was last listed
+      this.inventory = this.panel.lines;
+      q.inv_count = this.panel.count;
+      return;
+    }
+    if (this.inventory === this.drawn.inventory) this.inventory = [...this.inventory];
     q.inv_count = 0;
-    for (const p of q.script.params) {
+    for (const p of q.script.listable) {
       if (!listed(p, values[p.index]!, shown[p.index]!)) continue;
-      this.inventory.push(q.textVal(p));
+      this.inventory.push(q.inventoryLine(p));
       q.inv_count++;
     }
     if (q.inv_count === 0) this.inventory.push(this.lang.invEmpty);
+    if (whole) {
+      this.panel = { script: q.script, lines: this.inventory, count: q.inv_count };
+      this.panelAt = q.changes;
+    }
   }
 
   /** One choice link: the filtered title or "Далее"; a disabled way is locked and does nothing. */

@@ -35,11 +35,13 @@ import { runInNewContext } from 'node:vm';
 import { quietHost } from '../quest/check';
 import { ManualClock } from '../quest/clock';
 import {
+  type CompiledScript,
   clearExpressionCache,
   loadScript,
   nullView,
   QuestSystem,
   readRecords,
+  readScript,
   SeededRandom,
 } from '../quest/index';
 import { getSaveData } from '../story/save';
@@ -178,7 +180,7 @@ function pickScript(): { name: string; text: string } {
 
 /** Mean time of a step (tap, timers run at once, next screen drawn) and of turning the screen into a Screen. */
 function stepMicros(
-  script: string,
+  script: CompiledScript,
   runs: number,
   maxSteps: number,
 ): { step_us: number; screen_us: number; steps: number } {
@@ -211,7 +213,7 @@ function stepMicros(
  * Explore runs at the default step limit, timed whole, and the size of the save
  * record of the run that made the most taps (built outside the timing).
  */
-function exploreFigures(script: string, runs: number): Record<string, number> {
+function exploreFigures(script: CompiledScript, runs: number): Record<string, number> {
   let longest = -1;
   let saveBytes = 0;
   let aside = 0;
@@ -284,10 +286,12 @@ async function main(): Promise<void> {
   const heapMb = process.memoryUsage().heapUsed / 1048576;
 
   // warm-up, then the measured run
-  stepMicros(text, 5, 200);
-  const { step_us, screen_us, steps } = stepMicros(text, 100, 500);
+  // the script is read once; every playthrough is a fresh story over it
+  const compiled = readScript(text);
+  stepMicros(compiled, 5, 200);
+  const { step_us, screen_us, steps } = stepMicros(compiled, 100, 500);
   kept.sys.resetQuest();
-  const exploring = exploreFigures(text, exploreRuns);
+  const exploring = exploreFigures(compiled, exploreRuns);
 
   const result = {
     script: name,

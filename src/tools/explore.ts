@@ -1,6 +1,7 @@
 // Playthroughs of a quest script by taps, guided towards what earlier runs left out.
 //
 // explore(script, { runs, seed, maxSteps, start, set, guided }): ExploreReport
+//   (script: the text, or a CompiledScript read once; every run is a fresh story over it)
 //   Plays `runs` stories (run k uses the engine seed `seed + k`) and reports what
 //   they met. Guided (the default), a tap prefers a choice never taken in any run
 //   so far, then the choice whose target lies nearest, along the paths of the
@@ -469,7 +470,7 @@ function spreadBack(s: Shape, pull: Float64Array): void {
 }
 
 /** Random playthroughs, guided to what was left out: endings, errors, dead ends, coverage and near misses. */
-export function explore(script: string, opts: ExploreOptions): ExploreReport {
+export function explore(script: string | CompiledScript, opts: ExploreOptions): ExploreReport {
   const base = opts.seed ?? 1;
   const maxSteps = opts.maxSteps ?? 1000;
   const guided = opts.guided ?? true;
@@ -521,7 +522,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
       if (unreadable !== null) throw unreadable;
       if (!compiled) {
         try {
-          compiled = readScript(script);
+          compiled = typeof script === 'string' ? readScript(script) : script;
         } catch (e) {
           unreadable = e;
           throw e;
