@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { QuestLoopError } from './errors';
+import type { QuestScreen } from './screen';
 import { HeadlessPlayer, loc, param, qs, start } from './test-support';
 
 const story = qs(
@@ -316,5 +317,56 @@ describe('loops, resets and restores', () => {
     p.sys.walkFast('main', 'loc1');
     expect(p.screen().inventory).toEqual(['•p1=1']);
     expect(p.tap(1)!.inventory).toEqual(['Сейчас здесь ничего нет']);
+  });
+});
+
+describe('the screen values the view receives', () => {
+  /** A player whose view keeps every screen value it is shown. */
+  function recorded() {
+    const t = player();
+    const shown: QuestScreen[] = [];
+    const show = t.p.view.show.bind(t.p.view);
+    t.p.view.show = (s) => {
+      shown.push(s);
+      show(s);
+    };
+    return { ...t, shown };
+  }
+
+  it('one value per drawing: its kind, whether the card is drawn anew, and the menu link of an ending', () => {
+    const { p, shown } = recorded();
+    p.start();
+    p.tap(1); // the yard
+    p.tap(2); // by car: a transit page with its picture
+    p.tap(1); // the street
+    p.tap(2); // the end of the road
+    expect(
+      shown.map((s) => [
+        s.kind,
+        s.pictureDrawn ? s.picture : 'kept',
+        s.menu,
+        s.choices.map((c) => c.kind).join(),
+      ]),
+    ).toEqual([
+      ['intro', 'kept', false, 'next'],
+      ['location', 'assets/art/yard.png', false, 'path,path,path,path,path,path'],
+      ['transit', 'assets/art/car.png', false, 'next'],
+      ['location', null, false, 'path,path'],
+      ['location', null, true, 'menu'],
+    ]);
+    // a value once shown stays as it was: the next drawing makes a new one
+    expect(shown[1]!.text).toBe('Двор');
+    expect(shown[1]!.inventory).toEqual(['•p2=50']);
+  });
+
+  it('lists the inventory anew after a value or shown flag set from outside, between two drawings', () => {
+    const { p } = recorded();
+    p.start();
+    p.tap(1);
+    expect(p.screen().inventory).toEqual(['•p2=50']);
+    p.setParam('p1', 7);
+    p.quest.param('p2')!._show = false;
+    p.sys.fill(p.quest.script.locById.get('loc1')!);
+    expect(p.screen().inventory).toEqual(['•p1=7']);
   });
 });

@@ -11,11 +11,12 @@
 //   loader.resetQuest()                   clears the story screen and state; armed walks die
 //   fetchQuestFile(name)                  the default fetcher: assets/quest/<name>
 //
-// Every road ends with the loading dialog closed. A quest file that cannot be
+// A quest file is fetched and read once; every later story of it starts a fresh
+// state over the same compiled script. Every road ends with the loading dialog closed. A quest file that cannot be
 // fetched or read, and a record that is damaged, written by a newer build or does
 // not fit the quest file, end on the main menu with an alert; the store is never
 // touched by a load. A load overtaken by a later one is dropped when its file arrives.
-import { loadScript, type QuestSystem } from '../quest/index';
+import { type CompiledScript, type QuestSystem, readScript } from '../quest/index';
 import { showRestored, stateFromRecord } from './save';
 import { DamagedRecord, type HeldRecord, isSlotNumber, NewerRecord, type SaveSlots } from './slots';
 import { config, lang } from './tables';
@@ -46,6 +47,8 @@ export interface StoryLoaderDeps {
 
 export class StoryLoader {
   private generation = 0;
+  /** Quest files read so far: a new story or a load of the same file is a fresh state over the same script. */
+  private readonly scripts = new Map<string, CompiledScript>();
 
   constructor(private readonly deps: StoryLoaderDeps) {}
 
@@ -122,8 +125,13 @@ export class StoryLoader {
     return Promise.resolve(false);
   }
 
-  /** Fetches and reads a quest file: true when read, false when it failed, null when overtaken. */
+  /** Fetches and reads a quest file (once): true when read, false when it failed, null when overtaken. */
   private async readQuestFile(name: string, ticket: number): Promise<boolean | null> {
+    const known = this.scripts.get(name);
+    if (known) {
+      this.deps.sys.quest.use(known);
+      return true;
+    }
     let text: string;
     try {
       text = await this.deps.fetchQuest(name);
@@ -134,7 +142,9 @@ export class StoryLoader {
     }
     if (ticket !== this.generation) return null;
     try {
-      loadScript(this.deps.sys.quest, text);
+      const script = readScript(text);
+      this.scripts.set(name, script);
+      this.deps.sys.quest.use(script);
       return true;
     } catch (e) {
       this.deps.log?.('[load] cannot read ' + QUEST_DIR + name + ':', e);

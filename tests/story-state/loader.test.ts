@@ -35,6 +35,30 @@ describe('loadGameByAction', () => {
     expect(r.story.quest.param('p3')).toBeDefined();
   });
 
+  it('reads each quest file once: a new story and a load of its save start fresh states over the same script', async () => {
+    const fetched: string[] = [];
+    const files = fixtureFetcher();
+    const r = makeRig(new BrowserStore(), {
+      fetchQuest: (name) => {
+        fetched.push(name);
+        return files(name);
+      },
+    });
+    await playNew(r, ['Далее']);
+    const script = r.story.quest.script;
+    const played = r.story.quest.state;
+    expect(r.story.quest.state.visits.some((v) => v > 0)).toBe(true);
+    await settle(r, r.story.loader.loadGameByAction('new'));
+    expect(shown(r)).toMatchObject({ screen: 'intro', location: 'main' });
+    expect(r.story.quest.script).toBe(script);
+    expect(r.story.quest.state).not.toBe(played);
+    expect(r.story.quest.state.visits.every((v) => v === 0)).toBe(true);
+    await settle(r, r.story.loader.loadGameByAction('continue'));
+    expect(shown(r).location).toBe('loc1');
+    await playNew(r, ['Далее'], true);
+    expect(fetched).toEqual(['quest', 'bonus']);
+  });
+
   it('ignores any other act', async () => {
     const r = makeRig(new BrowserStore());
     expect(await r.story.loader.loadGameByAction('resume')).toBe(false);
