@@ -20,7 +20,10 @@
 //
 // Screen: { screen, location, text, choices: [{ title, locked }], inventory,
 //   picture, autosaved, params }; text, titles and inventory lines are what a
-//   player reads (tags removed, <br> as "\n", entities decoded).
+//   player reads (tags removed, <br> as "\n", entities decoded), read off the
+//   screen value the view was last shown (`p.view.current`, markup as drawn). A
+//   player keeps what each markup it met reads as, so a screen shown again costs
+//   a lookup, not a conversion.
 import { ManualClock } from './clock';
 import { decodeEntities } from './filter';
 import type { Quest } from './quest';
@@ -192,22 +195,35 @@ export class HeadlessPlayer {
 
   params(): Record<string, number> {
     const script = this.quest.script;
-    if (this.paramsOf !== script) {
-      // a record with every id in registry order: copies of it keep that order and their shape
-      const blank: Record<string, number> = {};
-      for (const p of script.params) blank[p.id] = 0;
-      this.blank = blank;
-      this.paramsOf = script;
-    }
-    const out = { ...this.blank };
     const values = this.quest.state.values;
     const params = script.params;
-    for (let i = 0; i < params.length; i++) out[params[i]!.id] = values[i]!;
-    return out;
+    const last = this.lastValues;
+    if (this.paramsOf !== script || last.length !== values.length) {
+      const out: Record<string, number> = {};
+      for (let i = 0; i < params.length; i++) out[params[i]!.id] = values[i]!;
+      this.paramsOf = script;
+      this.lastRecord = out;
+      this.lastValues = values.slice();
+      return { ...out };
+    }
+    // Most turns change a few values: a copy of the last record (same keys, same
+    // order) with those few written is much cheaper than a record built key by key.
+    const out = { ...this.lastRecord };
+    for (let i = 0; i < values.length; i++) {
+      const v = values[i]!;
+      if (v !== last[i]) {
+        out[params[i]!.id] = v;
+        last[i] = v;
+      }
+    }
+    this.lastRecord = out;
+    return { ...out };
   }
 
   private paramsOf: object | null = null;
-  private blank: Record<string, number> = {};
+  /** The values and the record of the last call, which is never handed out itself. */
+  private lastValues: number[] = [];
+  private lastRecord: Record<string, number> = {};
 
   /** Player's text of markup met before: the same screens, titles and lines come back turn after turn. */
   private readonly texts = new Map<string, string>();
