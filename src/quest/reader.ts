@@ -705,7 +705,7 @@ function listOf(m: Map<string, number[]>, id: string): number[] {
 }
 
 /**
- * Reads a script into records without touching the quest's registries; throws
+ * Reads a script into records (nothing is run, nothing but the records is made); throws
  * QuestScriptError (line, column, what was expected) at the first fault.
  */
 export function readRecords(text: string): ReadOutput {

@@ -359,6 +359,18 @@ describe('the screen values the view receives', () => {
     expect(shown[1]!.inventory).toEqual(['•p2=50']);
   });
 
+  it('each Screen keeps the values of its moment: later changes, and changes made to it, reach no other', () => {
+    const { p } = recorded();
+    const first = p.start();
+    p.setParam('p1', 9);
+    const second = p.screen();
+    second.params.p2 = 1;
+    expect([first.params.p1, second.params.p1, p.screen().params.p1, p.screen().params.p2]).toEqual([
+      0, 9, 9, 50,
+    ]);
+    expect(Object.keys(second.params)).toEqual(['p1', 'p2']);
+  });
+
   it('lists the inventory anew after a value or shown flag set from outside, between two drawings', () => {
     const { p } = recorded();
     p.start();
