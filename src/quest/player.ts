@@ -21,9 +21,9 @@
 // Screen: { screen, location, text, choices: [{ title, locked }], inventory,
 //   picture, autosaved, params }; text, titles and inventory lines are what a
 //   player reads (tags removed, <br> as "\n", entities decoded), read off the
-//   screen value the view was last shown (`p.view.current`, markup as drawn). A
-//   player keeps what each markup it met reads as, so a screen shown again costs
-//   a lookup, not a conversion.
+//   screen value the view was last shown (`p.view.current`, markup as drawn) when
+//   a caller first reads them. A player keeps what each markup it met reads as, so
+//   a screen shown again costs a lookup, not a conversion.
 import { ManualClock } from './clock';
 import { decodeEntities } from './filter';
 import type { Quest } from './quest';
@@ -101,6 +101,74 @@ export class HeadlessView implements QuestView {
   /** The inventory lines as markup. */
   get inventory(): readonly string[] {
     return this.current.inventory;
+  }
+}
+
+/** The accessors of a PlayerScreen's texts, made once (set in its static block, which may read its private fields). */
+let descriptors: PropertyDescriptorMap = {};
+
+/**
+ * A Screen whose texts are turned into a player's text when first read, then kept:
+ * the explorer reads few of them. Its fields are defined in the order of a Screen
+ * record, which is the order `play` writes them out in.
+ */
+class PlayerScreen implements Screen {
+  declare screen: Screen['screen'];
+  declare location: string;
+  declare text: string;
+  declare choices: ScreenChoice[];
+  declare inventory: string[];
+  declare picture: string | null;
+  declare autosaved: boolean;
+  declare params: Record<string, number>;
+  #v: QuestScreen;
+  #by: HeadlessPlayer;
+  #text: string | undefined;
+  #choices: ScreenChoice[] | undefined;
+  #inventory: string[] | undefined;
+
+  constructor(
+    screen: Screen['screen'],
+    location: string,
+    v: QuestScreen,
+    autosaved: boolean,
+    params: Record<string, number>,
+    by: HeadlessPlayer,
+  ) {
+    this.#v = v;
+    this.#by = by;
+    this.screen = screen;
+    this.location = location;
+    Object.defineProperties(this, descriptors);
+    this.picture = v.picture;
+    this.autosaved = autosaved;
+    this.params = params;
+  }
+
+  static {
+    descriptors = {
+      text: {
+        enumerable: true,
+        get(this: PlayerScreen) {
+          this.#text ??= this.#by.read(this.#v.text);
+          return this.#text;
+        },
+      },
+      choices: {
+        enumerable: true,
+        get(this: PlayerScreen) {
+          this.#choices ??= this.#v.choices.map((c) => ({ title: this.#by.read(c.html), locked: c.locked }));
+          return this.#choices;
+        },
+      },
+      inventory: {
+        enumerable: true,
+        get(this: PlayerScreen) {
+          this.#inventory ??= this.#v.inventory.map((l) => this.#by.read(l));
+          return this.#inventory;
+        },
+      },
+    };
   }
 }
 
@@ -228,7 +296,8 @@ export class HeadlessPlayer {
   /** Player's text of markup met before: the same screens, titles and lines come back turn after turn. */
   private readonly texts = new Map<string, string>();
 
-  private read(html: string): string {
+  /** What a player reads of a piece of markup (kept for the next time it comes). */
+  read(html: string): string {
     let t = this.texts.get(html);
     if (t === undefined) {
       t = htmlToText(html);
@@ -241,16 +310,14 @@ export class HeadlessPlayer {
   /** The screen now, as a player reads it. */
   screen(): Screen {
     const v = this.view.current;
-    const s: Screen = {
-      screen: v.kind === 'none' ? 'location' : v.kind,
-      location: this.quest.location,
-      text: this.read(v.text),
-      choices: v.choices.map((c) => ({ title: this.read(c.html), locked: c.locked })),
-      inventory: v.inventory.map((line) => this.read(line)),
-      picture: v.picture,
-      autosaved: this.autosaves > this.savedAtLastScreen,
-      params: this.params(),
-    };
+    const s = new PlayerScreen(
+      v.kind === 'none' ? 'location' : v.kind,
+      this.quest.location,
+      v,
+      this.autosaves > this.savedAtLastScreen,
+      this.params(),
+      this,
+    );
     this.savedAtLastScreen = this.autosaves;
     return s;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QuestLoopError } from './errors';
 import type { QuestScreen } from './screen';
 import { HeadlessPlayer, loc, param, qs, start } from './test-support';
@@ -357,6 +357,19 @@ describe('the screen values the view receives', () => {
     // a value once shown stays as it was: the next drawing makes a new one
     expect(shown[1]!.text).toBe('Двор');
     expect(shown[1]!.inventory).toEqual(['•p2=50']);
+  });
+
+  it('a Screen turns markup into a player text only when it is read, once', () => {
+    const { p } = recorded();
+    p.start();
+    const read = vi.spyOn(p, 'read');
+    const s = p.tap(1)!;
+    expect(read).not.toHaveBeenCalled();
+    expect(s.text).toBe('Двор');
+    expect(s.text).toBe('Двор');
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(s.choices.map((c) => c.title)).toHaveLength(6);
+    expect(read).toHaveBeenCalledTimes(7);
   });
 
   it('each Screen keeps the values of its moment: later changes, and changes made to it, reach no other', () => {
