@@ -123,26 +123,29 @@ class PlayerScreen implements Screen {
   declare params: Record<string, number>;
   #v: QuestScreen;
   #by: HeadlessPlayer;
+  #autosaved: boolean;
+  /** The parameter values when the screen was taken, in registry order. */
+  #values: number[];
   #text: string | undefined;
   #choices: ScreenChoice[] | undefined;
   #inventory: string[] | undefined;
+  #params: Record<string, number> | undefined;
 
   constructor(
     screen: Screen['screen'],
     location: string,
     v: QuestScreen,
     autosaved: boolean,
-    params: Record<string, number>,
+    values: number[],
     by: HeadlessPlayer,
   ) {
     this.#v = v;
     this.#by = by;
+    this.#autosaved = autosaved;
+    this.#values = values;
     this.screen = screen;
     this.location = location;
     Object.defineProperties(this, descriptors);
-    this.picture = v.picture;
-    this.autosaved = autosaved;
-    this.params = params;
   }
 
   static {
@@ -166,6 +169,25 @@ class PlayerScreen implements Screen {
         get(this: PlayerScreen) {
           this.#inventory ??= this.#v.inventory.map((l) => this.#by.read(l));
           return this.#inventory;
+        },
+      },
+      picture: {
+        enumerable: true,
+        get(this: PlayerScreen) {
+          return this.#v.picture;
+        },
+      },
+      autosaved: {
+        enumerable: true,
+        get(this: PlayerScreen) {
+          return this.#autosaved;
+        },
+      },
+      params: {
+        enumerable: true,
+        get(this: PlayerScreen) {
+          this.#params ??= this.#by.recordOf(this.#values);
+          return this.#params;
         },
       },
     };
@@ -262,36 +284,27 @@ export class HeadlessPlayer {
   }
 
   params(): Record<string, number> {
-    const script = this.quest.script;
-    const values = this.quest.state.values;
-    const params = script.params;
-    const last = this.lastValues;
-    if (this.paramsOf !== script || last.length !== values.length) {
-      const out: Record<string, number> = {};
-      for (let i = 0; i < params.length; i++) out[params[i]!.id] = values[i]!;
-      this.paramsOf = script;
-      this.lastRecord = out;
-      this.lastValues = values.slice();
-      return { ...out };
-    }
-    // Most turns change a few values: a copy of the last record (same keys, same
-    // order) with those few written is much cheaper than a record built key by key.
-    const out = { ...this.lastRecord };
-    for (let i = 0; i < values.length; i++) {
-      const v = values[i]!;
-      if (v !== last[i]) {
-        out[params[i]!.id] = v;
-        last[i] = v;
-      }
-    }
-    this.lastRecord = out;
-    return { ...out };
+    return this.recordOf(this.quest.state.values);
   }
 
-  private paramsOf: object | null = null;
-  /** The values and the record of the last call, which is never handed out itself. */
-  private lastValues: number[] = [];
-  private lastRecord: Record<string, number> = {};
+  /** The record of parameter values given in registry order, keyed by id in that order. */
+  recordOf(values: readonly number[]): Record<string, number> {
+    const script = this.quest.script;
+    if (this.blankOf !== script) {
+      // copies of one record keep its keys' order and its shape, and are made fast
+      const blank: Record<string, number> = {};
+      for (const p of script.params) blank[p.id] = 0;
+      this.blank = blank;
+      this.blankOf = script;
+    }
+    const out = { ...this.blank };
+    const params = script.params;
+    for (let i = 0; i < params.length; i++) out[params[i]!.id] = values[i]!;
+    return out;
+  }
+
+  private blankOf: object | null = null;
+  private blank: Record<string, number> = {};
 
   /** Player's text of markup met before: the same screens, titles and lines come back turn after turn. */
   private readonly texts = new Map<string, string>();
@@ -315,7 +328,7 @@ export class HeadlessPlayer {
       this.quest.location,
       v,
       this.autosaves > this.savedAtLastScreen,
-      this.params(),
+      this.quest.state.values.slice(),
       this,
     );
     this.savedAtLastScreen = this.autosaves;

@@ -5,8 +5,11 @@
 //                 ratios of pairs of one read and one JSON.parse taken back to back
 //                 (see readVsJson)
 //   step_us       mean time of one headless step over random playthroughs: the tap, the timers run at
-//                 once, the next screen drawn into the recording view (goal: at most 15)
-//   screen_us     mean time of turning that screen into the tools' Screen record (text without markup)
+//                 once, the next screen drawn into the recording view (goal: at most 15); measured
+//                 on a second pass of the same playthroughs, so that it is the time of the
+//                 optimised code and not of the compiler tiering up on the first
+//   screen_us     mean time of turning that screen into the tools' Screen record and reading its
+//                 text, titles and inventory lines (text without markup)
 //   heap_mb       heap in use after loading the script
 //   explore_runs, explore_s, explore_runs_per_s
 //                 random playthroughs of the script from its intro screen at the explorer's
@@ -199,7 +202,11 @@ function stepMicros(
       link.tap!();
       p.settle();
       const t1 = performance.now();
-      p.screen();
+      const s = p.screen();
+      // a Screen turns its markup into text when read: read it, as the tools that show it do
+      void s.text;
+      void s.choices;
+      void s.inventory;
       snap += performance.now() - t1;
       total += t1 - t0;
       steps++;
@@ -285,10 +292,10 @@ async function main(): Promise<void> {
   collect();
   const heapMb = process.memoryUsage().heapUsed / 1048576;
 
-  // warm-up, then the measured run
   // the script is read once; every playthrough is a fresh story over it
   const compiled = readScript(text);
-  stepMicros(compiled, 5, 200);
+  // a warm-up pass of the same playthroughs, then the measured one
+  stepMicros(compiled, 100, 500);
   const { step_us, screen_us, steps } = stepMicros(compiled, 100, 500);
   kept.sys.resetQuest();
   const exploring = exploreFigures(compiled, exploreRuns);
