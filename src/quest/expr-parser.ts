@@ -1,5 +1,7 @@
 // The parser of quest expressions: a tokenizer and a precedence-climbing parser
 // that builds closures as it reads.
+
+import { Digits } from './digits';
 import {
   binary,
   type Compiled,
@@ -67,6 +69,7 @@ class Parser {
   private text = '';
   private start = 0;
   private depth = 0;
+  private readonly digits = new Digits();
   readonly params: number[] = [];
 
   constructor(
@@ -100,9 +103,10 @@ class Parser {
     const c = s.charCodeAt(i);
     let j = i + 1;
     if (c >= 48 && c <= 57) {
-      while (j < len && s.charCodeAt(j) >= 48 && s.charCodeAt(j) <= 57) j++;
+      this.digits.scan(s, i, len);
+      j = this.digits.end;
       // A literal too long to be held as a number would turn every sum it meets into NaN.
-      if (!Number.isFinite(Number(s.slice(i, j)))) this.fail('a number that fits (at most 308 digits)', i);
+      if (!Number.isFinite(this.digits.value)) this.fail('a number that fits (at most 308 digits)', i);
       this.kind = T_NUM;
     } else if (isIdentStart(c)) {
       while (j < len) {
@@ -192,11 +196,8 @@ class Parser {
     if (this.kind !== T_IDENT) return null;
     const t = this.text;
     if (t.length < 2 || t.charCodeAt(0) !== 112 || t.charCodeAt(1) === 48) return null;
-    for (let i = 1; i < t.length; i++) {
-      const c = t.charCodeAt(i);
-      if (c < 48 || c > 57) return null;
-    }
-    const n = Number(t.slice(1));
+    if (this.digits.scan(t, 1) !== t.length - 1) return null;
+    const n = this.digits.value;
     this.params.push(n);
     return n;
   }

@@ -1,37 +1,13 @@
 // The text filter: turns a script text into the markup the story screen shows.
 // A text is compiled once into literal pieces and holes (the player name, [pN],
-// [dN], braces); rendering fills the holes. The player name goes in escaped, as
-// text, and nothing looks into it afterwards; values are written, never spliced
-// into the text before it is read.
-import { compileExpr, type Expr, ExprError } from './expr';
+// [dN], braces) by the compiler of its script; rendering fills the holes. The
+// player name goes in escaped, as text, and nothing looks into it afterwards;
+// values are written, never spliced into the text before it is read.
+import { type Compiler, ExprError, newCompiler } from './expr';
 import { num } from './param';
 import type { Quest } from './quest';
+import { BRACE, DLINE, NAME, PVAL, type Template, VALUE } from './template';
 
-const NAME = 0;
-const PVAL = 1;
-const DLINE = 2;
-const BRACE = 3;
-const VALUE = 4;
-
-type Hole =
-  | { k: typeof NAME }
-  | { k: typeof PVAL | typeof DLINE; n: number; raw: string }
-  | { k: typeof BRACE; fn: Expr }
-  | { k: typeof VALUE };
-type Part = string | Hole;
-export type Template = Part[];
-
-const TAGS: Record<string, string> = {
-  '<clr>': '<strong>',
-  '<clrEnd>': '</strong>',
-  '<fix>': '<div class="special-fix">',
-  '</fix>': '</div>',
-  '<qtitle>': '<div class="quest-title">',
-  '</qtitle>': '</div>',
-};
-const TAG_RE = /<clr>|<clrEnd>|<\/?fix>|<\/?qtitle>/g;
-const PAIR_RE = /\s\s/g;
-const HOLE_RE = /\[([pd])([1-9]\d*)\]|\{([^}]*)\}/g;
 const ESC_RE = /[&<>"']/g;
 const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -68,7 +44,10 @@ export function decodeEntities(text: string): string {
 }
 
 /** The braces of a text that do not parse: the offset in the text of each fault, the brace and the error. */
-export function braceErrors(text: string): { offset: number; source: string; error: ExprError }[] {
+export function braceErrors(
+  text: string,
+  compiler: Compiler,
+): { offset: number; source: string; error: ExprError }[] {
   const out: { offset: number; source: string; error: ExprError }[] = [];
   let base = 0;
   const pieces = text.indexOf('<PlayerName>') < 0 ? [text] : text.split('<PlayerName>');
@@ -81,7 +60,7 @@ export function braceErrors(text: string): { offset: number; source: string; err
       try {
         // In a range title or an ending text `<>` is a number by the time the brace is read;
         // the check cannot tell those texts from others, so it reads `<>` as one (of the same width).
-        compileExpr(src.indexOf('<>') < 0 ? src : src.split('<>').join('00'));
+        compiler.expr(src.indexOf('<>') < 0 ? src : src.split('<>').join('00'));
       } catch (e) {
         if (!(e instanceof ExprError)) throw e;
         out.push({ offset: base + i + 1 + e.offset, source: src, error: e });
@@ -93,70 +72,22 @@ export function braceErrors(text: string): { offset: number; source: string; err
   return out;
 }
 
-function compilePiece(piece: string, out: Part[]): void {
-  let s = piece;
-  if (s.indexOf('<') >= 0) s = s.replace(TAG_RE, (t) => TAGS[t]!);
-  s = s.replace(PAIR_RE, '&nbsp;');
-  if (s.indexOf('[') < 0 && s.indexOf('{') < 0) {
-    if (s) out.push(s);
-    return;
-  }
-  HOLE_RE.lastIndex = 0;
-  let last = 0;
-  for (let m = HOLE_RE.exec(s); m !== null; m = HOLE_RE.exec(s)) {
-    let hole: Hole;
-    if (m[1] !== undefined) {
-      hole = { k: m[1] === 'p' ? PVAL : DLINE, n: Number(m[2]), raw: m[0] };
-    } else {
-      try {
-        hole = { k: BRACE, fn: compileExpr(m[3]!).fn };
-      } catch (e) {
-        if (!(e instanceof ExprError)) throw e;
-        // A brace that does not parse stays as written; its [pN] still show values.
-        HOLE_RE.lastIndex = m.index + 1;
-        continue;
-      }
-    }
-    if (m.index > last) out.push(s.slice(last, m.index));
-    out.push(hole);
-    last = m.index + m[0].length;
-  }
-  if (last < s.length) out.push(s.slice(last));
+// A quest does not hold the compiler of the script installed in it; the filter
+// finds it by the quest (a quest nothing was installed in gets one of its own).
+const compilers = new WeakMap<Quest, Compiler>();
+
+/** Makes the filter of this quest compile its texts with the compiler of the script just installed. */
+export function useCompiler(quest: Quest, compiler: Compiler): void {
+  compilers.set(quest, compiler);
 }
 
-/**
- * Compiles a text for the filter. With `valued`, every `<>` stands for a value given
- * at render time (range titles and ending texts), which is written where the `<>` was.
- */
-export function compileText(text: string, valued = false): Template {
-  const out: Part[] = [];
-  const pieces = text.split('<PlayerName>');
-  for (let i = 0; i < pieces.length; i++) {
-    if (i > 0) out.push({ k: NAME });
-    if (!valued || pieces[i]!.indexOf('<>') < 0) {
-      compilePiece(pieces[i]!, out);
-      continue;
-    }
-    const parts = pieces[i]!.split('<>');
-    for (let j = 0; j < parts.length; j++) {
-      if (j > 0) out.push({ k: VALUE });
-      compilePiece(parts[j]!, out);
-    }
+function compilerOf(quest: Quest): Compiler {
+  let c = compilers.get(quest);
+  if (c === undefined) {
+    c = newCompiler();
+    compilers.set(quest, c);
   }
-  return out;
-}
-
-// Compiled texts depend on nothing but the text, so every runtime shares them.
-const plainTexts = new Map<string, Template>();
-/** Null for a text whose `<>` a brace or a [pN]/[dN] may read: it is filtered with the value written in. */
-const valuedTexts = new Map<string, Template | null>();
-
-/**
- * The value stands in the text before the filter reads it, so a brace such as `{<>*10}`
- * computes with it. Only texts without braces and brackets may take it as a hole of its own.
- */
-function valueIsRead(text: string): boolean {
-  return text.indexOf('<>') >= 0 && (text.indexOf('{') >= 0 || text.indexOf('[') >= 0);
+  return c;
 }
 
 /** Filters texts of one runtime. */
@@ -166,23 +97,10 @@ export class TextFilter {
   /** The filter of a script text; with a value, `<>` in the text stands for it. */
   filter(text: string, playerName: () => string, value?: number): string {
     if (!text) return '';
-    let t: Template | null | undefined;
-    if (value === undefined) {
-      t = plainTexts.get(text);
-      if (t === undefined) {
-        t = compileText(text);
-        plainTexts.set(text, t);
-      }
-    } else {
-      t = valuedTexts.get(text);
-      if (t === undefined) {
-        t = valueIsRead(text) ? null : compileText(text, true);
-        valuedTexts.set(text, t);
-      }
-      if (t === null) return this.filter(text.split('<>').join(String(value)), playerName);
-    }
-    if (t.length === 1 && typeof t[0] === 'string') return t[0];
     const q = this.quest();
+    const t: Template | null = compilerOf(q).template(text, value !== undefined);
+    if (t === null) return this.filter(text.split('<>').join(String(value)), playerName);
+    if (t.length === 1 && typeof t[0] === 'string') return t[0];
     let out = '';
     let name: string | undefined;
     for (let i = 0; i < t.length; i++) {

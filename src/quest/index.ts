@@ -3,7 +3,7 @@
 //
 //   const sys = new QuestSystem({ view, host, clock: realClock, random: new SeededRandom(1) });
 //   sys.quest.resetQuest();
-//   loadScript(sys.quest, scriptText);   // throws QuestScriptError on a broken script
+//   loadScript(sys.quest, scriptText, 'quest');   // throws QuestScriptError (quest:line:column) on a broken script
 //   sys.quest.location = 'main';
 //   sys.startWalk();
 //   sys.continueGame();                   // the intro screen shows 500 ms later
@@ -17,15 +17,16 @@ export { type CheckReport, checkScript } from './check';
 export { type Clock, ManualClock, realClock, type TimerHandle } from './clock';
 export { QuestLoopError, QuestScriptError } from './errors';
 export {
-  clearExpressionCache,
+  type Compiler,
   compileEffect,
   compileExpr,
   type Effect,
   type Expr,
   ExprError,
+  newCompiler,
   type Value,
 } from './expr';
-export { compileText, decodeEntities, escapeHtml } from './filter';
+export { decodeEntities, escapeHtml } from './filter';
 export { QuestLocation, QuestPath, type QuestWay } from './location';
 export { num, QuestParam, type QuestRange } from './param';
 export { type PendingChange, Quest, type QuestRecord, type TempLocation } from './quest';

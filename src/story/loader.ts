@@ -134,7 +134,7 @@ export class StoryLoader {
     }
     if (ticket !== this.generation) return null;
     try {
-      loadScript(this.deps.sys.quest, text);
+      loadScript(this.deps.sys.quest, text, QUEST_DIR + name);
       return true;
     } catch (e) {
       this.deps.log?.('[load] cannot read ' + QUEST_DIR + name + ':', e);

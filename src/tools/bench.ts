@@ -34,14 +34,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { quietHost } from '../quest/check';
 import { ManualClock } from '../quest/clock';
-import {
-  clearExpressionCache,
-  loadScript,
-  nullView,
-  QuestSystem,
-  readRecords,
-  SeededRandom,
-} from '../quest/index';
+import { loadScript, nullView, QuestSystem, readRecords, SeededRandom } from '../quest/index';
 import { getSaveData } from '../story/save';
 import { generateScript } from './bench-script';
 import { explore, HeadlessPlayer } from './headless';
@@ -276,7 +269,6 @@ async function main(): Promise<void> {
   const json = recordsAsJson(text);
   const reading = readVsJson(
     () => {
-      clearExpressionCache();
       const sys = new QuestSystem({
         view: nullView,
         host: quietHost,

@@ -3,7 +3,13 @@
 //   play FILE [--seed N | --random U] [--name NAME] [--choose 2,1,3] [--start locN] [--set p1=600,p48=2]
 //   explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set ...] [--unguided] [--archive]
 import { readFileSync } from 'node:fs';
+import { quietHost } from '../quest/check';
+import { ManualClock } from '../quest/clock';
 import { QuestScriptError } from '../quest/errors';
+import { FixedRandom } from '../quest/random';
+import { readRecords, startError } from '../quest/reader';
+import { QuestSystem } from '../quest/system';
+import { nullView } from '../quest/view';
 import { check, explore, playEach } from './headless';
 
 const USAGE = `usage:
@@ -77,6 +83,22 @@ function parseChoose(v: string | undefined): number[] {
   });
 }
 
+/** The fault that keeps a script from loading, or null. */
+function loadError(script: string): QuestScriptError | null {
+  const sys = new QuestSystem({
+    view: nullView,
+    host: quietHost,
+    clock: new ManualClock(),
+    random: new FixedRandom(0),
+  });
+  try {
+    return startError(readRecords(sys.quest, script));
+  } catch (e) {
+    if (e instanceof QuestScriptError) return e;
+    throw e;
+  }
+}
+
 function main(argv: string[]): number {
   const { verb, file, flags } = parseArgs(argv);
   const script = readFileSync(file, 'utf8');
@@ -84,7 +106,7 @@ function main(argv: string[]): number {
   switch (verb) {
     case 'check': {
       allow(flags, ['strict']);
-      const report = check(script, { strict: flags.has('strict') });
+      const report = check(script, { strict: flags.has('strict'), file });
       out(report);
       return report.errors.length > 0 ? 1 : 0;
     }
@@ -97,6 +119,8 @@ function main(argv: string[]): number {
       if (random !== undefined && !(random >= 0 && random <= 1)) {
         throw new UsageError(`--random takes a number from 0 to 1, not ${r}`);
       }
+      const bad = loadError(script);
+      if (bad) throw bad.inFile(file);
       playEach(
         script,
         {
@@ -124,6 +148,12 @@ function main(argv: string[]): number {
         guided: !flags.has('unguided'),
         archive: flags.has('archive'),
       });
+      // A script that does not load fails every run with its error; name the file in it.
+      const bad = loadError(script);
+      if (bad) {
+        const named = bad.inFile(file).message;
+        for (const e of report.errors) if (e.message === bad.message) e.message = named;
+      }
       out(report);
       return report.errors.length > 0 ? 1 : 0;
     }
