@@ -59,6 +59,10 @@ const T_IDENT = 2;
 const T_STR = 3;
 const T_OP = 4;
 
+/** The one-character operators and punctuation, by character code. */
+const SINGLE: (string | undefined)[] = [];
+for (const t of ['(', ')', '[', ']', ',', ';', '.', '*', '+', '-']) SINGLE[t.charCodeAt(0)] = t;
+
 function isIdentStart(c: number): boolean {
   return (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 }
@@ -67,6 +71,8 @@ class Parser {
   private pos = 0;
   private kind = T_END;
   private text = '';
+  /** The value of a number token. */
+  private num = 0;
   private start = 0;
   private depth = 0;
   private readonly digits = new Digits();
@@ -74,8 +80,9 @@ class Parser {
 
   constructor(
     private readonly src: string,
-    /** Offset of src inside the outermost text, for the place of an error in a nested `expr`. */
-    private readonly base = 0,
+    /** Offset of src inside the outermost text, for the place of an error. */
+    private readonly base: number,
+    private readonly inner: InnerCompiler,
   ) {
     this.next();
   }
@@ -107,6 +114,7 @@ class Parser {
       j = this.digits.end;
       // A literal too long to be held as a number would turn every sum it meets into NaN.
       if (!Number.isFinite(this.digits.value)) this.fail('a number that fits (at most 308 digits)', i);
+      this.num = this.digits.value;
       this.kind = T_NUM;
     } else if (isIdentStart(c)) {
       while (j < len) {
@@ -123,44 +131,41 @@ class Parser {
       this.pos = j + 1;
       return;
     } else {
+      // Operators are the interned texts of OPS, so that comparing and looking them
+      // up costs no new string.
       const d = s.charCodeAt(i + 1);
       this.kind = T_OP;
+      let op: string;
       switch (c) {
         case 61: // =
           if (d !== 61) this.fail('an operator');
-          j = s.charCodeAt(i + 2) === 61 ? i + 3 : i + 2;
+          op = s.charCodeAt(i + 2) === 61 ? '===' : '==';
           break;
         case 33: // !
-          if (d === 61) j = s.charCodeAt(i + 2) === 61 ? i + 3 : i + 2;
+          op = d !== 61 ? '!' : s.charCodeAt(i + 2) === 61 ? '!==' : '!=';
           break;
         case 38: // &
           if (d !== 38) this.fail("'&&'");
-          j = i + 2;
+          op = '&&';
           break;
         case 124: // |
           if (d !== 124) this.fail("'||'");
-          j = i + 2;
+          op = '||';
           break;
         case 62: // >
-        case 60: // <
-          if (d === 61) j = i + 2;
+          op = d === 61 ? '>=' : '>';
           break;
-        case 40:
-        case 41:
-        case 91:
-        case 93:
-        case 44:
-        case 59:
-        case 46:
-        case 42:
-        case 43:
-        case 45:
+        case 60: // <
+          op = d === 61 ? '<=' : '<';
           break;
         default:
-          this.fail('an operand or an operator');
+          op = SINGLE[c] ?? this.fail('an operand or an operator');
       }
+      this.text = op;
+      this.pos = i + op.length;
+      return;
     }
-    this.text = s.slice(i, j);
+    this.text = this.kind === T_NUM ? '' : s.slice(i, j);
     this.pos = j;
   }
 
@@ -254,7 +259,7 @@ class Parser {
 
   private negative(): Expr {
     this.next();
-    if (this.kind === T_NUM) return this.literal(-Number(this.text));
+    if (this.kind === T_NUM) return this.literal(-this.num);
     return negate(this.unary());
   }
 
@@ -268,6 +273,7 @@ class Parser {
     const pos = this.pos;
     const kind = this.kind;
     const text = this.text;
+    const num = this.num;
     const start = this.start;
     let sign = 1;
     if (this.is('-')) {
@@ -275,13 +281,14 @@ class Parser {
       this.next();
     }
     if (this.kind === T_NUM) {
-      const v = sign * Number(this.text);
+      const v = sign * this.num;
       this.next();
       if (this.is(',') || this.is(')')) return v;
     }
     this.pos = pos;
     this.kind = kind;
     this.text = text;
+    this.num = num;
     this.start = start;
     return null;
   }
@@ -303,7 +310,7 @@ class Parser {
   }
 
   private primary(): Expr {
-    if (this.kind === T_NUM) return this.literal(Number(this.text));
+    if (this.kind === T_NUM) return this.literal(this.num);
     if (this.eat('(')) {
       const a = this.expression();
       this.expect(')');
@@ -336,11 +343,15 @@ class Parser {
         this.expect('(');
         const s = this.string();
         this.expect(')');
-        const inner = new Parser(s.text, this.base + s.at);
-        const fn = inner.expression();
-        inner.end();
-        this.params.push(...inner.params);
-        return fn;
+        let c: Compiled<Expr>;
+        try {
+          c = this.inner(s.text);
+        } catch (e) {
+          if (e instanceof ExprError) throw new ExprError(this.base + s.at + e.offset, e.expected);
+          throw e;
+        }
+        for (const n of c.params) this.params.push(n);
+        return c.fn;
       }
       case 'q_mod':
       case 'q_div': {
@@ -437,15 +448,28 @@ function joinChain(first: Expr, ops: string[], terms: Expr[]): Expr {
   return chain(first, ops, terms);
 }
 
-export function parseTerm(src: string, base: number): Compiled<Expr> {
-  const p = new Parser(src, base);
+/**
+ * Compiles the string of an `expr('...')` call; an error's offset counts from the
+ * string. The compiler of a script keeps them by text, so one string is parsed once.
+ */
+export type InnerCompiler = (src: string) => Compiled<Expr>;
+
+/** The strings of `expr` calls parsed where they stand. */
+const parseInner: InnerCompiler = (src) => parseTerm(src, 0, parseInner);
+
+export function parseTerm(src: string, base: number, inner: InnerCompiler = parseInner): Compiled<Expr> {
+  const p = new Parser(src, base, inner);
   const fn = p.expression();
   p.end();
   return { fn, params: p.params };
 }
 
-export function parseStatement(src: string, base: number): Compiled<Effect> {
-  const p = new Parser(src, base);
+export function parseStatement(
+  src: string,
+  base: number,
+  inner: InnerCompiler = parseInner,
+): Compiled<Effect> {
+  const p = new Parser(src, base, inner);
   const fn = p.statement();
   p.end();
   return { fn, params: p.params };

@@ -19,7 +19,7 @@ import {
   runAll,
   statementOf,
 } from './expr-closures';
-import { parseStatement, parseTerm } from './expr-parser';
+import { type InnerCompiler, parseStatement, parseTerm } from './expr-parser';
 import { type BraceCompiler, compileTemplate, type Template, valueIsRead } from './template';
 
 export { type Compiled, type Effect, type Expr, ExprError, type Value } from './expr-closures';
@@ -31,9 +31,13 @@ function unwrap<T>(c: Cached<T>): Compiled<T> {
   return c;
 }
 
-function guarded<T>(src: string, build: (src: string, base: number) => Compiled<T>): Cached<T> {
+function guarded<T>(
+  src: string,
+  build: (src: string, base: number, inner: InnerCompiler) => Compiled<T>,
+  inner: InnerCompiler,
+): Cached<T> {
   try {
-    return build(src, 0);
+    return build(src, 0, inner);
   } catch (e) {
     if (e instanceof ExprError) return e;
     throw e;
@@ -107,10 +111,13 @@ function splitTop(src: string, sep: number): number[] | null {
 export class Compiler {
   private readonly exprs = new Map<string, Cached<Expr>>();
   private readonly terms = new Map<string, Cached<Expr>>();
+  /** The strings of `expr('...')` calls. */
+  private readonly inners = new Map<string, Cached<Expr>>();
   private readonly statements = new Map<string, Cached<Effect>>();
   private readonly effects = new Map<string, Cached<Effect>>();
-  /** Conditions that wait for their first test, shared by every path of the same text. */
-  private readonly waiting = new Map<string, Expr>();
+  /** Conditions and effects as the reader keeps them (some wait for their first use), shared by every record of the same text. */
+  private readonly conditions = new Map<string, Expr>();
+  private readonly effectFns = new Map<string, Effect>();
   /** The text filter's templates, plain and with a value for `<>` (null: the value is written in first). */
   private readonly plainTexts = new Map<string, Template>();
   private readonly valuedTexts = new Map<string, Template | null>();
@@ -121,6 +128,15 @@ export class Compiler {
   private scanX = 0;
   private scanY = 0;
   private scanAt = 0;
+
+  private readonly inner: InnerCompiler = (src) => {
+    let c = this.inners.get(src);
+    if (c === undefined) {
+      c = guarded(src, parseTerm, this.inner);
+      this.inners.set(src, c);
+    }
+    return unwrap(c);
+  };
 
   /** The inside of a brace, or null when it does not parse (the filter then shows it as written). */
   readonly brace: BraceCompiler = (src) => {
@@ -141,7 +157,7 @@ export class Compiler {
     if (c === undefined) {
       const cuts = splitTop(src, 38);
       try {
-        c = cuts !== null && cuts.length > 0 ? this.joinTerms(src, cuts) : parseTerm(src, 0);
+        c = cuts !== null && cuts.length > 0 ? this.joinTerms(src, cuts) : parseTerm(src, 0, this.inner);
       } catch (e) {
         if (!(e instanceof ExprError)) throw e;
         c = e;
@@ -172,22 +188,33 @@ export class Compiler {
    * does not compile.
    */
   condition(src: string): Expr {
-    const waiting = this.waiting.get(src);
-    if (waiting !== undefined) return waiting;
-    const known = this.exprs.get(src);
-    if (known !== undefined || !this.plainCondition(src)) return this.expr(src).fn;
-    let fn: Expr | null = null;
-    const first: Expr = (q, loc) => {
-      fn ??= this.expr(src).fn;
-      return fn(q, loc);
-    };
-    this.waiting.set(src, first);
-    return first;
+    let fn = this.conditions.get(src);
+    if (fn === undefined) {
+      fn = this.exprs.has(src) || !this.plainCondition(src) ? this.expr(src).fn : this.firstTest(src);
+      this.conditions.set(src, fn);
+    }
+    return fn;
   }
 
   /** An effect as the reader keeps it: one of the plain forms waits for its first run. */
   effectOf(src: string): Effect {
-    if (this.effects.has(src) || !this.plainEffect(src)) return this.effect(src).fn;
+    let fn = this.effectFns.get(src);
+    if (fn === undefined) {
+      fn = this.effects.has(src) || !this.plainEffect(src) ? this.effect(src).fn : this.firstRun(src);
+      this.effectFns.set(src, fn);
+    }
+    return fn;
+  }
+
+  private firstTest(src: string): Expr {
+    let fn: Expr | null = null;
+    return (q, loc) => {
+      fn ??= this.expr(src).fn;
+      return fn(q, loc);
+    };
+  }
+
+  private firstRun(src: string): Effect {
     let fn: Effect | null = null;
     return (q) => {
       fn ??= this.effect(src).fn;
@@ -271,7 +298,7 @@ export class Compiler {
               fn: rangeOf(this.scanN, constant(this.scanX), constant(this.scanY), this.scanX, this.scanY),
               params: [this.scanN],
             }
-          : guarded(key, parseTerm);
+          : guarded(key, parseTerm, this.inner);
       this.terms.set(key, c);
     }
     return c;
@@ -310,7 +337,7 @@ export class Compiler {
       if (kind > K_RANGE) {
         const name = kind === K_UNITS ? 'units' : kind === K_EQUAL ? 'equal' : 'percent';
         c = { fn: onParam(this.scanN, statementOf(name, constant(this.scanX), '')!), params: [this.scanN] };
-      } else c = guarded(key, parseStatement);
+      } else c = guarded(key, parseStatement, this.inner);
       this.statements.set(key, c);
     }
     return c;

@@ -248,23 +248,30 @@ const V_CTOR = lexer.V_CTOR;
 /** Deepest nesting of arrays, records and constructors a script may have; ours need three. */
 export const MAX_NESTING = 64;
 
-/** The index of the name s[a, b) in names, or -1. */
-function codeOf(s: string, a: number, b: number, names: readonly string[]): number {
-  const n = b - a;
-  const first = s.charCodeAt(a);
-  const last = s.charCodeAt(b - 1);
-  for (let i = 0; i < names.length; i++) {
-    const name = names[i]!;
-    if (
-      name.length === n &&
-      name.charCodeAt(0) === first &&
-      name.charCodeAt(n - 1) === last &&
-      s.startsWith(name, a)
-    )
-      return i;
+/**
+ * A finder of key names: the index of a name in its list, looked up by its length
+ * and its first and last characters (unique in each list) before it is compared.
+ */
+class Names {
+  private readonly byShape = new Map<number, number>();
+  constructor(readonly names: readonly string[]) {
+    names.forEach((n, i) => this.byShape.set(shape(n.length, n.charCodeAt(0), n.charCodeAt(n.length - 1)), i));
   }
-  return -1;
+
+  /** The index of the name s[a, b), or -1. */
+  codeOf(s: string, a: number, b: number): number {
+    const i = this.byShape.get(shape(b - a, s.charCodeAt(a), s.charCodeAt(b - 1)));
+    return i !== undefined && s.startsWith(this.names[i]!, a) ? i : -1;
+  }
 }
+
+function shape(length: number, first: number, last: number): number {
+  return length * 16384 + ((first & 127) << 7) + (last & 127);
+}
+
+const KEY_CODES = new Names(KEY_NAMES);
+const PATH_CODES = new Names(PATH_KEYS);
+const RANGE_CODES = new Names(RANGE_KEYS);
 
 /** A record with what the reader keeps about it. */
 interface Entry<R> {
@@ -402,7 +409,7 @@ class Reader {
     }
     const entry = by.get(mapKey);
     if (entry === undefined) this.fail(`${s.slice(at, baseEnd)} created before its keys`, at);
-    const code = codeOf(s, keyAt, keyEnd, KEY_NAMES);
+    const code = KEY_CODES.codeOf(s, keyAt, keyEnd);
     const key = code >= 0 ? KEY_NAMES[code]! : s.slice(keyAt, keyEnd);
     this.once(entry, key, code, idx, at);
     if (isParam) {
@@ -483,9 +490,9 @@ class Reader {
     return this.int(kind, kind === V_NUMBER ? lex.number() : null, what, at, min);
   }
 
-  /** Braces in a text are expressions too: one that does not parse is refused now. */
+  /** Braces in the text just read are expressions too: one that does not parse is refused now. */
   private texts(t: string, vat: number): void {
-    if (t.indexOf('{') < 0) return;
+    if (!this.lex.braced) return;
     const bad = braceErrors(t, this.compiler)[0];
     if (bad) this.fail(`a brace expression: ${bad.error.expected} in {${bad.source}}`, vat + 1 + bad.offset);
   }
@@ -732,15 +739,15 @@ class Reader {
 
   /**
    * Reads a key of a record up to its ':' and the blanks after it: the key's code in
-   * names, or -1. `given` holds the bits of the codes read so far in this record.
+   * keys, or -1. `given` holds the bits of the codes read so far in this record.
    */
-  private recordKey(names: readonly string[], given: number): number {
+  private recordKey(keys: Names, given: number): number {
     const lex = this.lex;
     lex.ws();
     const kat = lex.pos;
     const end = lex.nameEnd();
-    const code = codeOf(this.src, kat, end, names);
-    if (code >= 0 && (given & (1 << code)) !== 0) this.fail(`the key ${names[code]} once in a record`, kat);
+    const code = keys.codeOf(this.src, kat, end);
+    if (code >= 0 && (given & (1 << code)) !== 0) this.fail(`the key ${keys.names[code]} once in a record`, kat);
     lex.expect(':');
     lex.ws();
     return code;
@@ -766,7 +773,7 @@ class Reader {
     if (lex.closes(125)) return p;
     let given = 0;
     do {
-      const code = this.recordKey(PATH_KEYS, given);
+      const code = this.recordKey(PATH_CODES, given);
       if (code < 0) this.fail(NOT_PATH_KEY, lex.pos);
       given |= 1 << code;
       this.pathKey(p, code);
@@ -839,7 +846,7 @@ class Reader {
     if (!lex.closes(125)) {
       let given = 0;
       do {
-        const code = this.recordKey(RANGE_KEYS, given);
+        const code = this.recordKey(RANGE_CODES, given);
         const at = lex.pos;
         if (code < 0) this.fail(NOT_RANGE_KEY, at);
         given |= 1 << code;

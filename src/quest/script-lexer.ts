@@ -41,6 +41,10 @@ export class ScriptLexer {
   private lineStarts: number[] | null = null;
   /** The first line break at or after the last text's start (len when there is none; -1 before the first search). */
   private nextBreak = -1;
+  /** The first '{' at or after the last text's start, kept the same way (len when there is none). */
+  private nextBrace = -1;
+  /** Whether the last text read holds a '{' (a brace expression to check). */
+  braced = false;
   private readonly digits = new Digits();
 
   constructor(
@@ -169,10 +173,19 @@ export class ScriptLexer {
     }
     // The common case: the text closes before the next line break.
     if (end >= 0 && end < br) {
+      let brace = this.nextBrace;
+      if (brace < from) {
+        brace = s.indexOf('{', from);
+        if (brace < 0) brace = this.len;
+        this.nextBrace = brace;
+      }
+      this.braced = brace < end;
       this.pos = end + 1;
       return s.slice(from, end);
     }
-    return this.brokenText(quote);
+    const t = this.brokenText(quote);
+    this.braced = t.indexOf('{') >= 0;
+    return t;
   }
 
   /** A text that runs into a line break: line continuations, or the error of an unclosed text. */
