@@ -73,6 +73,8 @@ class Parser {
   private text = '';
   /** The value of a number token. */
   private num = 0;
+  /** N of a name token pN, -1 for any other token. */
+  private pnum = -1;
   private start = 0;
   private depth = 0;
   private readonly digits = new Digits();
@@ -95,6 +97,7 @@ class Parser {
     const s = this.src;
     const len = s.length;
     let i = this.pos;
+    this.pnum = -1;
     while (i < len) {
       const c = s.charCodeAt(i);
       if (c === 32 || c === 9 || c === 10 || c === 13) i++;
@@ -123,6 +126,14 @@ class Parser {
         else break;
       }
       this.kind = T_IDENT;
+      // A parameter name pN, the commonest name, is read as its number.
+      const d = s.charCodeAt(i + 1);
+      if (c === 112 && d >= 49 && d <= 57 && this.digits.scan(s, i + 1, j) === j - i - 1) {
+        this.pnum = this.digits.value;
+        this.text = '';
+        this.pos = j;
+        return;
+      }
     } else if (c === 39 || c === 34) {
       j = s.indexOf(c === 39 ? "'" : '"', i + 1);
       if (j < 0) this.fail('a closing quote');
@@ -198,11 +209,8 @@ class Parser {
 
   /** A parameter name pN at the current token; gives N. */
   private paramNumber(): number | null {
-    if (this.kind !== T_IDENT) return null;
-    const t = this.text;
-    if (t.length < 2 || t.charCodeAt(0) !== 112 || t.charCodeAt(1) === 48) return null;
-    if (this.digits.scan(t, 1) !== t.length - 1) return null;
-    const n = this.digits.value;
+    const n = this.pnum;
+    if (n < 0) return null;
     this.params.push(n);
     return n;
   }
@@ -274,6 +282,7 @@ class Parser {
     const kind = this.kind;
     const text = this.text;
     const num = this.num;
+    const pnum = this.pnum;
     const start = this.start;
     let sign = 1;
     if (this.is('-')) {
@@ -289,6 +298,7 @@ class Parser {
     this.kind = kind;
     this.text = text;
     this.num = num;
+    this.pnum = pnum;
     this.start = start;
     return null;
   }

@@ -202,6 +202,11 @@ describe('a broken script is refused with its file, line, column and what was ex
     expect(e.message).toBe(`story.qs:${line}:${column}: ${e.expected}`);
   });
 
+  it('finds a brace that does not parse after a line continuation, on the line it stands', () => {
+    const e = scriptError('loc1 = new QuestLocation(1, 1, 0),\nloc1.desc[1] = "Итого \\\n{p1.value+}";');
+    expect([e.line, e.expected]).toEqual([3, 'a brace expression: an operand in {p1.value+}']);
+  });
+
   it('names only the place when no file was named, and only the file for a fault without a place', () => {
     expect(new QuestScriptError(2, 7, "',' or ';'").message).toBe("2:7: ',' or ';'");
     expect(new QuestScriptError(0, 0, 'quest_start is missing', 'quest').message).toBe(

@@ -255,7 +255,9 @@ export const MAX_NESTING = 64;
 class Names {
   private readonly byShape = new Map<number, number>();
   constructor(readonly names: readonly string[]) {
-    names.forEach((n, i) => this.byShape.set(shape(n.length, n.charCodeAt(0), n.charCodeAt(n.length - 1)), i));
+    names.forEach((n, i) => {
+      this.byShape.set(shape(n.length, n.charCodeAt(0), n.charCodeAt(n.length - 1)), i);
+    });
   }
 
   /** The index of the name s[a, b), or -1. */
@@ -607,18 +609,28 @@ class Reader {
     return args;
   }
 
+  /** Argument i of a constructor as an integer of at least min. */
+  private arg(
+    kinds: number[],
+    values: Args['values'],
+    i: number,
+    what: string,
+    vat: number,
+    min = 0,
+  ): number {
+    return this.int(kinds[i]!, values[i] as number | null, what, vat, min);
+  }
+
   private newParam(n: number): QuestParam {
     const vat = this.lex.pos;
     const { kinds, values } = this.ctor(C_PARAM, 'new QuestParam(...)')!;
     if (kinds.length !== 5) this.fail(`five arguments of QuestParam, not ${kinds.length}`, vat);
-    const int = (i: number, what: string, min = 0) =>
-      this.int(kinds[i]!, values[i] as number | null, what, vat, min);
-    const num = int(0, 'the parameter number', 1);
+    const num = this.arg(kinds, values, 0, 'the parameter number', vat, 1);
     if (num !== n) this.fail(`the number ${n} as the first argument`, vat);
     if (kinds[1] !== V_TEXT) this.fail('the name as a text', vat);
-    const min = int(2, 'the minimum');
-    const max = int(3, 'the maximum');
-    const init = int(4, 'the initial value');
+    const min = this.arg(kinds, values, 2, 'the minimum', vat);
+    const max = this.arg(kinds, values, 3, 'the maximum', vat);
+    const init = this.arg(kinds, values, 4, 'the initial value', vat);
     const p = makeParam(this.quest, n, values[1] as string, min, max, init);
     this.params.push(p);
     return p;
@@ -628,11 +640,10 @@ class Reader {
     const vat = this.lex.pos;
     const { kinds, values } = this.ctor(C_LOCATION, 'new QuestLocation(...)')!;
     if (kinds.length !== 3) this.fail(`three arguments of QuestLocation, not ${kinds.length}`, vat);
-    const int = (i: number, what: string, min = 0) =>
-      this.int(kinds[i]!, values[i] as number | null, what, vat, min);
-    const num = int(0, 'the location number', 1);
+    const num = this.arg(kinds, values, 0, 'the location number', vat, 1);
     if (num !== n) this.fail(`the number ${n} as the first argument`, vat);
-    const l = makeLocation(this.quest, n, int(1, 'the description count'), int(2, 'the path count'));
+    const dsccount = this.arg(kinds, values, 1, 'the description count', vat);
+    const l = makeLocation(this.quest, n, dsccount, this.arg(kinds, values, 2, 'the path count', vat));
     this.locations.push(l);
     return l;
   }
@@ -747,7 +758,8 @@ class Reader {
     const kat = lex.pos;
     const end = lex.nameEnd();
     const code = keys.codeOf(this.src, kat, end);
-    if (code >= 0 && (given & (1 << code)) !== 0) this.fail(`the key ${keys.names[code]} once in a record`, kat);
+    if (code >= 0 && (given & (1 << code)) !== 0)
+      this.fail(`the key ${keys.names[code]} once in a record`, kat);
     lex.expect(':');
     lex.ws();
     return code;

@@ -173,19 +173,25 @@ export class ScriptLexer {
     }
     // The common case: the text closes before the next line break.
     if (end >= 0 && end < br) {
-      let brace = this.nextBrace;
-      if (brace < from) {
-        brace = s.indexOf('{', from);
-        if (brace < 0) brace = this.len;
-        this.nextBrace = brace;
-      }
-      this.braced = brace < end;
+      this.braced = this.braceBefore(from, end);
       this.pos = end + 1;
       return s.slice(from, end);
     }
     const t = this.brokenText(quote);
-    this.braced = t.indexOf('{') >= 0;
+    // looked for in the script, so that the joined text is not flattened here
+    this.braced = this.braceBefore(from, this.pos);
     return t;
+  }
+
+  /** Whether a '{' stands in the script between from and end (from at or after the last text's start). */
+  private braceBefore(from: number, end: number): boolean {
+    let brace = this.nextBrace;
+    if (brace < from) {
+      brace = this.src.indexOf('{', from);
+      if (brace < 0) brace = this.len;
+      this.nextBrace = brace;
+    }
+    return brace < end;
   }
 
   /** A text that runs into a line break: line continuations, or the error of an unclosed text. */
