@@ -285,6 +285,16 @@ interface Entry<R> {
   images: number[] | null;
 }
 
+/** Whether a text holds nothing but blanks (without making a trimmed copy of it). */
+function isBlank(s: string): boolean {
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c > 127) return s.trim() === '';
+    if (c !== 32 && (c < 9 || c > 13)) return false;
+  }
+  return true;
+}
+
 /** The list of an id in m, made when it has none. */
 function listOf(m: Map<string, number[]>, id: string): number[] {
   let list = m.get(id);
@@ -509,7 +519,7 @@ class Reader {
   }
 
   private effect(src: string, vat: number): Effect | null {
-    if (src.trim() === '') return null;
+    if (isBlank(src)) return null;
     try {
       return this.compiler.effectOf(src);
     } catch (e) {
@@ -810,7 +820,7 @@ class Reader {
       }
       case P_COND: {
         const src = this.textFor('cond');
-        setPathKey(p, code, src, src.trim() === '' ? null : this.condition(src, 'condition', at));
+        setPathKey(p, code, src, isBlank(src) ? null : this.condition(src, 'condition', at));
         return;
       }
       case P_CODE: {
