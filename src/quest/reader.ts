@@ -236,7 +236,8 @@ const C_ROOM = 0;
 const C_PARAM = 1;
 const C_LOCATION = 2;
 
-// Read once: an imported binding is looked up at every use.
+// Copied into module constants: where the tools run this file as a CommonJS module,
+// every use of an imported binding is a property read.
 const EXACT = EXACT_DIGITS;
 const V_TEXT = lexer.V_TEXT;
 const V_NUMBER = lexer.V_NUMBER;

@@ -30,7 +30,7 @@ function isNameChar(c: number, first: boolean): boolean {
   return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || (!first && c >= 48 && c <= 57);
 }
 
-/** Read once: an imported binding is looked up at every use. */
+/** Copied into a module constant: run as a CommonJS module, an imported binding costs a property read at every use. */
 const EXACT = EXACT_DIGITS;
 
 export class ScriptLexer {
