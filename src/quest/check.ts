@@ -1,7 +1,7 @@
 // The rules of a quest script beyond its syntax, for the checker: counts that must
 // agree, flags that go together, targets and parameters that must exist.
 import { QuestScriptError } from './errors';
-import { compileEffect, compileExpr } from './expr';
+import type { Compiler } from './expr';
 import { type ReadOutput, readRecords, startError } from './reader';
 import type { QuestLocation } from './script';
 import type { QuestHost } from './view';
@@ -32,7 +32,7 @@ export const quietHost: QuestHost = {
 const TEXT_REF_RE = /\[([pd])([1-9]\d*)\]/g;
 
 /** Parameter numbers a text names through [pN], [dN] and its braces. */
-function textParams(text: string | undefined): number[] {
+function textParams(compiler: Compiler, text: string | undefined): number[] {
   if (!text) return [];
   const out: number[] = [];
   if (text.indexOf('[') >= 0) {
@@ -44,7 +44,7 @@ function textParams(text: string | undefined): number[] {
     const j = text.indexOf('}', i + 1);
     if (j < 0) break;
     try {
-      out.push(...compileExpr(text.slice(i + 1, j)).params);
+      out.push(...compiler.expr(text.slice(i + 1, j)).params);
     } catch {
       // refused by the reader already
     }
@@ -53,9 +53,9 @@ function textParams(text: string | undefined): number[] {
   return out;
 }
 
-function exprParams(src: string | undefined, effect = false): number[] {
+function exprParams(compiler: Compiler, src: string | undefined, effect = false): number[] {
   if (!src || src.trim() === '') return [];
-  return (effect ? compileEffect(src) : compileExpr(src)).params;
+  return (effect ? compiler.effect(src) : compiler.expr(src)).params;
 }
 
 /**
@@ -127,7 +127,7 @@ function strictGraph(out: ReadOutput, report: CheckReport, at: (id: string) => s
 }
 
 /** Reads a script and lists what breaks the rules of the format; never throws for a broken script. */
-export function checkScript(text: string, opts: { strict?: boolean } = {}): CheckReport {
+export function checkScript(text: string, opts: { strict?: boolean; file?: string } = {}): CheckReport {
   const report: CheckReport = {
     params: 0,
     ranges: 0,
@@ -141,13 +141,14 @@ export function checkScript(text: string, opts: { strict?: boolean } = {}): Chec
   };
   let out: ReadOutput;
   try {
-    out = readRecords(text);
+    out = readRecords(text, opts.file);
   } catch (e) {
     if (!(e instanceof QuestScriptError)) throw e;
     report.errors.push(e.message);
     return report;
   }
   const errors = report.errors;
+  const c = out.compiler;
   const at = (id: string) => {
     const o = out.source.created.get(id);
     if (o === undefined) return id;
@@ -166,7 +167,7 @@ export function checkScript(text: string, opts: { strict?: boolean } = {}): Chec
     const missing = [...new Set(nums.filter((n) => !paramNums.has(n)))];
     for (const n of missing) errors.push(`${where}: ${what} names p${n}, which the script does not define`);
   };
-  unknownParams('main', 'the intro text', textParams(out.mainDesc));
+  unknownParams('main', 'the intro text', textParams(c, out.mainDesc));
 
   for (const p of out.params) {
     const where = at(p.id);
@@ -179,9 +180,9 @@ export function checkScript(text: string, opts: { strict?: boolean } = {}): Chec
     p.ranges.forEach((r, i) => {
       if (r.from > r.to) errors.push(`${where}: range ${i + 1} runs from ${r.from} down to ${r.to}`);
       if (r.title === '') errors.push(`${where}: range ${i + 1} has an empty title`);
-      unknownParams(where, `range ${i + 1}`, textParams(r.title));
+      unknownParams(where, `range ${i + 1}`, textParams(c, r.title));
     });
-    unknownParams(where, 'the ending text', textParams(p.desc));
+    unknownParams(where, 'the ending text', textParams(c, p.desc));
   }
 
   const dangling = new Set<string>();
@@ -209,13 +210,13 @@ export function checkScript(text: string, opts: { strict?: boolean } = {}): Chec
     }
     for (const i of descs) {
       if (i > l.dsccount) errors.push(`${where}: desc[${i}] lies beyond dsccount ${l.dsccount}`);
-      unknownParams(where, `desc[${i}]`, textParams(l.desc[i]));
+      unknownParams(where, `desc[${i}]`, textParams(c, l.desc[i]));
     }
     for (const i of out.imageIndices.get(l.id) ?? []) {
       if (i > l.dsccount) errors.push(`${where}: locimage[${i}] lies beyond dsccount ${l.dsccount}`);
     }
-    unknownParams(where, 'dscsel', exprParams(l.dscsel));
-    unknownParams(where, 'code', exprParams(l.code, true));
+    unknownParams(where, 'dscsel', exprParams(c, l.dscsel));
+    unknownParams(where, 'code', exprParams(c, l.code, true));
     l.pathes.forEach((p, i) => {
       const pw = `${l.id}[${i}]`;
       if (!p.to) errors.push(`${pw}: to is missing`);
@@ -225,10 +226,10 @@ export function checkScript(text: string, opts: { strict?: boolean } = {}): Chec
       }
       if (p.title === '') errors.push(`${pw}: title is empty (leave it out for an untitled path)`);
       if (p.sort < 0 || p.sort > 9) errors.push(`${pw}: sort ${p.sort} lies outside 0..9`);
-      unknownParams(pw, 'cond', exprParams(p.cond));
-      unknownParams(pw, 'code', exprParams(p.code, true));
-      unknownParams(pw, 'title', textParams(p.title));
-      unknownParams(pw, 'the transit text', textParams(p.desc));
+      unknownParams(pw, 'cond', exprParams(c, p.cond));
+      unknownParams(pw, 'code', exprParams(c, p.code, true));
+      unknownParams(pw, 'title', textParams(c, p.title));
+      unknownParams(pw, 'the transit text', textParams(c, p.desc));
     });
   }
   report.dangling = [...dangling];

@@ -11,10 +11,24 @@ export class QuestScriptError extends Error {
     readonly column: number,
     /** What was expected, or what is wrong, in words. */
     readonly expected: string,
+    /** The file the script was read from, when the reader was told. */
+    readonly file?: string,
   ) {
-    super(line > 0 ? `line ${line}, column ${column}: ${expected}` : expected);
+    super(placeOf(file, line, column) + expected);
     this.name = 'QuestScriptError';
   }
+
+  /** The same fault in the named file (a file the error names already stays). */
+  inFile(file: string): QuestScriptError {
+    return this.file !== undefined ? this : new QuestScriptError(this.line, this.column, this.expected, file);
+  }
+}
+
+/** `file:line:column: ` (or as much of it as is known) before the words of an error. */
+function placeOf(file: string | undefined, line: number, column: number): string {
+  const at = line > 0 ? `${line}:${column}` : '';
+  if (file === undefined) return at ? `${at}: ` : '';
+  return at ? `${file}:${at}: ` : `${file}: `;
 }
 
 /** Empty locations that keep passing the turn to each other without ever waiting for a tap. */

@@ -1,5 +1,7 @@
 // The parser of quest expressions: a tokenizer and a precedence-climbing parser
 // that builds closures as it reads.
+
+import { Digits } from './digits';
 import {
   binary,
   type Compiled,
@@ -57,6 +59,10 @@ const T_IDENT = 2;
 const T_STR = 3;
 const T_OP = 4;
 
+/** The one-character operators and punctuation, by character code. */
+const SINGLE: (string | undefined)[] = [];
+for (const t of ['(', ')', '[', ']', ',', ';', '.', '*', '+', '-']) SINGLE[t.charCodeAt(0)] = t;
+
 function isIdentStart(c: number): boolean {
   return (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 }
@@ -65,14 +71,20 @@ class Parser {
   private pos = 0;
   private kind = T_END;
   private text = '';
+  /** The value of a number token. */
+  private num = 0;
+  /** N of a name token pN, -1 for any other token. */
+  private pnum = -1;
   private start = 0;
   private depth = 0;
+  private readonly digits = new Digits();
   readonly params: number[] = [];
 
   constructor(
     private readonly src: string,
-    /** Offset of src inside the outermost text, for the place of an error in a nested `expr`. */
-    private readonly base = 0,
+    /** Offset of src inside the outermost text, for the place of an error. */
+    private readonly base: number,
+    private readonly inner: InnerCompiler,
   ) {
     this.next();
   }
@@ -85,6 +97,7 @@ class Parser {
     const s = this.src;
     const len = s.length;
     let i = this.pos;
+    this.pnum = -1;
     while (i < len) {
       const c = s.charCodeAt(i);
       if (c === 32 || c === 9 || c === 10 || c === 13) i++;
@@ -100,9 +113,11 @@ class Parser {
     const c = s.charCodeAt(i);
     let j = i + 1;
     if (c >= 48 && c <= 57) {
-      while (j < len && s.charCodeAt(j) >= 48 && s.charCodeAt(j) <= 57) j++;
+      this.digits.scan(s, i, len);
+      j = this.digits.end;
       // A literal too long to be held as a number would turn every sum it meets into NaN.
-      if (!Number.isFinite(Number(s.slice(i, j)))) this.fail('a number that fits (at most 308 digits)', i);
+      if (!Number.isFinite(this.digits.value)) this.fail('a number that fits (at most 308 digits)', i);
+      this.num = this.digits.value;
       this.kind = T_NUM;
     } else if (isIdentStart(c)) {
       while (j < len) {
@@ -111,6 +126,14 @@ class Parser {
         else break;
       }
       this.kind = T_IDENT;
+      // A parameter name pN, the commonest name, is read as its number.
+      const d = s.charCodeAt(i + 1);
+      if (c === 112 && d >= 49 && d <= 57 && this.digits.scan(s, i + 1, j) === j - i - 1) {
+        this.pnum = this.digits.value;
+        this.text = '';
+        this.pos = j;
+        return;
+      }
     } else if (c === 39 || c === 34) {
       j = s.indexOf(c === 39 ? "'" : '"', i + 1);
       if (j < 0) this.fail('a closing quote');
@@ -119,44 +142,41 @@ class Parser {
       this.pos = j + 1;
       return;
     } else {
+      // Operators are the interned texts of OPS, so that comparing and looking them
+      // up costs no new string.
       const d = s.charCodeAt(i + 1);
       this.kind = T_OP;
+      let op: string;
       switch (c) {
         case 61: // =
           if (d !== 61) this.fail('an operator');
-          j = s.charCodeAt(i + 2) === 61 ? i + 3 : i + 2;
+          op = s.charCodeAt(i + 2) === 61 ? '===' : '==';
           break;
         case 33: // !
-          if (d === 61) j = s.charCodeAt(i + 2) === 61 ? i + 3 : i + 2;
+          op = d !== 61 ? '!' : s.charCodeAt(i + 2) === 61 ? '!==' : '!=';
           break;
         case 38: // &
           if (d !== 38) this.fail("'&&'");
-          j = i + 2;
+          op = '&&';
           break;
         case 124: // |
           if (d !== 124) this.fail("'||'");
-          j = i + 2;
+          op = '||';
           break;
         case 62: // >
-        case 60: // <
-          if (d === 61) j = i + 2;
+          op = d === 61 ? '>=' : '>';
           break;
-        case 40:
-        case 41:
-        case 91:
-        case 93:
-        case 44:
-        case 59:
-        case 46:
-        case 42:
-        case 43:
-        case 45:
+        case 60: // <
+          op = d === 61 ? '<=' : '<';
           break;
         default:
-          this.fail('an operand or an operator');
+          op = SINGLE[c] ?? this.fail('an operand or an operator');
       }
+      this.text = op;
+      this.pos = i + op.length;
+      return;
     }
-    this.text = s.slice(i, j);
+    this.text = this.kind === T_NUM ? '' : s.slice(i, j);
     this.pos = j;
   }
 
@@ -189,14 +209,8 @@ class Parser {
 
   /** A parameter name pN at the current token; gives N. */
   private paramNumber(): number | null {
-    if (this.kind !== T_IDENT) return null;
-    const t = this.text;
-    if (t.length < 2 || t.charCodeAt(0) !== 112 || t.charCodeAt(1) === 48) return null;
-    for (let i = 1; i < t.length; i++) {
-      const c = t.charCodeAt(i);
-      if (c < 48 || c > 57) return null;
-    }
-    const n = Number(t.slice(1));
+    const n = this.pnum;
+    if (n < 0) return null;
     this.params.push(n);
     return n;
   }
@@ -253,7 +267,7 @@ class Parser {
 
   private negative(): Expr {
     this.next();
-    if (this.kind === T_NUM) return this.literal(-Number(this.text));
+    if (this.kind === T_NUM) return this.literal(-this.num);
     return negate(this.unary());
   }
 
@@ -267,6 +281,8 @@ class Parser {
     const pos = this.pos;
     const kind = this.kind;
     const text = this.text;
+    const num = this.num;
+    const pnum = this.pnum;
     const start = this.start;
     let sign = 1;
     if (this.is('-')) {
@@ -274,13 +290,15 @@ class Parser {
       this.next();
     }
     if (this.kind === T_NUM) {
-      const v = sign * Number(this.text);
+      const v = sign * this.num;
       this.next();
       if (this.is(',') || this.is(')')) return v;
     }
     this.pos = pos;
     this.kind = kind;
     this.text = text;
+    this.num = num;
+    this.pnum = pnum;
     this.start = start;
     return null;
   }
@@ -302,7 +320,7 @@ class Parser {
   }
 
   private primary(): Expr {
-    if (this.kind === T_NUM) return this.literal(Number(this.text));
+    if (this.kind === T_NUM) return this.literal(this.num);
     if (this.eat('(')) {
       const a = this.expression();
       this.expect(')');
@@ -335,11 +353,15 @@ class Parser {
         this.expect('(');
         const s = this.string();
         this.expect(')');
-        const inner = new Parser(s.text, this.base + s.at);
-        const fn = inner.expression();
-        inner.end();
-        this.params.push(...inner.params);
-        return fn;
+        let c: Compiled<Expr>;
+        try {
+          c = this.inner(s.text);
+        } catch (e) {
+          if (e instanceof ExprError) throw new ExprError(this.base + s.at + e.offset, e.expected);
+          throw e;
+        }
+        for (const n of c.params) this.params.push(n);
+        return c.fn;
       }
       case 'q_mod':
       case 'q_div': {
@@ -436,15 +458,28 @@ function joinChain(first: Expr, ops: string[], terms: Expr[]): Expr {
   return chain(first, ops, terms);
 }
 
-export function parseTerm(src: string, base: number): Compiled<Expr> {
-  const p = new Parser(src, base);
+/**
+ * Compiles the string of an `expr('...')` call; an error's offset counts from the
+ * string. The compiler of a script keeps them by text, so one string is parsed once.
+ */
+export type InnerCompiler = (src: string) => Compiled<Expr>;
+
+/** The strings of `expr` calls parsed where they stand. */
+const parseInner: InnerCompiler = (src) => parseTerm(src, 0, parseInner);
+
+export function parseTerm(src: string, base: number, inner: InnerCompiler = parseInner): Compiled<Expr> {
+  const p = new Parser(src, base, inner);
   const fn = p.expression();
   p.end();
   return { fn, params: p.params };
 }
 
-export function parseStatement(src: string, base: number): Compiled<Effect> {
-  const p = new Parser(src, base);
+export function parseStatement(
+  src: string,
+  base: number,
+  inner: InnerCompiler = parseInner,
+): Compiled<Effect> {
+  const p = new Parser(src, base, inner);
   const fn = p.statement();
   p.end();
   return { fn, params: p.params };

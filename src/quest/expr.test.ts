@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compileEffect, compileExpr, deferCondition, deferEffect, ExprError } from './expr';
+import { compileEffect, compileExpr, ExprError, newCompiler } from './expr';
 import type { Quest } from './quest';
 import { HeadlessPlayer, loc, param, qs, start } from './test-support';
 
@@ -132,9 +132,12 @@ describe('expressions that do not parse', () => {
     expect(() => compileEffect('q_random(1,2);')).toThrow(ExprError);
   });
 
-  it('parses each expression, term and statement once', () => {
-    expect(compileExpr("expr('[p1]+1')").fn).toBe(compileExpr("expr('[p1]+1')").fn);
-    expect(compileEffect('p1.units(1);').fn).toBe(compileEffect(' p1.units(1)').fn);
+  it('parses each expression, term and statement once per compiler, and again for another script', () => {
+    const c = newCompiler();
+    expect(c.expr("expr('[p1]+1')").fn).toBe(c.expr("expr('[p1]+1')").fn);
+    expect(c.effect('p1.units(1);').fn).toBe(c.effect(' p1.units(1)').fn);
+    expect(c.condition('p1.range(0,5) && p2.range(1,2)')).toBe(c.condition('p1.range(0,5) && p2.range(1,2)'));
+    expect(newCompiler().expr("expr('[p1]+1')").fn).not.toBe(c.expr("expr('[p1]+1')").fn);
   });
 });
 
@@ -147,23 +150,21 @@ describe('conditions and effects compiled at their first use', () => {
     'p1.range(0,3) && p2.range(0,100)',
     " expr('[p1]+1===5') &&\n p3.range(-1,1) && expr('(4>q_div(q_mod(p1.value,1440),60)) || [p2]>8') ",
   ])('the condition %j tests as compiled', (src) => {
-    const deferred = deferCondition(src);
-    expect(deferred).not.toBeNull();
-    expect(deferred!(world(values).quest)).toBe(compileExpr(src).fn(world(values).quest));
+    const deferred = newCompiler().condition(src);
+    expect(deferred(world(values).quest)).toBe(compileExpr(src).fn(world(values).quest));
   });
 
   it.each([
     'p1.units(5); p2.equal(-3);p3.percent(50);',
     "p1.visible(false);p2.equal(expr('[p1]+q_random(1,1)'));\n p3.units(expr('[p2]*2'))",
   ])('the effect %j runs as compiled', (src) => {
-    const deferred = deferEffect(src);
-    expect(deferred).not.toBeNull();
+    const deferred = newCompiler().effectOf(src);
     const outcome = (run: (q: Quest) => void) => {
       const q = world(values, 0).quest;
       run(q);
       return [q.pending, q.params().map((p) => p._show)];
     };
-    expect(outcome(deferred!)).toEqual(outcome(compileEffect(src).fn));
+    expect(outcome(deferred)).toEqual(outcome(compileEffect(src).fn));
   });
 
   it.each([
@@ -173,10 +174,13 @@ describe('conditions and effects compiled at their first use', () => {
     ['an expr term that does not parse', "p1.range(1,2) && expr('[p1]>')", false],
     ['a leading zero', 'p01.range(1,2) && p1.range(1,2)', false],
     ['a missing term', 'p1.range(1,2) && ', false],
-  ])('leaves a condition with %s to be compiled at once', (_name, src, compiles) => {
-    expect(deferCondition(src)).toBeNull();
-    if (compiles) expect(() => compileExpr(src)).not.toThrow();
-    else expect(() => compileExpr(src)).toThrow(ExprError);
+  ])('compiles a condition with %s at once, refusing it when it does not parse', (_name, src, compiles) => {
+    const c = newCompiler();
+    if (compiles)
+      expect(c.condition(src)(world({ p1: 1, p2: 1 }).quest)).toBe(
+        compileExpr(src).fn(world({ p1: 1, p2: 1 }).quest),
+      );
+    else expect(() => c.condition(src)).toThrow(ExprError);
   });
 
   it.each([
@@ -186,10 +190,10 @@ describe('conditions and effects compiled at their first use', () => {
     ['an empty statement', 'p1.units(1);;p2.units(1)', false],
     ['a leading ;', ';p1.units(1)', false],
     ['a statement of a condition', 'p1.units(1);p1.range(1,2)', false],
-  ])('leaves an effect with %s to be compiled at once', (_name, src, compiles) => {
-    expect(deferEffect(src)).toBeNull();
-    if (compiles) expect(() => compileEffect(src)).not.toThrow();
-    else expect(() => compileEffect(src)).toThrow(ExprError);
+  ])('compiles an effect with %s at once, refusing it when it does not parse', (_name, src, compiles) => {
+    const c = newCompiler();
+    if (compiles) expect(() => c.effectOf(src)).not.toThrow();
+    else expect(() => c.effectOf(src)).toThrow(ExprError);
   });
 });
 

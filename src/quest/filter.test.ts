@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { installRecords, readRecords } from './reader';
 import { HeadlessPlayer, loc, param, qs, start } from './test-support';
 
 function filterWith(text: string, values: Record<string, number> = {}, name = 'Артем') {
@@ -59,5 +60,27 @@ describe('the text filter', () => {
     ['blanks and tags of the filter', '  <clr>  ', '  &lt;clr&gt;  '],
   ])('puts a name holding %s in as plain text and evaluates nothing in it', (_what, name, shown) => {
     expect(filterWith('Я <PlayerName>.', { p42: 7 }, name)).toBe(`Я ${shown}.`);
+  });
+});
+
+describe('the filter of a loaded script', () => {
+  const script = (title: string) =>
+    qs(param(42, 7, { max: 9999 }), loc(1, ['x'], [`to: "loc1", title: "${title}"`]), start('loc1'));
+
+  it('compiles its texts with the compiler the reader made for that script, and a new one for the next', () => {
+    const p = new HeadlessPlayer(script('a'));
+    const read = (text: string) => {
+      p.sys.resetQuest();
+      const out = readRecords(text);
+      p.quest.use(installRecords(out));
+      return vi.spyOn(out.compiler, 'template');
+    };
+    const first = read(script('{[p42]*2} шт'));
+    expect(p.sys.q_ofilter('{[p42]*2} шт')).toBe('14 шт');
+    expect(first).toHaveBeenCalledWith('{[p42]*2} шт', false);
+    const second = read(script('b'));
+    p.sys.q_ofilter('Итого {q_div(p42.value,2)}');
+    expect(second).toHaveBeenCalledWith('Итого {q_div(p42.value,2)}', false);
+    expect(first).toHaveBeenCalledTimes(1);
   });
 });

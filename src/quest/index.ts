@@ -2,7 +2,7 @@
 // immutable value); a runtime is a QuestSystem made with its view, host, clock and
 // random source, whose `quest` runs one script over one story state. Typical use:
 //
-//   const script = readScript(scriptText);     // throws QuestScriptError on a broken script
+//   const script = readScript(scriptText, 'quest');   // throws QuestScriptError (quest:line:column)
 //   const sys = new QuestSystem({ view, host, clock: realClock, random: new SeededRandom(1) });
 //   sys.quest.use(script);                      // a fresh story state over the script
 //   sys.startWalk();
@@ -19,17 +19,18 @@ export { type CheckReport, checkScript } from './check';
 export { type Clock, ManualClock, realClock, type TimerHandle } from './clock';
 export { QuestLoopError, QuestScriptError } from './errors';
 export {
-  clearExpressionCache,
+  type Compiler,
   compileEffect,
   compileExpr,
   type Effect,
   type Expr,
   type ExprContext,
   ExprError,
+  newCompiler,
   num,
   type Value,
 } from './expr';
-export { compileText, decodeEntities, escapeHtml } from './filter';
+export { decodeEntities, escapeHtml } from './filter';
 export { type ConditionWatch, chooseWays, disabled_loc, scan_moots } from './location';
 export {
   type LocationView,

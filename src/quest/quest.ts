@@ -6,7 +6,7 @@
 // `param(id)` and `loc(id)` give live views: a record of the script with the
 // run's fields of it (`value`, `_show`; `visits`, `ways`, `_fromdsc`, `dscnum`,
 // and `pathes[i]._count`) read from and written to the state.
-import type { ExprContext } from './expr';
+import type { Compiler, ExprContext } from './expr';
 import type { FilterContext } from './filter';
 import { TextFilter } from './filter';
 import { clamp, rangeTitle, reachesCritical } from './param';
@@ -333,6 +333,10 @@ export class Quest implements ExprContext, FilterContext {
 
   playerName(): string {
     return this.host.playerName();
+  }
+
+  compiler(): Compiler {
+    return this.script.compiler;
   }
 
   // ---- changes of parameters -------------------------------------------------------------

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { checkScript } from './check';
+import { checkScript, quietHost } from './check';
+import { ManualClock } from './clock';
 import { QuestScriptError } from './errors';
+import { FixedRandom } from './random';
+import { loadScript } from './reader';
+import { QuestSystem } from './system';
 import { HeadlessPlayer, loc, param, qs, start } from './test-support';
+import { nullView } from './view';
 
 function load(script: string) {
   return new HeadlessPlayer(script).quest;
@@ -110,7 +115,7 @@ describe('reading a script', () => {
   });
 });
 
-describe('a broken script is refused with its line, column and what was expected', () => {
+describe('a broken script is refused with its file, line, column and what was expected', () => {
   const cases: [string, string, number, number, RegExp][] = [
     ['a missing comma', 'p1 = new QuestParam(1, "a", 0, 9, 0)\np1.ranges = [];', 2, 1, /',' or ';'/],
     ['no closing semicolon', 'p1 = new QuestParam(1, "a", 0, 9, 0)', 1, 37, /closing ';'/],
@@ -193,40 +198,54 @@ describe('a broken script is refused with its line, column and what was expected
   it.each(cases)('%s', (_name, script, line, column, expected) => {
     const e = scriptError(script);
     expect(e.expected).toMatch(expected);
-    expect([e.line, e.column]).toEqual([line, column]);
-    expect(e.message).toContain(`line ${line}, column ${column}`);
+    expect([e.line, e.column, e.file]).toEqual([line, column, 'story.qs']);
+    expect(e.message).toBe(`story.qs:${line}:${column}: ${e.expected}`);
+  });
+
+  it('finds a brace that does not parse after a line continuation, on the line it stands', () => {
+    const e = scriptError('loc1 = new QuestLocation(1, 1, 0),\nloc1.desc[1] = "Итого \\\n{p1.value+}";');
+    expect([e.line, e.expected]).toEqual([3, 'a brace expression: an operand in {p1.value+}']);
+  });
+
+  it('names only the place when no file was named, and only the file for a fault without a place', () => {
+    expect(new QuestScriptError(2, 7, "',' or ';'").message).toBe("2:7: ',' or ';'");
+    expect(new QuestScriptError(0, 0, 'quest_start is missing', 'quest').message).toBe(
+      'quest: quest_start is missing',
+    );
+    expect(new QuestScriptError(2, 7, 'x').inFile('quest').message).toBe('quest:2:7: x');
+    expect(new QuestScriptError(2, 7, 'x', 'a.qs').inFile('quest').message).toBe('a.qs:2:7: x');
   });
 });
 
 describe('the checker', () => {
   it.each([
-    ['a condition', `cond: "p1.range(0,5) && expr('[p1]>')"`, /line 5, column \d+: condition: an operand/],
-    ['an effect', `code: "p1.units(1);p1.equal(expr('[p1]+'))"`, /line 5, column \d+: effect: an operand/],
+    ['a condition', `cond: "p1.range(0,5) && expr('[p1]>')"`, /^5:\d+: condition: an operand/],
+    ['an effect', `code: "p1.units(1);p1.equal(expr('[p1]+'))"`, /^5:\d+: effect: an operand/],
   ])('reports %s of the forms compiled at their first use that does not parse', (_name, key, error) => {
     const report = checkScript(qs(param(1), loc(1, ['x'], [`to: "loc1", ${key}`]), start('loc1')));
     expect(report.errors).toEqual([expect.stringMatching(error)]);
   });
 });
 
-// Lists of path and range records are built while they are read; the fault a
-// reader that read the list whole first would report must still be the one reported.
-describe('of several faults in a list of records, the one found by reading the list whole first', () => {
+// Every record is built while it is read and checked where the reader stands, so of
+// two faults the one earlier in the source is reported, also inside lists of records.
+describe('of several faults, the one that stands first in the source', () => {
   const L = 'loc1 = new QuestLocation(1, 0, 3),\n';
   const P = 'p1 = new QuestParam(1, "a", 0, 9, 0),\n';
   const cases: [string, string, number, number, RegExp][] = [
     [
-      'a fault of the syntax after a wrong key',
+      'a wrong key before a fault of the syntax',
       `${L}loc1.pathes = [{to: "loc1", colour: 1},\n {to: "loc1"},\n {to: "loc1" title: "x"}];`,
-      4,
-      14,
-      /',' or '}'/,
+      2,
+      37,
+      /a key of a path record/,
     ],
     [
-      'a key given twice after a wrong value',
+      'a wrong value before a key given twice',
       `${L}loc1.pathes = [{to: 1},\n {to: "loc1", to: "loc1"}];`,
-      3,
-      15,
-      /the key to once in a record/,
+      2,
+      21,
+      /a text for to/,
     ],
     [
       'the first of two wrong values',
@@ -236,32 +255,67 @@ describe('of several faults in a list of records, the one found by reading the l
       /sort: an integer, not a text/,
     ],
     [
-      'an element that is no record',
+      'an element that is no record, before a fault in a later record',
       `${L}loc1.pathes = [5, {to: "loc1", cond: "p1.range("}];`,
       2,
       15,
       /a path record/,
     ],
     [
-      'an unknown key of a range before its wrong values',
+      'a wrong title of a range before an unknown key and a wrong bound',
       `${P}p1.ranges = [{title: 5, colour: 1, from: "a"}];`,
       2,
-      33,
+      14,
+      /title: a text/,
+    ],
+    [
+      'a wrong title of a range before a wrong bound',
+      `${P}p1.ranges = [{title: 5, to: 1.5, from: 1}];`,
+      2,
+      14,
+      /title: a text/,
+    ],
+    [
+      'an unknown key of a range before a wrong value',
+      `${P}p1.ranges = [{colour: 1, from: "a"}];`,
+      2,
+      23,
       /a key of a range record/,
     ],
     [
-      'a wrong range bound before a wrong title',
-      `${P}p1.ranges = [{title: 5, to: 1.5, from: 1}];`,
+      'a range without its bounds before a fault of the syntax in a later range',
+      `${P}p1.ranges = [{from: 0}, {from: 0, to: 1, title: "t",}];`,
       2,
       14,
       /to: an integer/,
     ],
     [
-      'a fault of the syntax in a later range',
-      `${P}p1.ranges = [{from: 0}, {from: 0, to: 1, title: "t",}];`,
+      'an element that is no record, before its own nesting',
+      `loc1 = new QuestLocation(1, 0, 1),\nloc1.pathes = ${'['.repeat(5000)}1${']'.repeat(5000)};`,
       2,
-      53,
-      /a name/,
+      15,
+      /a path record/,
+    ],
+    [
+      'an unknown key, before the nesting of its value',
+      `loc1 = new QuestLocation(1, 0, 1),\nloc1.pathes = [${'{a: '.repeat(5000)}1${'}'.repeat(5000)}];`,
+      2,
+      20,
+      /a key of a path record/,
+    ],
+    [
+      'an unknown key, before a fault of the syntax in its value',
+      'p1 = new QuestParam(1, "a", 0, 9, 0),\np1.colour = [1 2];',
+      2,
+      1,
+      /a key of a parameter/,
+    ],
+    [
+      'a record created twice, before a wrong constructor',
+      'main = new Room,\nmain = 5;',
+      2,
+      1,
+      /main created once/,
     ],
   ];
   it.each(cases)('%s', (_name, script, line, column, expected) => {
@@ -297,15 +351,21 @@ describe('a script whose start names no location it creates is refused at load',
   ])('%s', (_name, script, line, column, expected) => {
     const e = scriptError(script);
     expect([e.line, e.column, e.expected]).toEqual([line, column, expected]);
-    expect(checkScript(script).errors).toEqual([e.message]);
+    expect(checkScript(script, { file: 'story.qs' }).errors).toEqual([e.message]);
   });
 });
 
-/** The error a script's reading throws; fails the test when it reads without one. */
+/** The error reading a script as the file story.qs throws; fails the test when it reads without one. */
 function scriptError(script: string): QuestScriptError {
+  const sys = new QuestSystem({
+    view: nullView,
+    host: quietHost,
+    clock: new ManualClock(),
+    random: new FixedRandom(0),
+  });
   let err: unknown;
   try {
-    load(script);
+    loadScript(sys.quest, script, 'story.qs');
   } catch (e) {
     err = e;
   }
@@ -318,14 +378,20 @@ describe('hostile nesting and numbers meet a script error with their place, neve
     open.repeat(n) + inner + close.repeat(n);
   it.each([
     [
-      '5,000 nested arrays',
-      `loc1 = new QuestLocation(1, 0, 1),\nloc1.pathes = ${deep('[', ']', 5000)};`,
+      '5,000 nested arrays in an argument',
+      `p1 = new QuestParam(1, "a", 0, 9, 0),\nloc1 = new QuestLocation(${deep('[', ']', 5000)}, 0, 1);`,
       2,
       /nested arrays and records/,
     ],
     [
-      '5,000 nested records',
-      `loc1 = new QuestLocation(1, 0, 1),\nloc1.pathes = [${deep('{a: ', '}', 5000)}];`,
+      '5,000 nested records in an argument',
+      `p1 = new QuestParam(1, "a", 0, 9, 0),\nloc1 = new QuestLocation(1, ${deep('{a: ', '}', 5000)}, 1);`,
+      2,
+      /nested arrays and records/,
+    ],
+    [
+      '5,000 nested constructors in an argument',
+      `p1 = new QuestParam(1, "a", 0, 9, 0),\nloc1 = new QuestLocation(${deep('new Room, new QuestParam(', ')', 5000)});`,
       2,
       /nested arrays and records/,
     ],
@@ -364,12 +430,12 @@ describe('hostile nesting and numbers meet a script error with their place, neve
     [
       '3,000 nested parentheses',
       `cond: "${deep('(', ')', 3000)}"`,
-      /line 5, column \d+: condition: at most 100 levels of nesting/,
+      /^5:\d+: condition: at most 100 levels of nesting/,
     ],
     [
       'a literal of 400 digits',
       `code: "p1.equal(1${'0'.repeat(400)})"`,
-      /line 5, column \d+: effect: a number that fits/,
+      /^5:\d+: effect: a number that fits/,
     ],
   ])('the checker reports %s in a form compiled at its first use', (_name, key, error) => {
     const report = checkScript(qs(param(1), loc(1, ['x'], [`to: "loc1", ${key}`]), start('loc1')));

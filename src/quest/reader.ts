@@ -1,17 +1,18 @@
-// The quest script reader: builds the records of a script in file order from the
-// values its tokenizer reads. Nothing of the script is ever run as
-// JavaScript; conditions, effects and selectors are compiled by our own parser.
+// The quest script reader: a parser over the tokens of its lexer that builds each
+// record once, in file order, straight from the tokens. Nothing of the script is
+// ever run as JavaScript; conditions, effects and selectors are compiled by the
+// script's own compiler, which the output carries for the text filter.
+//
+// A broken script is refused at its first fault in the source: every check runs
+// where the parser stands when it can tell (a key no record has at the key, a value
+// of the wrong kind at its first token, a missing key of a range at its close).
 //
 // Reading is on the way to the first screen, so the common assignments take a short
 // road: targets are told apart by their characters without making strings of them,
-// records are found by number, and the path and range records of `pathes` and
-// `ranges` are built while they are read instead of from an intermediate value.
-// A broken script is refused with the same error either way: faults of the syntax
-// are thrown where they stand, and a fault found in a record built on the way is
-// held until the whole value has been read, which is when it would be found after
-// reading the value first (see `held`).
+// and records are found by number.
+import { Digits, EXACT_DIGITS } from './digits';
 import { QuestScriptError } from './errors';
-import { compileEffect, compileExpr, deferCondition, deferEffect, ExprError } from './expr';
+import { type Compiler, type Effect, type Expr, ExprError, newCompiler } from './expr';
 import { braceErrors } from './filter';
 import {
   type CompiledScript,
@@ -21,7 +22,8 @@ import {
   QuestPath,
   type QuestRange,
 } from './script';
-import { Ctor, kindOf, ScriptLexer, type V } from './script-lexer';
+import * as lexer from './script-lexer';
+import { kindName, ScriptLexer } from './script-lexer';
 
 /** Where a record's keys stand, for the checker. */
 export interface SourceMap {
@@ -29,6 +31,8 @@ export interface SourceMap {
   created: Map<string, number>;
   /** Line and column of an offset. */
   place(offset: number): { line: number; column: number };
+  /** The file the script was read from, when the reader was told. */
+  file?: string;
 }
 
 export interface ReadOutput {
@@ -48,19 +52,139 @@ export interface ReadOutput {
   /** Flags given by the script, per location id. */
   emptyFlag: Set<string>;
   source: SourceMap;
+  /** The compiler of this script's expressions and texts; the text filter compiles through it too. */
+  compiler: Compiler;
 }
+
+// ---- building the records ---------------------------------------------------------
+// Every record and every field of one is made here, from values the parser has
+// checked already.
+
+function makeParam(n: number, name: string, min: number, max: number, init: number): QuestParam {
+  return new QuestParam(n, name, min, max, init);
+}
+
+function makeLocation(n: number, dsccount: number, pathcount: number): QuestLocation {
+  return new QuestLocation(n, dsccount, pathcount);
+}
+
+function makePath(index: number): QuestPath {
+  return new QuestPath(index);
+}
+
+/** A flag, a text or `critical` of a parameter. */
+function setParamKey(p: QuestParam, code: number, v: string | true): void {
+  switch (code) {
+    case K_FAILED:
+      p.failed = true;
+      return;
+    case K_SUCCESS:
+      p.success = true;
+      return;
+    case K_SHOW_IF_ZERO:
+      p.showIfZero = true;
+      return;
+    case K_CRITICAL:
+      p.critical = v as 'max' | 'min';
+      return;
+    case K_DESC:
+      p.desc = v as string;
+      p.hasDesc = true;
+      return;
+  }
+}
+
+function setRanges(p: QuestParam, ranges: QuestRange[]): void {
+  p.ranges = ranges;
+  p.hasRanges = true;
+}
+
+/** A flag of a location. */
+function setLocationFlag(l: QuestLocation, code: number): void {
+  if (code === K_FAILED) l.failed = true;
+  else if (code === K_SUCCESS) l.success = true;
+  else if (code === K_EMPTY) l.empty = true;
+  // `day` carries no meaning: checked as a flag, not kept
+}
+
+function setDescription(l: QuestLocation, idx: number, text: string): void {
+  l.desc[idx] = text;
+}
+
+function setPicture(l: QuestLocation, idx: number, file: string): void {
+  l.locimage[idx] = file;
+}
+
+function setSelector(l: QuestLocation, src: string, fn: Expr): void {
+  l.dscsel = src;
+  l.dscselExpr = fn;
+}
+
+function setEntryEffect(l: QuestLocation, src: string, fn: Effect | null): void {
+  l.code = src;
+  l.codeEffect = fn;
+}
+
+function setPathes(l: QuestLocation, pathes: QuestPath[]): void {
+  l.pathes = pathes;
+  l.hasPathes = true;
+}
+
+/** A key of a path record, its value checked and compiled. */
+function setPathKey(p: QuestPath, code: number, v: string | number | true, fn: Expr | Effect | null): void {
+  switch (code) {
+    case P_TO:
+      p.to = v as string;
+      return;
+    case P_TITLE:
+      p.title = v as string;
+      return;
+    case P_DESC:
+      p.desc = v as string;
+      return;
+    case P_IMG:
+      p.img = v as string;
+      return;
+    case P_COND:
+      p.cond = v as string;
+      p.condExpr = fn as Expr | null;
+      return;
+    case P_CODE:
+      p.code = v as string;
+      p.codeEffect = fn as Effect | null;
+      return;
+    case P_SORT:
+      p.sort = v as number;
+      p.hasSort = true;
+      return;
+    case P_COUNT:
+      p.count = v as number;
+      return;
+    case P_PRI:
+      p.pri = v as number;
+      p.hasPri = true;
+      return;
+    case P_ALWAYS_SHOW:
+      p.alwaysShow = true;
+      return;
+  }
+}
+
+// ---- keys ---------------------------------------------------------------------------
 
 const PARAM_KEYS = ['failed', 'success', 'showIfZero', 'critical', 'desc', 'ranges'];
 const LOC_KEYS = ['failed', 'success', 'day', 'empty', 'dscsel', 'code', 'pathes'];
 const PATH_KEYS = ['to', 'title', 'desc', 'cond', 'code', 'sort', 'count', 'pri', 'alwaysShow', 'img'];
+const RANGE_KEYS = ['from', 'to', 'title'];
 
 const NOT_PARAM_KEY = `a key of a parameter (${PARAM_KEYS.join(', ')})`;
 const NOT_LOC_KEY = `a key of a location (${LOC_KEYS.join(', ')}, desc[i], locimage[i])`;
 const NOT_PATH_KEY = `a key of a path record (${PATH_KEYS.join(', ')})`;
+const NOT_RANGE_KEY = 'a key of a range record (from, to, title)';
 
 /**
  * Every key name of a parameter or a location; its index is the key's code and its
- * bit in the assigned-once test (an unknown key has code -1 and shares the last bit).
+ * bit in the assigned-once test (an unknown key has code -1).
  */
 const KEY_NAMES = [
   'failed',
@@ -103,27 +227,52 @@ const P_IMG = 9;
 
 // Codes of the keys of a range record.
 const R_FROM = 0;
-const R_TO = 1;
 const R_TITLE = 2;
-const RANGE_KEYS = ['from', 'to', 'title'];
 
-/** The index of the name s[a, b) in names, or -1. */
-function codeOf(s: string, a: number, b: number, names: readonly string[]): number {
-  const n = b - a;
-  const first = s.charCodeAt(a);
-  const last = s.charCodeAt(b - 1);
-  for (let i = 0; i < names.length; i++) {
-    const name = names[i]!;
-    if (
-      name.length === n &&
-      name.charCodeAt(0) === first &&
-      name.charCodeAt(n - 1) === last &&
-      s.startsWith(name, a)
-    )
-      return i;
+// Constructors a value may name.
+const C_ROOM = 0;
+const C_PARAM = 1;
+const C_LOCATION = 2;
+
+// Copied into module constants: where the tools run this file as a CommonJS module,
+// every use of an imported binding is a property read.
+const EXACT = EXACT_DIGITS;
+const V_TEXT = lexer.V_TEXT;
+const V_NUMBER = lexer.V_NUMBER;
+const V_FLAG = lexer.V_FLAG;
+const V_ARRAY = lexer.V_ARRAY;
+const V_RECORD = lexer.V_RECORD;
+const V_CTOR = lexer.V_CTOR;
+
+/** Deepest nesting of arrays, records and constructors a script may have; ours need three. */
+export const MAX_NESTING = 64;
+
+/**
+ * A finder of key names: the index of a name in its list, looked up by its length
+ * and its first and last characters (unique in each list) before it is compared.
+ */
+class Names {
+  private readonly byShape = new Map<number, number>();
+  constructor(readonly names: readonly string[]) {
+    names.forEach((n, i) => {
+      this.byShape.set(shape(n.length, n.charCodeAt(0), n.charCodeAt(n.length - 1)), i);
+    });
   }
-  return -1;
+
+  /** The index of the name s[a, b), or -1. */
+  codeOf(s: string, a: number, b: number): number {
+    const i = this.byShape.get(shape(b - a, s.charCodeAt(a), s.charCodeAt(b - 1)));
+    return i !== undefined && s.startsWith(this.names[i]!, a) ? i : -1;
+  }
 }
+
+function shape(length: number, first: number, last: number): number {
+  return length * 16384 + ((first & 127) << 7) + (last & 127);
+}
+
+const KEY_CODES = new Names(KEY_NAMES);
+const PATH_CODES = new Names(PATH_KEYS);
+const RANGE_CODES = new Names(RANGE_KEYS);
 
 /** A record with what the reader keeps about it. */
 interface Entry<R> {
@@ -135,10 +284,35 @@ interface Entry<R> {
   images: number[] | null;
 }
 
-/** The digits of a record id beyond which it is looked up by its text, not by its number. */
-const NUMBER_DIGITS = 15;
+/** Whether a text holds nothing but blanks (without making a trimmed copy of it). */
+function isBlank(s: string): boolean {
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c > 127) return s.trim() === '';
+    if (c !== 32 && (c < 9 || c > 13)) return false;
+  }
+  return true;
+}
 
-class Reader extends ScriptLexer {
+/** The list of an id in m, made when it has none. */
+function listOf(m: Map<string, number[]>, id: string): number[] {
+  let list = m.get(id);
+  if (!list) {
+    list = [];
+    m.set(id, list);
+  }
+  return list;
+}
+
+/** A constructor's arguments as read: the kind of each, and its value when it is a text or a number. */
+interface Args {
+  kinds: number[];
+  values: (string | number | true | null)[];
+}
+
+class Reader {
+  private readonly lex: ScriptLexer;
+  private readonly src: string;
   private readonly params: QuestParam[] = [];
   private readonly locations: QuestLocation[] = [];
   /** Records by number (by id when the number is too long to be exact). */
@@ -154,123 +328,110 @@ class Reader extends ScriptLexer {
   private readonly descIndices = new Map<string, number[]>();
   private readonly imageIndices = new Map<string, number[]>();
   private readonly emptyFlag = new Set<string>();
-  /**
-   * The first fault found in a record built while its value is read. Reading the
-   * value goes on (a fault of the syntax further on comes first, as it is found
-   * first when a value is read whole before its records are built) and this one is
-   * thrown at the value's end.
-   */
-  private held: QuestScriptError | null = null;
-  /** Keys of the record being read that are none of its kind's. */
-  private readonly unknownKeys: string[] = [];
+  private readonly digits = new Digits();
+  /** Nesting of the values stepped over in constructor arguments. */
+  private depth = 0;
+  readonly compiler = newCompiler();
 
-  constructor(src: string) {
-    super(src);
+  constructor(src: string, file: string | undefined) {
+    this.lex = new ScriptLexer(src, file);
+    this.src = src;
+  }
+
+  private fail(expected: string, at: number): never {
+    return this.lex.fail(expected, at);
   }
 
   run(): void {
-    this.ws();
-    if (this.pos >= this.len) this.fail('an assignment');
+    const lex = this.lex;
+    lex.ws();
+    if (lex.pos >= lex.len) lex.fail('an assignment');
     for (;;) {
       this.assignment();
-      this.ws();
-      const c = this.src.charCodeAt(this.pos);
+      const c = lex.peek();
       if (c === 44) {
-        this.pos++;
-        this.ws();
+        lex.pos++;
+        lex.ws();
         continue;
       }
       if (c === 59) {
-        this.pos++;
-        this.ws();
-        if (this.pos < this.len) this.fail('nothing after the closing semicolon');
+        lex.pos++;
+        lex.ws();
+        if (lex.pos < lex.len) lex.fail('nothing after the closing semicolon');
         return;
       }
-      this.fail(this.pos >= this.len ? "',' or the closing ';'" : "',' or ';'");
+      lex.fail(lex.pos >= lex.len ? "',' or the closing ';'" : "',' or ';'");
     }
   }
 
+  /** A target, '=' and a value. */
   private assignment(): void {
+    const lex = this.lex;
     const s = this.src;
-    const at = this.pos;
-    const baseEnd = this.identEnd();
+    const at = lex.pos;
+    const baseEnd = lex.nameEnd();
     let keyAt = -1;
     let keyEnd = -1;
     let idx = 0;
     if (s.charCodeAt(baseEnd) === 46) {
-      this.pos++;
-      keyAt = this.pos;
-      keyEnd = this.identEnd();
+      lex.pos++;
+      keyAt = lex.pos;
+      keyEnd = lex.nameEnd();
       if (s.charCodeAt(keyEnd) === 91) {
-        this.pos++;
-        idx = this.index();
-        if (s.charCodeAt(this.pos) !== 93) this.fail("']'");
-        this.pos++;
+        lex.pos++;
+        idx = lex.index();
+        if (s.charCodeAt(lex.pos) !== 93) lex.fail("']'");
+        lex.pos++;
       }
     }
-    this.expect('=');
-    this.ws();
-    const vat = this.pos;
+    lex.expect('=');
+    lex.ws();
     const baseLen = baseEnd - at;
     if (baseLen === 4 && s.startsWith('main', at)) {
-      this.onMain(keyAt < 0 ? null : s.slice(keyAt, keyEnd), idx, this.value(), at, vat);
+      this.onMain(keyAt < 0 ? null : s.slice(keyAt, keyEnd), idx, at);
       return;
     }
     if (baseLen === 11 && s.startsWith('quest_start', at)) {
-      const value = this.value();
       if (keyAt >= 0) this.fail('quest_start without a key', at);
-      if (typeof value !== 'string') this.fail('a text naming the first location', vat);
       if (this.questStart !== undefined) this.fail('quest_start given once', at);
-      this.questStart = value;
+      this.questStart = this.textOr('a text naming the first location');
       this.startAt = at;
       return;
     }
     const isParam = s.charCodeAt(at) === 112;
     const digitsAt = at + (isParam ? 1 : 3);
-    const n = recordNumber(s, digitsAt, baseEnd);
-    if (n === 0 || (!isParam && !s.startsWith('loc', at))) {
-      this.value();
-      this.fail('main, pN, locN or quest_start', at);
-    }
+    const n = this.recordNumber(digitsAt, baseEnd);
+    if (n === 0 || (!isParam && !s.startsWith('loc', at))) this.fail('main, pN, locN or quest_start', at);
     const by: Map<number | string, Entry<QuestParam | QuestLocation>> = isParam
       ? this.paramsBy
       : this.locationsBy;
-    const mapKey = baseEnd - digitsAt > NUMBER_DIGITS ? s.slice(at, baseEnd) : n;
+    const mapKey = baseEnd - digitsAt > EXACT ? s.slice(at, baseEnd) : n;
     if (keyAt < 0) {
-      const value = this.value();
       const id = s.slice(at, baseEnd);
       if (by.has(mapKey)) this.fail(`${id} created once`, at);
       this.created.set(id, at);
-      const rec = isParam ? this.newParam(n, value, vat) : this.newLocation(n, value, vat);
+      const rec = isParam ? this.newParam(n) : this.newLocation(n);
       by.set(mapKey, { rec, given: 0, descs: null, images: null });
       return;
     }
     const entry = by.get(mapKey);
-    const code = codeOf(s, keyAt, keyEnd, KEY_NAMES);
-    // pathes and ranges lists are built as they are read when nothing about the
-    // target can be wrong; any other assignment is read whole, then checked.
-    if (
-      entry !== undefined &&
-      idx === 0 &&
-      code === (isParam ? K_RANGES : K_PATHES) &&
-      (entry.given & (1 << code)) === 0 &&
-      s.charCodeAt(vat) === 91
-    ) {
-      entry.given |= 1 << code;
-      if (isParam) this.readRanges(entry.rec as QuestParam);
-      else this.readPathes(entry.rec as QuestLocation, vat);
-      return;
-    }
-    const value = this.value();
     if (entry === undefined) this.fail(`${s.slice(at, baseEnd)} created before its keys`, at);
+    const code = KEY_CODES.codeOf(s, keyAt, keyEnd);
     const key = code >= 0 ? KEY_NAMES[code]! : s.slice(keyAt, keyEnd);
     this.once(entry, key, code, idx, at);
     if (isParam) {
       if (idx > 0) this.fail(NOT_PARAM_KEY, at);
-      this.paramKey(entry.rec as QuestParam, code, value, at, vat);
+      this.paramKey(entry.rec as QuestParam, code, at);
     } else {
-      this.locKey(entry as Entry<QuestLocation>, key, code, idx, value, at, vat);
+      this.locKey(entry as Entry<QuestLocation>, key, code, idx, at);
     }
+  }
+
+  /** N of an id pN or locN, its digits s[from, end) (no leading zero), or 0 when it is not one. */
+  private recordNumber(from: number, end: number): number {
+    const s = this.src;
+    if (end <= from || s.charCodeAt(from) === 48) return 0;
+    return this.digits.scan(s, from, end) === end - from ? this.digits.value : 0;
   }
 
   /** No key is assigned twice; an indexed key is checked by its slot. */
@@ -294,130 +455,267 @@ class Reader extends ScriptLexer {
     if (twice) this.fail(`${rec.id}.${key}${idx > 0 ? `[${idx}]` : ''} assigned once`, at);
   }
 
+  // ---- values of a known kind -------------------------------------------------------
+
+  /** A text, or the error `what` at the value when it is any other value. */
+  private textOr(what: string): string {
+    const lex = this.lex;
+    const at = lex.pos;
+    if (lex.valueKind() !== V_TEXT) this.fail(what, at);
+    return lex.text();
+  }
+
+  /** The text of a key, or the error `a text for key` at the value. */
+  private textFor(key: string): string {
+    const lex = this.lex;
+    const at = lex.pos;
+    if (lex.valueKind() !== V_TEXT) this.fail(`a text for ${key}`, at);
+    return lex.text();
+  }
+
+  /** `!0`, or the error `!0 for key` at the value. */
+  private flag(key: string): true {
+    const lex = this.lex;
+    const at = lex.pos;
+    if (lex.valueKind() !== V_FLAG) this.fail(`!0 for ${key}`, at);
+    return lex.flag();
+  }
+
+  /** An integer of at least min, or `what: an integer ..., not <kind>` at `at`. */
+  private int(kind: number, v: number | null, what: string, at: number, min = 0): number {
+    if (kind !== V_NUMBER || !Number.isInteger(v) || (v as number) < min) {
+      this.fail(`${what}: an integer${min > 0 ? ` from ${min}` : ''}, not ${kindName(kind)}`, at);
+    }
+    return v as number;
+  }
+
+  /** An integer value read here, as `int` checks it. */
+  private intValue(what: string, min = 0): number {
+    const lex = this.lex;
+    const at = lex.pos;
+    const kind = lex.valueKind();
+    return this.int(kind, kind === V_NUMBER ? lex.number() : null, what, at, min);
+  }
+
+  /** Braces in the text just read are expressions too: one that does not parse is refused now. */
+  private texts(t: string, vat: number): void {
+    if (!this.lex.braced) return;
+    const bad = braceErrors(t, this.compiler)[0];
+    if (bad) this.fail(`a brace expression: ${bad.error.expected} in {${bad.source}}`, vat + 1 + bad.offset);
+  }
+
+  private condition(src: string, what: string, vat: number): Expr {
+    try {
+      return what === 'condition' ? this.compiler.condition(src) : this.compiler.expr(src).fn;
+    } catch (e) {
+      if (e instanceof ExprError) this.fail(`${what}: ${e.expected}`, vat + 1 + e.offset);
+      throw e;
+    }
+  }
+
+  private effect(src: string, vat: number): Effect | null {
+    if (isBlank(src)) return null;
+    try {
+      return this.compiler.effectOf(src);
+    } catch (e) {
+      if (e instanceof ExprError) this.fail(`effect: ${e.expected}`, vat + 1 + e.offset);
+      throw e;
+    }
+  }
+
+  // ---- constructors -----------------------------------------------------------------
+
+  /** `new Name` at the lexer: the constructor's code. */
+  private ctorName(): number {
+    const lex = this.lex;
+    const at = lex.pos;
+    lex.pos += 3;
+    const before = lex.pos;
+    lex.ws();
+    if (lex.pos === before) lex.fail('a blank after new');
+    const a = lex.pos;
+    const end = lex.nameEnd();
+    const n = end - a;
+    if (n === 4 && this.src.startsWith('Room', a)) return C_ROOM;
+    if (n === 10 && this.src.startsWith('QuestParam', a)) return C_PARAM;
+    if (n === 13 && this.src.startsWith('QuestLocation', a)) return C_LOCATION;
+    return this.fail('Room, QuestParam or QuestLocation', at + 4);
+  }
+
+  /**
+   * The arguments of a constructor, read whole before they are checked: what is
+   * wrong with them is told in one message about the constructor.
+   */
+  private args(): Args {
+    const lex = this.lex;
+    const out: Args = { kinds: [], values: [] };
+    lex.expect('(');
+    if (lex.closes(41)) return out;
+    do {
+      const kind = lex.valueKind();
+      out.kinds.push(kind);
+      out.values.push(kind === V_TEXT ? lex.text() : kind === V_NUMBER ? lex.number() : this.skip(kind));
+    } while (lex.more(41, "',' or ')'"));
+    return out;
+  }
+
+  /** Steps over a value that no record keeps (an argument of a broken constructor), checking its syntax. */
+  private skip(kind: number): true | null {
+    const lex = this.lex;
+    if (kind === V_FLAG) return lex.flag();
+    if (++this.depth > MAX_NESTING) lex.fail(`at most ${MAX_NESTING} nested arrays and records`);
+    if (kind === V_ARRAY) {
+      lex.pos++;
+      if (!lex.closes(93)) {
+        do this.skipValue();
+        while (lex.more(93, "',' or ']'"));
+      }
+    } else if (kind === V_RECORD) {
+      lex.pos++;
+      const keys: string[] = [];
+      if (!lex.closes(125)) {
+        do {
+          lex.ws();
+          const kat = lex.pos;
+          const key = this.src.slice(kat, lex.nameEnd());
+          if (keys.includes(key)) lex.fail(`the key ${key} once in a record`, kat);
+          keys.push(key);
+          lex.expect(':');
+          this.skipValue();
+        } while (lex.more(125, "',' or '}'"));
+      }
+    } else if (this.ctorName() !== C_ROOM) this.args();
+    this.depth--;
+    return null;
+  }
+
+  private skipValue(): void {
+    const lex = this.lex;
+    const kind = lex.valueKind();
+    if (kind === V_TEXT) lex.text();
+    else if (kind === V_NUMBER) lex.number();
+    else this.skip(kind);
+  }
+
+  /** The constructor of the value here, `new Name(args)`, or the error `what` at the value. */
+  private ctor(want: number, what: string): Args | null {
+    const lex = this.lex;
+    const vat = lex.pos;
+    if (lex.valueKind() !== V_CTOR) this.fail(what, vat);
+    this.depth = 1;
+    const code = this.ctorName();
+    if (code === C_ROOM) {
+      if (want !== C_ROOM) this.fail(what, vat);
+      return null;
+    }
+    const args = this.args();
+    this.depth = 0;
+    if (code !== want) this.fail(what, vat);
+    return args;
+  }
+
+  /** Argument i of a constructor as an integer of at least min. */
+  private arg(
+    kinds: number[],
+    values: Args['values'],
+    i: number,
+    what: string,
+    vat: number,
+    min = 0,
+  ): number {
+    return this.int(kinds[i]!, values[i] as number | null, what, vat, min);
+  }
+
+  private newParam(n: number): QuestParam {
+    const vat = this.lex.pos;
+    const { kinds, values } = this.ctor(C_PARAM, 'new QuestParam(...)')!;
+    if (kinds.length !== 5) this.fail(`five arguments of QuestParam, not ${kinds.length}`, vat);
+    const num = this.arg(kinds, values, 0, 'the parameter number', vat, 1);
+    if (num !== n) this.fail(`the number ${n} as the first argument`, vat);
+    if (kinds[1] !== V_TEXT) this.fail('the name as a text', vat);
+    const min = this.arg(kinds, values, 2, 'the minimum', vat);
+    const max = this.arg(kinds, values, 3, 'the maximum', vat);
+    const init = this.arg(kinds, values, 4, 'the initial value', vat);
+    const p = makeParam(n, values[1] as string, min, max, init);
+    this.params.push(p);
+    return p;
+  }
+
+  private newLocation(n: number): QuestLocation {
+    const vat = this.lex.pos;
+    const { kinds, values } = this.ctor(C_LOCATION, 'new QuestLocation(...)')!;
+    if (kinds.length !== 3) this.fail(`three arguments of QuestLocation, not ${kinds.length}`, vat);
+    const num = this.arg(kinds, values, 0, 'the location number', vat, 1);
+    if (num !== n) this.fail(`the number ${n} as the first argument`, vat);
+    const dsccount = this.arg(kinds, values, 1, 'the description count', vat);
+    const l = makeLocation(n, dsccount, this.arg(kinds, values, 2, 'the path count', vat));
+    this.locations.push(l);
+    return l;
+  }
+
   // ---- records ----------------------------------------------------------------------
 
-  private onMain(key: string | null, idx: number, value: V, at: number, vat: number): void {
+  private onMain(key: string | null, idx: number, at: number): void {
     if (key === null) {
-      if (!(value instanceof Ctor) || value.name !== 'Room') this.fail('new Room', vat);
       if (this.hasMain) this.fail('main created once', at);
+      this.ctor(C_ROOM, 'new Room');
       this.hasMain = true;
       return;
     }
     if (key !== 'desc' || idx > 0) this.fail('main.desc, the only key of main', at);
     if (!this.hasMain) this.fail('main created before its keys', at);
     if (this.mainDesc !== undefined) this.fail('main.desc assigned once', at);
-    if (typeof value !== 'string') this.fail('a text', vat);
-    this.texts(value, vat);
-    this.mainDesc = value;
+    const vat = this.lex.pos;
+    const text = this.textOr('a text');
+    this.texts(text, vat);
+    this.mainDesc = text;
   }
 
-  private int(v: V | undefined, what: string, at: number, min = 0): number {
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < min) {
-      this.fail(
-        `${what}: an integer${min > 0 ? ` from ${min}` : ''}, not ${v === undefined ? 'nothing' : kindOf(v)}`,
-        at,
-      );
-    }
-    return v;
-  }
-
-  private newParam(n: number, value: V, vat: number): QuestParam {
-    if (!(value instanceof Ctor) || value.name !== 'QuestParam') this.fail('new QuestParam(...)', vat);
-    const a = value.args;
-    if (a.length !== 5) this.fail(`five arguments of QuestParam, not ${a.length}`, vat);
-    const num = this.int(a[0], 'the parameter number', vat, 1);
-    if (num !== n) this.fail(`the number ${n} as the first argument`, vat);
-    if (typeof a[1] !== 'string') this.fail('the name as a text', vat);
-    const min = this.int(a[2], 'the minimum', vat);
-    const max = this.int(a[3], 'the maximum', vat);
-    const init = this.int(a[4], 'the initial value', vat);
-    const p = new QuestParam(n, a[1], min, max, init);
-    this.params.push(p);
-    return p;
-  }
-
-  private newLocation(n: number, value: V, vat: number): QuestLocation {
-    if (!(value instanceof Ctor) || value.name !== 'QuestLocation') this.fail('new QuestLocation(...)', vat);
-    const a = value.args;
-    if (a.length !== 3) this.fail(`three arguments of QuestLocation, not ${a.length}`, vat);
-    const num = this.int(a[0], 'the location number', vat, 1);
-    if (num !== n) this.fail(`the number ${n} as the first argument`, vat);
-    const l = new QuestLocation(
-      n,
-      this.int(a[1], 'the description count', vat),
-      this.int(a[2], 'the path count', vat),
-    );
-    this.locations.push(l);
-    return l;
-  }
-
-  private flag(v: V, key: string, vat: number): true {
-    if (v !== true) this.fail(`!0 for ${key}`, vat);
-    return true;
-  }
-
-  private text(v: V | undefined, key: string, vat: number): string {
-    if (typeof v !== 'string') this.fail(`a text for ${key}`, vat);
-    return v;
-  }
-
-  /** Braces in a text are expressions too: one that does not parse is refused now. */
-  private texts(t: string, vat: number): void {
-    if (t.indexOf('{') < 0) return;
-    const bad = braceErrors(t)[0];
-    if (bad) this.fail(`a brace expression: ${bad.error.expected} in {${bad.source}}`, vat + 1 + bad.offset);
-  }
-
-  private paramKey(p: QuestParam, code: number, v: V, at: number, vat: number): void {
+  private paramKey(p: QuestParam, code: number, at: number): void {
+    const lex = this.lex;
+    const vat = lex.pos;
     switch (code) {
       case K_FAILED:
-        p.failed = this.flag(v, 'failed', vat);
-        return;
       case K_SUCCESS:
-        p.success = this.flag(v, 'success', vat);
-        return;
       case K_SHOW_IF_ZERO:
-        p.showIfZero = this.flag(v, 'showIfZero', vat);
+        setParamKey(p, code, this.flag(KEY_NAMES[code]!));
         return;
-      case K_CRITICAL:
+      case K_CRITICAL: {
+        const v = lex.valueKind() === V_TEXT ? lex.text() : null;
         if (v !== 'max' && v !== 'min') this.fail('"max" or "min"', vat);
-        p.critical = v;
+        setParamKey(p, code, v);
         return;
-      case K_DESC:
-        p.desc = this.text(v, 'desc', vat);
-        p.hasDesc = true;
-        this.texts(p.desc, vat);
+      }
+      case K_DESC: {
+        const text = this.textFor('desc');
+        this.texts(text, vat);
+        setParamKey(p, code, text);
         return;
+      }
       case K_RANGES:
-        // a list is read by readRanges; anything else lands here
-        this.fail('an array of range records', vat);
+        if (lex.valueKind() !== V_ARRAY) this.fail('an array of range records', vat);
+        setRanges(p, this.ranges());
         return;
       default:
         this.fail(NOT_PARAM_KEY, at);
     }
   }
 
-  private locKey(
-    entry: Entry<QuestLocation>,
-    key: string,
-    code: number,
-    idx: number,
-    v: V,
-    at: number,
-    vat: number,
-  ): void {
+  private locKey(entry: Entry<QuestLocation>, key: string, code: number, idx: number, at: number): void {
     const l = entry.rec;
+    const lex = this.lex;
+    const vat = lex.pos;
     if (code === K_DESC || code === K_LOCIMAGE) {
       if (idx === 0) this.fail(`${key}[i] with an index from 1`, at);
-      const t = this.text(v, key, vat);
+      const t = this.textFor(key);
       if (code === K_DESC) {
         this.texts(t, vat);
-        l.desc[idx] = t;
+        setDescription(l, idx, t);
         this.descriptions++;
         entry.descs ??= listOf(this.descIndices, l.id);
         entry.descs.push(idx);
       } else {
-        l.locimage[idx] = t;
+        setPicture(l, idx, t);
         this.pictures++;
         entry.images ??= listOf(this.imageIndices, l.id);
         entry.images.push(idx);
@@ -427,241 +725,165 @@ class Reader extends ScriptLexer {
     if (idx > 0) this.fail(`desc[i] or locimage[i]`, at);
     switch (code) {
       case K_FAILED:
-        l.failed = this.flag(v, key, vat);
-        return;
       case K_SUCCESS:
-        l.success = this.flag(v, key, vat);
-        return;
       case K_DAY:
-        // carries no meaning: checked as a flag, not kept
-        this.flag(v, key, vat);
-        return;
       case K_EMPTY:
-        l.empty = this.flag(v, key, vat);
-        this.emptyFlag.add(l.id);
+        this.flag(key);
+        setLocationFlag(l, code);
+        if (code === K_EMPTY) this.emptyFlag.add(l.id);
         return;
-      case K_DSCSEL:
-        l.dscsel = this.text(v, key, vat);
-        l.dscselExpr = this.compile(l.dscsel, 'description selector', vat).fn;
+      case K_DSCSEL: {
+        const src = this.textFor(key);
+        setSelector(l, src, this.condition(src, 'description selector', vat));
         return;
-      case K_CODE:
-        l.code = this.text(v, key, vat);
-        l.codeEffect = this.compileEffect(l.code, vat);
+      }
+      case K_CODE: {
+        const src = this.textFor(key);
+        setEntryEffect(l, src, this.effect(src, vat));
         return;
+      }
       case K_PATHES:
-        // a list is read by readPathes; anything else lands here
-        this.fail('an array of path records', vat);
+        if (lex.valueKind() !== V_ARRAY) this.fail('an array of path records', vat);
+        setPathes(l, this.pathes(vat));
         return;
       default:
         this.fail(NOT_LOC_KEY, at);
     }
   }
 
-  private compile(src: string, what: string, vat: number) {
-    try {
-      return compileExpr(src);
-    } catch (e) {
-      if (e instanceof ExprError) this.fail(`${what}: ${e.expected}`, vat + 1 + e.offset);
-      throw e;
-    }
-  }
-
-  private compileEffect(src: string, vat: number) {
-    if (src.trim() === '') return null;
-    const deferred = deferEffect(src);
-    if (deferred) return deferred;
-    try {
-      return compileEffect(src).fn;
-    } catch (e) {
-      if (e instanceof ExprError) this.fail(`effect: ${e.expected}`, vat + 1 + e.offset);
-      throw e;
-    }
-  }
-
-  // ---- lists built as they are read -------------------------------------------------
-
-  /** Holds the fault a check of a record built on the way has thrown, till the value's end. */
-  private keep(e: unknown): void {
-    if (!(e instanceof QuestScriptError)) throw e;
-    this.held = e;
-  }
-
-  /** Throws the held fault at the end of a value. */
-  private release(): void {
-    const e = this.held;
-    if (e) {
-      this.held = null;
-      throw e;
-    }
-  }
+  // ---- lists of records ---------------------------------------------------------------
 
   /**
    * Reads a key of a record up to its ':' and the blanks after it: the key's code in
-   * names, or -1. `given` holds the bits of the codes read so far in this record, and
-   * `unknownKeys` the other keys.
+   * keys, or -1. `given` holds the bits of the codes read so far in this record.
    */
-  private recordKey(names: readonly string[], given: number): number {
-    const s = this.src;
-    this.ws();
-    const kat = this.pos;
-    const end = this.identEnd();
-    const code = codeOf(s, kat, end, names);
-    if (code >= 0) {
-      if ((given & (1 << code)) !== 0) this.fail(`the key ${names[code]} once in a record`, kat);
-    } else {
-      const key = s.slice(kat, end);
-      if (this.unknownKeys.includes(key)) this.fail(`the key ${key} once in a record`, kat);
-      this.unknownKeys.push(key);
-    }
-    this.expect(':');
-    this.ws();
+  private recordKey(keys: Names, given: number): number {
+    const lex = this.lex;
+    lex.ws();
+    const kat = lex.pos;
+    const end = lex.nameEnd();
+    const code = keys.codeOf(this.src, kat, end);
+    if (code >= 0 && (given & (1 << code)) !== 0)
+      this.fail(`the key ${keys.names[code]} once in a record`, kat);
+    lex.expect(':');
+    lex.ws();
     return code;
   }
 
   /** `locN.pathes = [...]` from its '[': a path record for each element. */
-  private readPathes(l: QuestLocation, vat: number): void {
+  private pathes(vat: number): QuestPath[] {
+    const lex = this.lex;
     const out: QuestPath[] = [];
-    this.pos++;
-    if (!this.closes(93)) {
-      do {
-        this.ws();
-        if (this.src.charCodeAt(this.pos) === 123) out.push(this.path(out.length));
-        else {
-          this.value();
-          this.held ??= this.error('a path record {to, ...}', vat);
-        }
-      } while (this.more(93, "',' or ']'"));
-    }
-    this.release();
-    l.pathes = out;
-    l.hasPathes = true;
+    lex.pos++;
+    if (lex.closes(93)) return out;
+    do {
+      if (lex.valueKind() !== V_RECORD) this.fail('a path record {to, ...}', vat);
+      out.push(this.path(out.length));
+    } while (lex.more(93, "',' or ']'"));
+    return out;
   }
 
   private path(index: number): QuestPath {
-    const p = new QuestPath(index);
-    this.pos++;
-    if (this.closes(125)) return p;
+    const lex = this.lex;
+    const p = makePath(index);
+    lex.pos++;
+    if (lex.closes(125)) return p;
     let given = 0;
-    if (this.unknownKeys.length > 0) this.unknownKeys.length = 0;
     do {
-      const code = this.recordKey(PATH_KEYS, given);
-      if (code >= 0) given |= 1 << code;
-      const at = this.pos;
-      const val = this.value();
-      if (this.held === null) {
-        try {
-          this.pathKey(p, code, val, at);
-        } catch (e) {
-          this.keep(e);
-        }
-      }
-    } while (this.more(125, "',' or '}'"));
+      const code = this.recordKey(PATH_CODES, given);
+      if (code < 0) this.fail(NOT_PATH_KEY, lex.pos);
+      given |= 1 << code;
+      this.pathKey(p, code);
+    } while (lex.more(125, "',' or '}'"));
     return p;
   }
 
-  private pathKey(p: QuestPath, code: number, val: V, at: number): void {
+  private pathKey(p: QuestPath, code: number): void {
+    const lex = this.lex;
+    const at = lex.pos;
     switch (code) {
       case P_TO:
-        p.to = this.text(val, 'to', at);
+      case P_IMG:
+        setPathKey(p, code, this.textFor(PATH_KEYS[code]!), null);
         return;
       case P_TITLE:
-        p.title = this.text(val, 'title', at);
-        this.texts(p.title, at);
+      case P_DESC: {
+        const t = this.textFor(PATH_KEYS[code]!);
+        this.texts(t, at);
+        setPathKey(p, code, t, null);
         return;
-      case P_DESC:
-        p.desc = this.text(val, 'desc', at);
-        this.texts(p.desc, at);
+      }
+      case P_COND: {
+        const src = this.textFor('cond');
+        setPathKey(p, code, src, isBlank(src) ? null : this.condition(src, 'condition', at));
         return;
-      case P_IMG:
-        p.img = this.text(val, 'img', at);
+      }
+      case P_CODE: {
+        const src = this.textFor('code');
+        setPathKey(p, code, src, this.effect(src, at));
         return;
-      case P_COND:
-        p.cond = this.text(val, 'cond', at);
-        if (p.cond.trim() !== '')
-          p.condExpr = deferCondition(p.cond) ?? this.compile(p.cond, 'condition', at).fn;
-        return;
-      case P_CODE:
-        p.code = this.text(val, 'code', at);
-        p.codeEffect = this.compileEffect(p.code, at);
-        return;
+      }
       case P_SORT:
-        p.sort = this.int(val, 'sort', at);
-        p.hasSort = true;
-        return;
       case P_COUNT:
-        p.count = this.int(val, 'count', at);
+        setPathKey(p, code, this.intValue(PATH_KEYS[code]!), null);
         return;
-      case P_PRI:
-        if (typeof val !== 'number' || !(val > 0)) this.fail('pri: a number above 0', at);
-        p.pri = val;
-        p.hasPri = true;
+      case P_PRI: {
+        const v = lex.valueKind() === V_NUMBER ? lex.number() : 0;
+        if (!(v > 0)) this.fail('pri: a number above 0', at);
+        setPathKey(p, code, v, null);
         return;
-      case P_ALWAYS_SHOW:
-        p.alwaysShow = this.flag(val, 'alwaysShow', at);
-        return;
+      }
       default:
-        this.fail(NOT_PATH_KEY, at);
+        setPathKey(p, code, this.flag('alwaysShow'), null);
     }
   }
 
   /** `pN.ranges = [...]` from its '[': a range record for each element. */
-  private readRanges(p: QuestParam): void {
-    const vat = this.pos;
+  private ranges(): QuestRange[] {
+    const lex = this.lex;
+    const vat = lex.pos;
     const out: QuestRange[] = [];
-    this.pos++;
-    if (!this.closes(93)) {
-      do {
-        this.ws();
-        if (this.src.charCodeAt(this.pos) === 123) out.push(this.range());
-        else {
-          this.value();
-          this.held ??= this.error('a range record {from, to, title}', vat);
-        }
-      } while (this.more(93, "',' or ']'"));
-    }
-    this.release();
-    p.ranges = out;
-    p.hasRanges = true;
+    lex.pos++;
+    if (lex.closes(93)) return out;
+    do {
+      if (lex.valueKind() !== V_RECORD) this.fail('a range record {from, to, title}', vat);
+      out.push(this.range());
+    } while (lex.more(93, "',' or ']'"));
+    return out;
   }
 
+  /** A range record; a bound or a title that is missing is told at the record's close. */
   private range(): QuestRange {
-    const pos = this.pos;
-    let from: V | undefined;
-    let to: V | undefined;
-    let title: V | undefined;
-    let titleAt = 0;
-    let unknownAt = -1;
-    this.pos++;
-    if (!this.closes(125)) {
+    const lex = this.lex;
+    const pos = lex.pos;
+    let from: number | undefined;
+    let to: number | undefined;
+    let title: string | undefined;
+    lex.pos++;
+    if (!lex.closes(125)) {
       let given = 0;
-      if (this.unknownKeys.length > 0) this.unknownKeys.length = 0;
       do {
-        const code = this.recordKey(RANGE_KEYS, given);
-        if (code >= 0) given |= 1 << code;
-        const at = this.pos;
-        const val = this.value();
-        if (code === R_FROM) from = val;
-        else if (code === R_TO) to = val;
-        else if (code === R_TITLE) {
-          title = val;
-          titleAt = at;
-        } else if (unknownAt < 0) unknownAt = at;
-      } while (this.more(125, "',' or '}'"));
+        const code = this.recordKey(RANGE_CODES, given);
+        const at = lex.pos;
+        if (code < 0) this.fail(NOT_RANGE_KEY, at);
+        given |= 1 << code;
+        const kind = lex.valueKind();
+        if (code === R_TITLE) {
+          if (kind !== V_TEXT) this.fail('title: a text', pos);
+          title = lex.text();
+          this.texts(title, at);
+          continue;
+        }
+        const v = kind === V_NUMBER ? lex.number() : Number.NaN;
+        if (!Number.isInteger(v)) this.fail(`${RANGE_KEYS[code]}: an integer`, pos);
+        if (code === R_FROM) from = v;
+        else to = v;
+      } while (lex.more(125, "',' or '}'"));
     }
-    const range = { from, to, title } as QuestRange;
-    if (this.held === null) {
-      // in the order a range record read whole is checked
-      try {
-        if (unknownAt >= 0) this.fail('a key of a range record (from, to, title)', unknownAt);
-        if (typeof from !== 'number' || !Number.isInteger(from)) this.fail('from: an integer', pos);
-        if (typeof to !== 'number' || !Number.isInteger(to)) this.fail('to: an integer', pos);
-        if (typeof title !== 'string') this.fail('title: a text', pos);
-        this.texts(title, titleAt);
-      } catch (e) {
-        this.keep(e);
-      }
-    }
-    return range;
+    if (from === undefined) this.fail('from: an integer', pos);
+    if (to === undefined) this.fail('to: an integer', pos);
+    if (title === undefined) this.fail('title: a text', pos);
+    return { from, to, title };
   }
 
   output(): ReadOutput {
@@ -677,39 +899,19 @@ class Reader extends ScriptLexer {
       descIndices: this.descIndices,
       imageIndices: this.imageIndices,
       emptyFlag: this.emptyFlag,
-      source: { created: this.created, place: this.place.bind(this) },
+      source: { created: this.created, place: this.lex.place.bind(this.lex), file: this.lex.file },
+      compiler: this.compiler,
     };
   }
 }
 
-/** N of an id pN or locN, its digits s[from, end) (no leading zero), or 0 when it is not one. */
-function recordNumber(s: string, from: number, end: number): number {
-  if (end <= from || s.charCodeAt(from) === 48) return 0;
-  let n = 0;
-  for (let i = from; i < end; i++) {
-    const c = s.charCodeAt(i);
-    if (c < 48 || c > 57) return 0;
-    n = n * 10 + (c - 48);
-  }
-  return end - from > NUMBER_DIGITS ? Number(s.slice(from, end)) : n;
-}
-
-/** The list of an id in m, made when it has none. */
-function listOf(m: Map<string, number[]>, id: string): number[] {
-  let list = m.get(id);
-  if (!list) {
-    list = [];
-    m.set(id, list);
-  }
-  return list;
-}
-
 /**
  * Reads a script into records (nothing is run, nothing but the records is made); throws
- * QuestScriptError (line, column, what was expected) at the first fault.
+ * QuestScriptError (file, line, column, what was expected) at the first fault.
+ * `file` names the script in its errors.
  */
-export function readRecords(text: string): ReadOutput {
-  const r = new Reader(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+export function readRecords(text: string, file?: string): ReadOutput {
+  const r = new Reader(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text, file);
   r.run();
   return r.output();
 }
@@ -726,18 +928,19 @@ export function installRecords(out: ReadOutput): CompiledScript {
  */
 export function startError(out: ReadOutput): QuestScriptError | null {
   const id = out.quest_start;
-  if (id === undefined) return new QuestScriptError(0, 0, 'quest_start is missing');
+  const file = out.source.file;
+  if (id === undefined) return new QuestScriptError(0, 0, 'quest_start is missing', file);
   if (out.locations.some((l) => l.id === id)) return null;
   const { line, column } = out.source.place(out.startAt);
-  return new QuestScriptError(line, column, `quest_start names ${id}, which is not defined`);
+  return new QuestScriptError(line, column, `quest_start names ${id}, which is not defined`, file);
 }
 
 /**
  * Reads and compiles a script; a script that cannot be read, or whose start names
- * no location, throws QuestScriptError.
+ * no location, throws QuestScriptError. `file` names the script in its errors.
  */
-export function readScript(text: string): CompiledScript {
-  const out = readRecords(text);
+export function readScript(text: string, file?: string): CompiledScript {
+  const out = readRecords(text, file);
   const bad = startError(out);
   if (bad) throw bad;
   return installRecords(out);
@@ -747,8 +950,12 @@ export function readScript(text: string): CompiledScript {
  * Reads a script and begins a fresh run of it on the runtime. A script that cannot
  * be read throws QuestScriptError and leaves the runtime as it was.
  */
-export function loadScript(runtime: { use(script: CompiledScript): void }, text: string): CompiledScript {
-  const script = readScript(text);
+export function loadScript(
+  runtime: { use(script: CompiledScript): void },
+  text: string,
+  file?: string,
+): CompiledScript {
+  const script = readScript(text, file);
   runtime.use(script);
   return script;
 }

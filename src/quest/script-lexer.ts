@@ -1,43 +1,28 @@
-// The tokenizer of quest scripts: one pass over the text with character codes,
-// turning values (texts, numbers, !0, arrays, records, constructors) into plain
-// data for the reader, and offsets into a line and a column for its errors.
+// The tokens of a quest script: names, texts, numbers, !0 and punctuation, read
+// one at a time as the parser asks for them. The parser always knows what may come
+// next, so the lexer never reads ahead, and a token is read only where it belongs:
+// a broken script meets its first fault where it stands.
 //
 // A script is mostly long texts, so the costly part is finding where each text
 // ends: the closing quote and the next line break are found by indexOf (far
 // faster than a loop over the characters), and the next line break is kept
 // between texts, so a line holding many texts is searched once, not once per text.
+import { Digits, EXACT_DIGITS } from './digits';
 import { QuestScriptError } from './errors';
 
-/** A record value `{key: value, ...}` with the place of every value. */
-export class Rec {
-  keys: string[] = [];
-  vals: V[] = [];
-  at: number[] = [];
-  constructor(readonly pos: number) {}
-  get(key: string): V | undefined {
-    const i = this.keys.indexOf(key);
-    return i < 0 ? undefined : this.vals[i];
-  }
-}
+/** What may start a value: its kind, as named in errors. */
+export const V_TEXT = 0;
+export const V_NUMBER = 1;
+export const V_FLAG = 2;
+export const V_ARRAY = 3;
+export const V_RECORD = 4;
+export const V_CTOR = 5;
 
-/** A constructor value `new Name(args)`. */
-export class Ctor {
-  constructor(
-    readonly name: string,
-    readonly args: V[],
-    readonly pos: number,
-  ) {}
-}
+const KIND_NAMES = ['a text', 'a number', '!0', 'an array', 'a record', 'a constructor'];
 
-export type V = string | number | true | V[] | Rec | Ctor;
-
-export function kindOf(v: V): string {
-  if (typeof v === 'string') return 'a text';
-  if (typeof v === 'number') return 'a number';
-  if (v === true) return '!0';
-  if (Array.isArray(v)) return 'an array';
-  if (v instanceof Rec) return 'a record';
-  return 'a constructor';
+/** A value kind in words, as errors name it. */
+export function kindName(kind: number): string {
+  return KIND_NAMES[kind]!;
 }
 
 /** Whether c may stand in a name (a letter, _ or, after the first character, a digit). */
@@ -45,21 +30,28 @@ function isNameChar(c: number, first: boolean): boolean {
   return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || (!first && c >= 48 && c <= 57);
 }
 
-/** Deepest nesting of arrays, records and constructors a script may have; ours need three. */
-export const MAX_NESTING = 64;
-
-/** More digits than this and a number is left to Number(), which rounds as JavaScript does. */
-const EXACT_DIGITS = 15;
+/** Copied into a module constant: run as a CommonJS module, an imported binding costs a property read at every use. */
+const EXACT = EXACT_DIGITS;
 
 export class ScriptLexer {
-  protected pos = 0;
-  protected readonly len: number;
+  /** Offset of the next character to read. */
+  pos = 0;
+  readonly len: number;
   /** Offsets of line starts, for turning an offset into a line and a column. */
-  protected lineStarts: number[] | null = null;
+  private lineStarts: number[] | null = null;
   /** The first line break at or after the last text's start (len when there is none; -1 before the first search). */
   private nextBreak = -1;
+  /** The first '{' at or after the last text's start, kept the same way (len when there is none). */
+  private nextBrace = -1;
+  /** Whether the last text read holds a '{' (a brace expression to check). */
+  braced = false;
+  private readonly digits = new Digits();
 
-  constructor(protected readonly src: string) {
+  constructor(
+    readonly src: string,
+    /** The file the script was read from, named in its errors. */
+    readonly file?: string,
+  ) {
     this.len = src.length;
   }
 
@@ -84,16 +76,17 @@ export class ScriptLexer {
     return { line: lo + 1, column: offset - starts[lo]! + 1 };
   }
 
-  protected error(expected: string, at: number): QuestScriptError {
+  error(expected: string, at: number): QuestScriptError {
     const { line, column } = this.place(at);
-    return new QuestScriptError(line, column, expected);
+    return new QuestScriptError(line, column, expected, this.file);
   }
 
-  protected fail(expected: string, at = this.pos): never {
+  fail(expected: string, at = this.pos): never {
     throw this.error(expected, at);
   }
 
-  protected ws(): void {
+  /** Steps over blanks, tabs and line breaks. */
+  ws(): void {
     const s = this.src;
     let i = this.pos;
     while (i < this.len) {
@@ -104,8 +97,14 @@ export class ScriptLexer {
     this.pos = i;
   }
 
-  /** Reads a name and returns the offset after it, without making a string of it. */
-  protected identEnd(): number {
+  /** Steps over blanks and gives the code of the character after them (NaN at the end). */
+  peek(): number {
+    this.ws();
+    return this.src.charCodeAt(this.pos);
+  }
+
+  /** A name: steps over it and gives the offset after it, without making a string of it. */
+  nameEnd(): number {
     const s = this.src;
     const start = this.pos;
     let i = start;
@@ -118,73 +117,52 @@ export class ScriptLexer {
     return i;
   }
 
-  protected ident(): string {
+  /** An index from 1 without leading zeros, written right where the lexer stands. */
+  index(): number {
     const start = this.pos;
-    return this.src.slice(start, this.identEnd());
+    const d = this.digits;
+    if (d.scan(this.src, start) === 0 || this.src.charCodeAt(start) === 48)
+      this.fail('an index from 1 without leading zeros', start);
+    this.pos = d.end;
+    return d.value;
   }
 
-  /** Value of the digits scanned by the last sumDigits. */
-  private digitSum = 0;
-
-  /** Scans decimal digits from `start`, leaving their value in digitSum; returns the index past them. */
-  private sumDigits(start: number): number {
-    const s = this.src;
-    let i = start;
-    let n = 0;
-    while (i < this.len) {
-      const c = s.charCodeAt(i);
-      if (c < 48 || c > 57) break;
-      n = n * 10 + (c - 48);
-      i++;
-    }
-    this.digitSum = n;
-    return i;
-  }
-
-  protected index(): number {
-    const s = this.src;
-    const start = this.pos;
-    const i = this.sumDigits(start);
-    const n = this.digitSum;
-    if (i === start || s.charCodeAt(start) === 48) this.fail('an index from 1 without leading zeros', start);
-    this.pos = i;
-    return i - start > EXACT_DIGITS ? Number(s.slice(start, i)) : n;
-  }
-
-  protected expect(ch: string): void {
+  /** The punctuation character `ch` after blanks. */
+  expect(ch: string): void {
     this.ws();
     if (this.src[this.pos] !== ch) this.fail(`'${ch}'`);
     this.pos++;
   }
 
-  // ---- values -----------------------------------------------------------------------
-
-  protected value(): V {
+  /**
+   * The kind of the value that starts here (after blanks), without reading it; a
+   * character that starts no value is refused as reading any value would refuse it.
+   */
+  valueKind(): number {
     const s = this.src;
-    const c = s.charCodeAt(this.pos);
-    if (c === 34 || c === 39) return this.string(c);
-    if ((c >= 48 && c <= 57) || c === 46) return this.number();
+    const c = this.peek();
+    if (c === 34 || c === 39) return V_TEXT;
+    if ((c >= 48 && c <= 57) || c === 46) return V_NUMBER;
     if (c === 33) {
       if (s.charCodeAt(this.pos + 1) !== 48) this.fail('!0');
-      this.pos += 2;
-      return true;
+      return V_FLAG;
     }
-    if (c === 91 || c === 123 || (c === 110 && s.startsWith('new', this.pos))) {
-      // Lists are read by recursion: a hostile script nested thousands deep would
-      // overflow the stack instead of meeting a script error with its place.
-      if (++this.depth > MAX_NESTING) this.fail(`at most ${MAX_NESTING} nested arrays and records`);
-      const v = c === 91 ? this.array() : c === 123 ? this.record() : this.ctor();
-      this.depth--;
-      return v;
-    }
+    if (c === 91) return V_ARRAY;
+    if (c === 123) return V_RECORD;
+    if (c === 110 && s.startsWith('new', this.pos)) return V_CTOR;
     return this.fail('a value: a text, a number, !0, an array, a record or a constructor');
   }
 
-  private depth = 0;
+  /** Steps over the `!0` valueKind found. */
+  flag(): true {
+    this.pos += 2;
+    return true;
+  }
 
   /** A quoted text; a backslash right before a line break continues it on the next line. */
-  protected string(quote: number): string {
+  text(): string {
     const s = this.src;
+    const quote = s.charCodeAt(this.pos);
     const from = this.pos + 1;
     const end = s.indexOf(quote === 34 ? '"' : "'", from);
     let br = this.nextBreak;
@@ -195,14 +173,29 @@ export class ScriptLexer {
     }
     // The common case: the text closes before the next line break.
     if (end >= 0 && end < br) {
+      this.braced = this.braceBefore(from, end);
       this.pos = end + 1;
       return s.slice(from, end);
     }
-    return this.brokenString(quote);
+    const t = this.brokenText(quote);
+    // looked for in the script, so that the joined text is not flattened here
+    this.braced = this.braceBefore(from, this.pos);
+    return t;
+  }
+
+  /** Whether a '{' stands in the script between from and end (from at or after the last text's start). */
+  private braceBefore(from: number, end: number): boolean {
+    let brace = this.nextBrace;
+    if (brace < from) {
+      brace = this.src.indexOf('{', from);
+      if (brace < 0) brace = this.len;
+      this.nextBrace = brace;
+    }
+    return brace < end;
   }
 
   /** A text that runs into a line break: line continuations, or the error of an unclosed text. */
-  private brokenString(quote: number): string {
+  private brokenText(quote: number): string {
     const s = this.src;
     const q = quote === 34 ? '"' : "'";
     const open = this.pos;
@@ -229,37 +222,26 @@ export class ScriptLexer {
     }
   }
 
-  /** The end of a run of decimal digits starting at i. */
-  protected digits(i: number): number {
-    const s = this.src;
-    while (i < this.len) {
-      const c = s.charCodeAt(i);
-      if (c < 48 || c > 57) break;
-      i++;
-    }
-    return i;
-  }
-
-  protected number(): number {
+  /** A number without sign: digits, a fraction after a point, an exponent after e. */
+  number(): number {
     const s = this.src;
     const start = this.pos;
+    const d = this.digits;
     // Plain integers, nearly every number of a script, are summed while they are read.
-    let i = this.sumDigits(start);
-    const n = this.digitSum;
+    const count = d.scan(s, start);
+    let i = d.end;
     const next = s.charCodeAt(i);
-    if (i > start && i - start <= EXACT_DIGITS && next !== 46 && next !== 101) {
+    if (count > 0 && count <= EXACT && next !== 46 && next !== 101) {
       this.pos = i;
-      return n;
+      return d.value;
     }
     if (next === 46) {
-      const f = this.digits(i + 1);
-      if (f === i + 1) this.fail('digits after the point', f);
-      i = f;
-    } else if (i === start) this.fail('a number', start);
+      if (d.scan(s, i + 1) === 0) this.fail('digits after the point', d.end);
+      i = d.end;
+    } else if (count === 0) this.fail('a number', start);
     if (s.charCodeAt(i) === 101) {
-      const e = this.digits(i + 1);
-      if (e === i + 1) this.fail('digits after e', e);
-      i = e;
+      if (d.scan(s, i + 1) === 0) this.fail('digits after e', d.end);
+      i = d.end;
     }
     const v = Number(s.slice(start, i));
     // Past about 1.8e308 a number is Infinity, and every value it meets becomes NaN.
@@ -270,9 +252,9 @@ export class ScriptLexer {
 
   /**
    * After a value of a list: ',' (true), the closing character (false), or the error
-   * `',' or close` at that place.
+   * `what` at that place.
    */
-  protected more(close: number, what: string): boolean {
+  more(close: number, what: string): boolean {
     this.ws();
     const c = this.src.charCodeAt(this.pos);
     this.pos++;
@@ -282,58 +264,10 @@ export class ScriptLexer {
   }
 
   /** Steps over blanks and, when it stands there, the closing character of an empty list. */
-  protected closes(close: number): boolean {
+  closes(close: number): boolean {
     this.ws();
     if (this.src.charCodeAt(this.pos) !== close) return false;
     this.pos++;
     return true;
-  }
-
-  /** The values of a list after its opening character, up to its closing one. */
-  protected list(close: number, what: string): V[] {
-    const out: V[] = [];
-    if (this.closes(close)) return out;
-    do {
-      this.ws();
-      out.push(this.value());
-    } while (this.more(close, what));
-    return out;
-  }
-
-  protected array(): V[] {
-    this.pos++;
-    return this.list(93, "',' or ']'");
-  }
-
-  protected record(): Rec {
-    const rec = new Rec(this.pos);
-    this.pos++;
-    if (this.closes(125)) return rec;
-    do {
-      this.ws();
-      const kat = this.pos;
-      const key = this.ident();
-      if (rec.keys.includes(key)) this.fail(`the key ${key} once in a record`, kat);
-      this.expect(':');
-      this.ws();
-      rec.at.push(this.pos);
-      rec.keys.push(key);
-      rec.vals.push(this.value());
-    } while (this.more(125, "',' or '}'"));
-    return rec;
-  }
-
-  protected ctor(): Ctor {
-    const at = this.pos;
-    this.pos += 3;
-    const before = this.pos;
-    this.ws();
-    if (this.pos === before) this.fail('a blank after new');
-    const name = this.ident();
-    if (name === 'Room') return new Ctor(name, [], at);
-    if (name !== 'QuestParam' && name !== 'QuestLocation')
-      this.fail('Room, QuestParam or QuestLocation', at + 4);
-    this.expect('(');
-    return new Ctor(name, this.list(41, "',' or ')'"), at);
   }
 }

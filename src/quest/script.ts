@@ -3,7 +3,7 @@
 // effects and selectors, the intro text and the first location. A run's story
 // state lives apart (state.ts); nothing here points at it, so any number of runs
 // share one script.
-import type { Effect, Expr } from './expr';
+import { type Compiler, type Effect, type Expr, newCompiler } from './expr';
 
 /** One inventory title of a parameter: shown while from <= value <= to; `<>` stands for the value. */
 export interface QuestRange {
@@ -155,8 +155,8 @@ export interface CompiledScript {
   readonly mainDesc: string;
   /** The id of the first location. */
   readonly quest_start: string;
-  /** The expression compiler the reader used, when it keeps one per script. */
-  readonly compiler?: unknown;
+  /** The compiler of this script's expressions and texts; the text filter compiles through it too. */
+  readonly compiler: Compiler;
 }
 
 /** What the reader hands over to make a script of. */
@@ -165,7 +165,8 @@ export interface ScriptParts {
   locations: QuestLocation[];
   mainDesc: string | undefined;
   quest_start: string | undefined;
-  compiler?: unknown;
+  /** The compiler the reader used; a script built without one gets a compiler of its own. */
+  compiler?: Compiler;
 }
 
 /** What makes a title read more than its value. */
@@ -219,7 +220,7 @@ export function compileScript(parts: ScriptParts): CompiledScript {
     locById,
     mainDesc: parts.mainDesc ?? '',
     quest_start: parts.quest_start ?? '',
-    ...(parts.compiler !== undefined ? { compiler: parts.compiler } : {}),
+    compiler: parts.compiler ?? newCompiler(),
   });
 }
 

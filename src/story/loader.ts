@@ -142,7 +142,7 @@ export class StoryLoader {
     }
     if (ticket !== this.generation) return null;
     try {
-      const script = readScript(text);
+      const script = readScript(text, QUEST_DIR + name);
       this.scripts.set(name, script);
       this.deps.sys.quest.use(script);
       return true;

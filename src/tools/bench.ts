@@ -39,7 +39,6 @@ import { quietHost } from '../quest/check';
 import { ManualClock } from '../quest/clock';
 import {
   type CompiledScript,
-  clearExpressionCache,
   loadScript,
   nullView,
   QuestSystem,
@@ -273,7 +272,6 @@ async function main(): Promise<void> {
   const json = recordsAsJson(text);
   const reading = readVsJson(
     () => {
-      clearExpressionCache();
       const sys = new QuestSystem({
         view: nullView,
         host: quietHost,

@@ -1,8 +1,12 @@
 // Writes public/assets/quest/quest and public/assets/quest/bonus from the
 // scene sources under quests/, so the app and the tools read the same script.
+// A script that cannot be read is still written, and its first fault is told at
+// its place in the scene file (the build then fails).
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { assembleStory } from './assemble';
+import { QuestScriptError } from '../quest/errors';
+import { readRecords } from '../quest/reader';
+import { joinScenesMapped, sceneError, storyFiles } from './assemble';
 
 const root = process.cwd();
 const out = join(root, 'public', 'assets', 'quest');
@@ -13,7 +17,17 @@ for (const [folder, file] of [
 ] as const) {
   const dir = join(root, 'quests', folder);
   if (!existsSync(join(dir, 'head.qs'))) continue;
-  const script = assembleStory(dir);
+  const { script, parts } = joinScenesMapped(storyFiles(dir));
   writeFileSync(join(out, file), script);
   console.log(`assets/quest/${file}: ${script.length} characters`);
+  try {
+    readRecords(script);
+  } catch (e) {
+    if (!(e instanceof QuestScriptError)) throw e;
+    const named = sceneError(e, parts);
+    console.error(
+      named.file ? `quests/${folder}/${named.message}` : `assets/quest/${file}: ${named.message}`,
+    );
+    process.exitCode = 1;
+  }
 }

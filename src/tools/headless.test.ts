@@ -181,7 +181,7 @@ describe('check', () => {
     [
       'a quest_start naming no location',
       qs(param(1), loc(1, ['a'], ['to: "loc1"']), start('loc2')),
-      /line 6, column 1: quest_start names loc2, which is not defined/,
+      /^6:1: quest_start names loc2, which is not defined$/m,
     ],
     ['a duplicate id', qs(param(1), param(1)), /p1 created once/],
     [
@@ -397,10 +397,17 @@ describe('the command line', { timeout: 30_000 }, () => {
     ]);
   });
 
-  it('exits 1 when check finds errors and 2 on a wrong option', () => {
-    const bad = spawnSync(tsx, [cli, 'check', join(fixtures, 'broken.qs')], { encoding: 'utf8' });
+  it('exits 1 on a broken script, naming the file it read, and 2 on a wrong option', () => {
+    const file = join(fixtures, 'broken.qs');
+    const error = `${file}:4:1: ',' or ';'`;
+    const bad = spawnSync(tsx, [cli, 'check', file], { encoding: 'utf8' });
     expect(bad.status).toBe(1);
-    expect(JSON.parse(bad.stdout).errors).toEqual(["line 4, column 1: ',' or ';'"]);
+    expect(JSON.parse(bad.stdout).errors).toEqual([error]);
+    const played = spawnSync(tsx, [cli, 'play', file], { encoding: 'utf8' });
+    expect([played.status, played.stderr]).toEqual([1, `${error}\n`]);
+    const explored = spawnSync(tsx, [cli, 'explore', file, '--runs', '2'], { encoding: 'utf8' });
+    expect(explored.status).toBe(1);
+    expect(JSON.parse(explored.stdout).errors).toMatchObject([{ message: error, count: 2 }]);
     const usage = spawnSync(tsx, [cli, 'play', join(fixtures, 'tour.qs'), '--colour', 'red'], {
       encoding: 'utf8',
     });

@@ -31,7 +31,8 @@
 // HeadlessPlayer, the stepwise driver behind play(), with its recording view and
 //   htmlToText, lives in src/quest/player.ts and is re-exported here.
 //
-// check(script, { strict }): the checker's report (counts, errors, dangling targets); strict
+// check(script, { strict, file }): the checker's report (counts, errors, dangling targets); file
+//   names the script in the errors of its reading (file:line:column); strict
 //   makes dangling targets errors and adds the locations the start cannot reach
 //   (`unreachable`) and those with no way on to an ending (`no_way_on`), errors as well.
 // explore(script, { runs, seed, maxSteps, start, set, guided }): playthroughs guided towards what
@@ -81,6 +82,6 @@ export function playEach(script: string, opts: PlayOptions, shown: (s: Screen) =
 }
 
 /** The checker: counts of the script, broken rules and dangling targets. */
-export function check(script: string, opts: { strict?: boolean } = {}): CheckReport {
+export function check(script: string, opts: { strict?: boolean; file?: string } = {}): CheckReport {
   return checkScript(script, opts);
 }

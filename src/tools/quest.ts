@@ -4,6 +4,7 @@
 //   explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set ...] [--unguided] [--archive]
 import { readFileSync } from 'node:fs';
 import { QuestScriptError } from '../quest/errors';
+import { readRecords, startError } from '../quest/reader';
 import { check, explore, playEach } from './headless';
 
 const USAGE = `usage:
@@ -77,6 +78,16 @@ function parseChoose(v: string | undefined): number[] {
   });
 }
 
+/** The fault that keeps a script from loading, or null. */
+function loadError(script: string): QuestScriptError | null {
+  try {
+    return startError(readRecords(script));
+  } catch (e) {
+    if (e instanceof QuestScriptError) return e;
+    throw e;
+  }
+}
+
 function main(argv: string[]): number {
   const { verb, file, flags } = parseArgs(argv);
   const script = readFileSync(file, 'utf8');
@@ -84,7 +95,7 @@ function main(argv: string[]): number {
   switch (verb) {
     case 'check': {
       allow(flags, ['strict']);
-      const report = check(script, { strict: flags.has('strict') });
+      const report = check(script, { strict: flags.has('strict'), file });
       out(report);
       return report.errors.length > 0 ? 1 : 0;
     }
@@ -97,6 +108,8 @@ function main(argv: string[]): number {
       if (random !== undefined && !(random >= 0 && random <= 1)) {
         throw new UsageError(`--random takes a number from 0 to 1, not ${r}`);
       }
+      const bad = loadError(script);
+      if (bad) throw bad.inFile(file);
       playEach(
         script,
         {
@@ -124,6 +137,12 @@ function main(argv: string[]): number {
         guided: !flags.has('unguided'),
         archive: flags.has('archive'),
       });
+      // A script that does not load fails every run with its error; name the file in it.
+      const bad = loadError(script);
+      if (bad) {
+        const named = bad.inFile(file).message;
+        for (const e of report.errors) if (e.message === bad.message) e.message = named;
+      }
       out(report);
       return report.errors.length > 0 ? 1 : 0;
     }
