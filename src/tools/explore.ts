@@ -166,6 +166,15 @@ interface Cell {
   chosen: number;
   /** Arrivals by other ways. */
   seen: number;
+  /** The cells with the same registers (the part of the day aside), anywhere. */
+  group: Group;
+}
+
+/** How far the story has come: the places reached with the same registers, the part of the day aside. */
+interface Group {
+  cells: Cell[];
+  /** Runs that started over from one of its cells. */
+  chosen: number;
 }
 
 /** A parameter that ends the story at a bound, with its span. */
@@ -499,6 +508,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
   const run_: RunInfo = { seed: base, taps: [] };
   const useArchive = guided && opts.archive === true;
   const cells = new Map<string, Cell>();
+  const groups = new Map<string, Group>();
   const picker = new SeededRandom(base ^ 0x2545f491);
   let registers: string[] = [];
 
@@ -506,7 +516,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
     let seed = base + run;
     let prefix: number[] = [];
     if (useArchive && tally && cells.size > 0 && run % FRESH_RUN !== 0) {
-      const cell = pickCell(cells, tally, picker);
+      const cell = pickCell(cells, groups, run % 2 === 1, tally, picker);
       cell.chosen++;
       seed = cell.seed;
       prefix = cell.taps;
@@ -569,7 +579,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
           break;
         }
         if (useArchive && s.screen === 'location' && taps.length > prefix.length) {
-          note(cells, player, s.location, registers, sh, seed, taps);
+          note(cells, groups, player, s.location, registers, sh, seed, taps);
         }
         const n = guide
           ? guidedTap(player, s, live, sh, t, chooser, useArchive)
@@ -609,6 +619,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
 /** Keeps the place a run has reached, or a shorter or safer way to one already known. */
 function note(
   cells: Map<string, Cell>,
+  groups: Map<string, Group>,
   player: HeadlessPlayer,
   location: string,
   registers: string[],
@@ -616,17 +627,27 @@ function note(
   seed: number,
   taps: number[],
 ): void {
-  let key = location;
+  let progress = '';
+  let hour = '';
   for (const id of registers) {
     const v = player.quest.param(id)!.value;
-    key += `|${id === CLOCK ? partOfDay(v) : v}`;
+    if (id === CLOCK) hour = `|${partOfDay(v)}`;
+    else progress += `|${v}`;
   }
+  const key = location + progress + hour;
   const margin = marginOf(guardValues(player, shape), shape.guards);
   const cell = cells.get(key);
   if (!cell) {
     const li = shape.locIndex.get(location);
     if (li === undefined) return;
-    cells.set(key, { li, seed, taps: [...taps], margin, chosen: 0, seen: 0 });
+    let group = groups.get(progress);
+    if (!group) {
+      group = { cells: [], chosen: 0 };
+      groups.set(progress, group);
+    }
+    const made: Cell = { li, seed, taps: [...taps], margin, chosen: 0, seen: 0, group };
+    group.cells.push(made);
+    cells.set(key, made);
     return;
   }
   cell.seen++;
@@ -642,21 +663,44 @@ function note(
  * The place to start over from: one that leads towards what is left (its location's
  * pull), chosen and met seldom so far, with its guards away from their bounds.
  */
-function pickCell(cells: Map<string, Cell>, t: Tally, picker: SeededRandom): Cell {
+function pickCell(
+  cells: Map<string, Cell>,
+  groups: Map<string, Group>,
+  byProgress: boolean,
+  t: Tally,
+  picker: SeededRandom,
+): Cell {
   if (t.stale) t.recompute();
-  const list = [...cells.values()];
+  let list: Cell[];
+  if (byProgress) {
+    const all = [...groups.values()];
+    const group =
+      all[
+        pickWeighted(
+          all.map((g) => 1 / Math.sqrt(1 + g.chosen)),
+          picker,
+        )
+      ]!;
+    group.chosen++;
+    list = group.cells;
+  } else list = [...cells.values()];
   const weights = list.map(
     (c) =>
       ((0.02 + t.pull[c.li]!) * (0.2 + Math.max(0, c.margin))) / Math.sqrt((1 + c.chosen) * (1 + c.seen)),
   );
+  return list[pickWeighted(weights, picker)]!;
+}
+
+/** An index drawn with chances in proportion to the weights. */
+function pickWeighted(weights: number[], picker: SeededRandom): number {
   let total = 0;
   for (const w of weights) total += w;
   let x = picker.real() * total;
-  for (let i = 0; i < list.length; i++) {
+  for (let i = 0; i < weights.length; i++) {
     x -= weights[i]!;
-    if (x <= 0) return list[i]!;
+    if (x <= 0) return i;
   }
-  return list[list.length - 1]!;
+  return weights.length - 1;
 }
 
 /** The text an ending location shows, as its `dsc` picks it. */
