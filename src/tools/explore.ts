@@ -12,11 +12,16 @@
 //   door does not hold every run. With `guided: false` every tap is a uniform
 //   random one (the random runs of a guided explore are the same runs).
 //   With `archive: true` (for a long story) a guided explore keeps the places its runs
-//   reached (a location with the story's progress registers and part of the day) with
-//   the shortest known run to each; three runs in four pick one of them (one that
-//   leads towards what is left, seldom picked or met, with its guards away from their
-//   bounds), replay that run's taps from the start on its seed and play on from there.
-//   Its guided taps also keep the parameters that end the story at a bound off it.
+//   reached (a location with the story's progress registers, the part of the day and
+//   the parameters that shut ways into what is left ask of) with the shortest known
+//   run to each; seven runs in eight pick one of them, replay that run's taps from the
+//   start on its seed and play on from there. Most pick a state of progress first (the
+//   registers alone: one seldom picked, the later found the likelier), then a place in
+//   it that leads towards what is left, seldom picked or met, with its guards away from
+//   their bounds. Its guided taps keep the parameters that end the story at a bound off
+//   it; head for the ways into what is left whose conditions hold in the run's state,
+//   and for what was not yet done in its state of progress; and prefer the choices that
+//   move a parameter towards the span a false term of such a way asks of it.
 //   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
 //   same start and set: the explorer draws its taps from a source of its own and
 //   reads the state without drawing from the engine's.
@@ -43,9 +48,10 @@ export interface ExploreOptions {
   /**
    * For a long story: guided runs start over from places earlier runs reached. Most
    * runs replay, from the story's start and with the seed that found it, the shortest
-   * known way to a place and play on from there; and a guided tap keeps the parameters
-   * that end the story at a bound away from it where the choices allow. Off by default:
-   * every run plays from the start alone.
+   * known way to a place and play on from there; a guided tap keeps the parameters
+   * that end the story at a bound away from it where the choices allow, and is drawn
+   * to what the run's state could open or has not done yet. Off by default: every run
+   * plays from the start alone.
    */
   archive?: boolean;
   /** The parameters whose values, beside the location, tell one reached place from another. */
@@ -130,8 +136,17 @@ const FALLOFF = 0.8;
 /** The showings of a shut path that halve its pull. */
 const FADE = 4;
 
+/** Of every so many runs of an explore with an archive, one picks its place among all (the rest pick a state of progress first). */
+const BY_PLACE = 4;
+
+/** How much more the progress state found last is picked than the first one, other things equal. */
+const FRONTIER = 4;
+
+/** Every how manyth run of an explore with an archive plays random taps once it has replayed its way. */
+const ARCHIVE_RANDOM_RUN = 6;
+
 /** Every how manyth run of an explore with an archive plays from the start on a seed of its own, to bring new draws in. */
-const FRESH_RUN = 4;
+const FRESH_RUN = 8;
 /**
  * The registers that mark how far a story has come: the progress of its quest lines,
  * its key quests, the current goal; and the part of the day on its clock. A parameter
@@ -193,6 +208,12 @@ interface Change {
   n: number;
 }
 
+/** A top-level term of a condition: its text and its compiled form. */
+interface Term {
+  src: string;
+  fn: Expr | null;
+}
+
 /** The static shape of a script, the same in every run: locations and paths in order. */
 interface Shape {
   locIds: string[];
@@ -204,7 +225,7 @@ interface Shape {
   /** Target location number, or -1 for a dangling target. */
   pathTo: number[];
   /** The top-level terms of each path's condition, compiled on first need. */
-  pathTerms: ({ src: string; fn: Expr | null }[] | null)[];
+  pathTerms: (Term[] | null)[];
   pathCond: (string | undefined)[];
   /** Per location, the paths that lead into it. */
   into: number[][];
@@ -215,6 +236,10 @@ interface Shape {
   guards: Guard[];
   /** Per path, what its code and its target's entry code change in the guards, as far as the text shows. */
   pathChanges: Change[][];
+  /** Per path, what its code and its target's entry code change in any parameter, as far as the text shows. */
+  pathMoves: Move[][];
+  /** Each parameter's whole span, max - min. */
+  spans: Map<string, number>;
   /** Per guard, whether a path moves it well away from its bound. */
   restores: Uint8Array[];
   /** Per guard, each location's pull towards a path that restores it (spread as the pull to what is left). */
@@ -222,6 +247,23 @@ interface Shape {
 }
 
 const CHANGE_RE = /\bp(\d+)\.(units|equal|percent)\(\s*(-?\d+(?:\.\d+)?)\s*\)/g;
+
+/** A change a path's code makes to a parameter: units, equal or percent by n. */
+interface Move {
+  id: string;
+  op: 'units' | 'equal' | 'percent';
+  n: number;
+}
+
+function movesIn(code: string | undefined, out: Move[]): void {
+  if (!code) return;
+  for (const m of code.matchAll(CHANGE_RE))
+    out.push({ id: `p${m[1]}`, op: m[2] as Move['op'], n: Number(m[3]) });
+}
+
+/** A term that asks a parameter for a span of values: `pN.range(a,b)`, or `[pN]===k` alone in an `expr`. */
+const WANT_RE =
+  /^(?:p(\d+)\.range\(\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*\)|expr\('\[p(\d+)\]===(-?\d+)'\))$/;
 
 function changesIn(code: string | undefined, guards: Guard[], out: Change[]): void {
   if (!code) return;
@@ -255,6 +297,8 @@ function shapeOf(q: Quest): Shape {
       .filter((p) => p.critical !== undefined && p.max > p.min)
       .map((p) => ({ id: p.id, min: p.min, span: p.max - p.min, high: p.critical === 'max' })),
     pathChanges: [],
+    pathMoves: [],
+    spans: new Map(q.paramList.map((p) => [p.id, p.max - p.min])),
     restores: [],
     rest: [],
   };
@@ -276,6 +320,10 @@ function shapeOf(q: Quest): Shape {
       changesIn(p.code, s.guards, changes);
       if (to >= 0) changesIn(locs[to]!.code, s.guards, changes);
       s.pathChanges.push(changes);
+      const moves: Move[] = [];
+      movesIn(p.code, moves);
+      if (to >= 0) movesIn(locs[to]!.code, moves);
+      s.pathMoves.push(moves);
     }
     s.locPaths.push(mine);
   });
@@ -326,6 +374,24 @@ function splitAnd(src: string): string[] {
   return parts;
 }
 
+/** The top-level terms of a path's condition, compiled once; a term that does not compile counts as false. */
+function termsOf(shape: Shape, gi: number): Term[] {
+  let terms = shape.pathTerms[gi];
+  if (!terms) {
+    terms = splitAnd(shape.pathCond[gi] ?? '').map((src) => {
+      let fn: Expr | null = null;
+      try {
+        fn = compileExpr(src).fn;
+      } catch {
+        fn = null;
+      }
+      return { src, fn };
+    });
+    shape.pathTerms[gi] = terms;
+  }
+  return terms;
+}
+
 /** A random source that answers the middle of every span and notes that it was asked. */
 class ProbeRandom implements RandomSource {
   asked = false;
@@ -360,6 +426,29 @@ class Tally {
   readonly pull: Float64Array;
   /** Entries of each location in the run being played. */
   readonly lap: Int32Array;
+  /**
+   * The pull, in the run being played, towards the ways into what is left whose
+   * conditions hold in the run's state as it stood when last looked at (the clock
+   * aside): a way shut for a thousand runs draws again once the story has come far
+   * enough to open it.
+   */
+  readonly hot: Float64Array;
+  /** Per state of the story's progress, the paths taken in it over all runs. */
+  readonly takenIn = new Map<string, Uint16Array>();
+  /** The paths taken in the progress state of the run being played, if it is guided with an archive. */
+  local: Uint16Array | null = null;
+  /**
+   * The spans that the false terms of the ways into what is left ask of parameters
+   * (guards aside), as the run's state stood when last looked at: a choice that moves
+   * such a parameter towards its span is worth a little more.
+   */
+  readonly wants = new Map<string, [number, number]>();
+  /**
+   * The parameters some way into what is left has asked a span of, that tell reached
+   * places apart beside the registers: by value where the parameter's span is short,
+   * else by the band its value falls in among the bounds asked of it.
+   */
+  readonly keyed = new Map<string, number[] | null>();
   stale = true;
 
   constructor(readonly shape: Shape) {
@@ -379,6 +468,7 @@ class Tally {
     this.firstRun = new Int32Array(L);
     this.pull = new Float64Array(L);
     this.lap = new Int32Array(L);
+    this.hot = new Float64Array(L);
   }
 
   /** The pull of a path not yet taken: a new location draws more than a new way to a known one. */
@@ -420,8 +510,10 @@ class Tally {
   worth(gi: number): number {
     const to = this.shape.pathTo[gi]!;
     if (to < 0) return 0;
-    const own = this.taken[gi] === 0 ? this.fresh(to) : 0;
-    return Math.max(own, (FALLOFF * this.pull[to]!) / (1 + this.lap[to]!));
+    let own = this.taken[gi] === 0 ? this.fresh(to) : 0;
+    if (this.local && this.local[gi] === 0 && own < LOCAL) own = LOCAL;
+    const on = Math.max(this.pull[to]!, this.hot[to]!);
+    return Math.max(own, (FALLOFF * on) / (1 + this.lap[to]!));
   }
 }
 
@@ -505,6 +597,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
   // One loaded player serves run after run, brought back to its loaded state in between.
   let reused: HeadlessPlayer | null = null;
   let rewind: ((seed: number) => void) | null = null;
+  let shutBy: ((gi: number) => Term[]) | null = null;
   const run_: RunInfo = { seed: base, taps: [] };
   const useArchive = guided && opts.archive === true;
   const cells = new Map<string, Cell>();
@@ -516,7 +609,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
     let seed = base + run;
     let prefix: number[] = [];
     if (useArchive && tally && cells.size > 0 && run % FRESH_RUN !== 0) {
-      const cell = pickCell(cells, groups, run % 2 === 1, tally, picker);
+      const cell = pickCell(cells, groups, run % BY_PLACE !== 1, tally, picker);
       cell.chosen++;
       seed = cell.seed;
       prefix = cell.taps;
@@ -537,8 +630,11 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
           shape = shapeOf(p.quest);
           tally = new Tally(shape);
         }
-        watch(p, shape, tally!, run_);
-        registers = (opts.registers ?? REGISTERS).filter((id) => p!.quest.param(id));
+        shutBy = watch(p, shape, tally!, run_);
+        // a parameter that ends the story is a guard, not a mark of progress
+        registers = (opts.registers ?? REGISTERS).filter(
+          (id) => p!.quest.param(id) && !shape!.guards.some((g) => g.id === id),
+        );
         rewind = rewinder(p);
         reused = p;
       }
@@ -546,7 +642,11 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
       const t = tally!;
       const sh = shape!;
       t.lap.fill(0);
-      const guide = guided && run % RANDOM_RUN !== RANDOM_RUN - 1;
+      t.hot.fill(0);
+      t.local = null;
+      const guide = guided && run % (useArchive ? ARCHIVE_RANDOM_RUN : RANDOM_RUN) !== RANDOM_RUN - 1;
+      let heated = '';
+      let heatedAt = -HEAT_EVERY;
       if (guide && t.stale) t.recompute();
       let s = player.start();
       // the way to the place this run starts over from, tap by tap as it was found
@@ -579,7 +679,15 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
           break;
         }
         if (useArchive && s.screen === 'location' && taps.length > prefix.length) {
-          note(cells, groups, player, s.location, registers, sh, seed, taps);
+          note(cells, groups, t.keyed, player, s.location, registers, sh, seed, taps);
+        }
+        if (guide && useArchive && s.screen === 'location' && taps.length >= prefix.length) {
+          const now = `${progressOf(player, registers)}|${partOfDay(player.param(CLOCK))}`;
+          if (now !== heated || taps.length - heatedAt >= HEAT_EVERY) {
+            heat(t, sh, shutBy!, progressOf(player, registers));
+            heated = now;
+            heatedAt = taps.length;
+          }
         }
         const n = guide
           ? guidedTap(player, s, live, sh, t, chooser, useArchive)
@@ -616,10 +724,18 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
   return report;
 }
 
+/** The values of the registers but the clock: how far the story has come. */
+function progressOf(player: HeadlessPlayer, registers: string[]): string {
+  let progress = '';
+  for (const id of registers) if (id !== CLOCK) progress += `|${player.quest.param(id)!.value}`;
+  return progress;
+}
+
 /** Keeps the place a run has reached, or a shorter or safer way to one already known. */
 function note(
   cells: Map<string, Cell>,
   groups: Map<string, Group>,
+  keyed: Map<string, number[] | null>,
   player: HeadlessPlayer,
   location: string,
   registers: string[],
@@ -627,14 +743,9 @@ function note(
   seed: number,
   taps: number[],
 ): void {
-  let progress = '';
-  let hour = '';
-  for (const id of registers) {
-    const v = player.quest.param(id)!.value;
-    if (id === CLOCK) hour = `|${partOfDay(v)}`;
-    else progress += `|${v}`;
-  }
-  const key = location + progress + hour;
+  const progress = progressOf(player, registers);
+  let key = `${location}${progress}|${partOfDay(player.quest.param(CLOCK)?.value ?? 0)}`;
+  for (const [id, bounds] of keyed) key += `|${id}:${keyedValue(player.param(id), bounds)}`;
   const margin = marginOf(guardValues(player, shape), shape.guards);
   const cell = cells.get(key);
   if (!cell) {
@@ -673,14 +784,11 @@ function pickCell(
   if (t.stale) t.recompute();
   let list: Cell[];
   if (byProgress) {
+    // groups in the order found: a later one is likelier to lie at the edge of what is known
     const all = [...groups.values()];
-    const group =
-      all[
-        pickWeighted(
-          all.map((g) => 1 / Math.sqrt(1 + g.chosen)),
-          picker,
-        )
-      ]!;
+    const last = Math.max(1, all.length - 1);
+    const weights = all.map((g, i) => (1 + (FRONTIER * i) / last) / Math.sqrt(1 + g.chosen));
+    const group = all[pickWeighted(weights, picker)]!;
     group.chosen++;
     list = group.cells;
   } else list = [...cells.values()];
@@ -769,7 +877,7 @@ export function rewinder(player: HeadlessPlayer): (seed: number) => void {
  * every location screen as it is drawn, every path as it is followed. Nothing here
  * draws from the engine's random source or changes the story.
  */
-function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): void {
+function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): (gi: number) => Term[] {
   const q = player.quest;
   const sys = player.sys;
   const P = shape.pathKeys.length;
@@ -841,45 +949,49 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): vo
     };
   });
 
-  function noteFalseTerms(gi: number): void {
-    let terms = shape.pathTerms[gi];
-    if (!terms) {
-      terms = splitAnd(shape.pathCond[gi] ?? '').map((src) => {
-        try {
-          return { src, fn: compileExpr(src).fn };
-        } catch {
-          return { src, fn: null };
-        }
-      });
-      shape.pathTerms[gi] = terms;
+  /**
+   * A term's value in the state as it stands, a draw answered by the middle of its
+   * span from a probe (nothing drawn from the story's source): `held`, and whether it
+   * `drew`.
+   */
+  function termValue(term: Term, loc: QuestLocation): { held: boolean; drew: boolean } {
+    if (!term.fn) return { held: false, drew: false };
+    const real = mutable.random;
+    mutable.random = probe;
+    probe.asked = false;
+    try {
+      return { held: !!term.fn(q, loc), drew: probe.asked };
+    } catch {
+      return { held: false, drew: probe.asked };
+    } finally {
+      mutable.random = real;
     }
+  }
+
+  function noteFalseTerms(gi: number): void {
     let counts = t.falseTerms.get(gi);
     if (!counts) {
       counts = new Map();
       t.falseTerms.set(gi, counts);
     }
     const loc = locs[shape.pathFrom[gi]!]!;
-    const real = mutable.random;
-    mutable.random = probe;
-    try {
-      for (const term of terms) {
-        probe.asked = false;
-        let v: unknown = false;
-        if (term.fn) {
-          try {
-            v = term.fn(q, loc);
-          } catch {
-            v = false;
-          }
-        }
-        if (!v) {
-          const key = probe.asked ? `${term.src} (a draw)` : term.src;
-          counts.set(key, (counts.get(key) ?? 0) + 1);
-        }
-      }
-    } finally {
-      mutable.random = real;
+    for (const term of termsOf(shape, gi)) {
+      const { held, drew } = termValue(term, loc);
+      if (held) continue;
+      const key = drew ? `${term.src} (a draw)` : term.src;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
     }
+  }
+
+  /** The terms of a path's condition that are false as the state stands, its draws aside. */
+  function shutBy(gi: number): Term[] {
+    const loc = locs[shape.pathFrom[gi]!]!;
+    const shut: Term[] = [];
+    for (const term of termsOf(shape, gi)) {
+      const { held, drew } = termValue(term, loc);
+      if (!held && !drew) shut.push(term);
+    }
+    return shut;
   }
 
   const doPath = sys.doPath.bind(sys);
@@ -887,10 +999,52 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): vo
     const li = shape.locIndex.get(L.id)!;
     const gi = shape.locPaths[li]![path.id]!;
     if (t.taken[gi]++ === 0) t.stale = true;
+    if (t.local && t.local[gi]! < 65535) t.local[gi]++;
     const before = q.playerMoved;
     doPath(L, path);
     if (!before && q.playerMoved) t.endedOnWay[gi]++;
   };
+  return shutBy;
+}
+
+/** The pull of a path not yet taken in the story's present state of progress (one never taken at all pulls more). */
+const LOCAL = 0.3;
+
+/** Every how many taps a guided run looks again which ways into what is left its state could open. */
+const HEAT_EVERY = 30;
+
+/** Points the run's hot pull at the ways into what is left, from entered places, that its state could open now. */
+function heat(t: Tally, shape: Shape, shutBy: (gi: number) => Term[], progress: string): void {
+  const hot = t.hot;
+  hot.fill(0);
+  let local = t.takenIn.get(progress);
+  if (!local) {
+    local = new Uint16Array(shape.pathKeys.length);
+    t.takenIn.set(progress, local);
+  }
+  t.local = local;
+  t.wants.clear();
+  for (let gi = 0; gi < shape.pathKeys.length; gi++) {
+    const to = shape.pathTo[gi]!;
+    const from = shape.pathFrom[gi]!;
+    if (to < 0) continue;
+    if (!t.reached[to] && t.reached[from]) {
+      const shut = shutBy(gi);
+      if (shut.length === 0) hot[from] = 1;
+      for (const term of shut) {
+        const m = WANT_RE.exec(term.src);
+        if (!m) continue;
+        const id = `p${m[1] ?? m[4]}`;
+        if (shape.guards.some((g) => g.id === id) || t.wants.has(id)) continue;
+        const lo = Number(m[2] ?? m[5]);
+        const hi = m[3] !== undefined ? Number(m[3]) : lo;
+        t.wants.set(id, [lo, hi]);
+        keep(t, shape, id, lo, hi);
+      }
+    }
+    if (local[gi] === 0 && hot[from]! < LOCAL) hot[from] = LOCAL;
+  }
+  spreadBack(shape, hot);
 }
 
 /** The path behind each choice of a location screen, in the order the choices are listed. */
@@ -960,8 +1114,12 @@ function guidedTap(
   shape.guards.forEach((g, k) => {
     if (marginOf([now[k]!], [g]) < DANGER) danger.push(k);
   });
-  return bestTap(live, paths, t, chooser, (w, i) => {
+  // a choice that brings a wanted parameter nearest its span gets the whole of WANT
+  const gains = live.map((n) => towardWants(player, shape.pathMoves[paths[n - 1]!]!, t.wants));
+  const most = Math.max(...gains);
+  return bestTap(live, paths, t, chooser, (worth, i) => {
     const m = margins[i]!;
+    const w = most > 0 ? worth + (WANT * gains[i]!) / most : worth;
     if (m <= 0) return w * 0.01 - 1;
     if (danger.length === 0) return w;
     const gi = paths[live[i]! - 1]!;
@@ -973,6 +1131,53 @@ function guidedTap(
     }
     return w + 10 * Math.max(0, m - cur) + 2 * toward;
   });
+}
+
+/** The most parameters, beside the registers, that tell reached places apart. */
+const MAX_KEYED = 16;
+/** A parameter whose whole span is at most this tells places apart by its value. */
+const SHORT_SPAN = 100;
+
+/** Makes a parameter asked a span of tell reached places apart, noting the bounds of the span. */
+function keep(t: Tally, shape: Shape, id: string, lo: number, hi: number): void {
+  let bounds = t.keyed.get(id);
+  if (bounds === undefined) {
+    if (t.keyed.size >= MAX_KEYED) return;
+    const span = shape.spans.get(id);
+    if (span === undefined) return;
+    bounds = span <= SHORT_SPAN ? null : [];
+    t.keyed.set(id, bounds);
+  }
+  if (bounds === null) return;
+  for (const b of [lo, hi + 1]) if (!bounds.includes(b)) bounds.push(b);
+  bounds.sort((a, b) => a - b);
+}
+
+/** A keyed parameter's part of a reached place's key. */
+function keyedValue(v: number, bounds: number[] | null): number {
+  if (bounds === null) return v;
+  let band = 0;
+  while (band < bounds.length && v >= bounds[band]!) band++;
+  return band;
+}
+
+/** The worth of moving a parameter towards the span a way into what is left asks of it. */
+const WANT = 0.3;
+
+/** How far a path's moves bring the wanted parameters nearer their spans, each as a share of its way there. */
+function towardWants(player: HeadlessPlayer, moves: Move[], wants: Map<string, [number, number]>): number {
+  let gain = 0;
+  if (wants.size === 0) return gain;
+  for (const mv of moves) {
+    const span = wants.get(mv.id);
+    if (!span) continue;
+    const x = player.param(mv.id);
+    const y = mv.op === 'units' ? x + mv.n : mv.op === 'equal' ? mv.n : x + (x * mv.n) / 100;
+    const off = (v: number) => (v < span[0] ? span[0] - v : v > span[1] ? v - span[1] : 0);
+    const before = off(x);
+    if (before > 0) gain += Math.max(0, before - off(y)) / before;
+  }
+  return gain;
 }
 
 /** The choice worth most (ties drawn), its worth towards what is left adjusted by `adjust`. */
