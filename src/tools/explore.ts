@@ -274,7 +274,7 @@ function changesIn(code: string | undefined, guards: Guard[], out: Change[]): vo
 }
 
 function shapeOf(q: Quest): Shape {
-  const locs = q.locations();
+  const { locs, params } = scriptRecords(q);
   const locIds = locs.map((l) => l.id);
   const locIndex = new Map(locIds.map((id, i) => [id, i]));
   const s: Shape = {
@@ -288,30 +288,26 @@ function shapeOf(q: Quest): Shape {
     pathCond: [],
     into: locIds.map(() => []),
     ending: locs.map((l) => l.ending),
-    endingSelected: locs.map((l) => l.ending && l.dscselExpr !== null && l.dsccount > 1),
+    endingSelected: locs.map((l) => l.selected),
     dsccount: locs.map((l) => l.dsccount),
-    criticalEndings: q.paramList
-      .filter((p) => p.critical !== undefined && (p.failed || p.success))
-      .map((p) => `theend:${p.id}`),
-    guards: q.paramList
+    criticalEndings: params.filter((p) => p.critical !== undefined && p.ends).map((p) => `theend:${p.id}`),
+    guards: params
       .filter((p) => p.critical !== undefined && p.max > p.min)
       .map((p) => ({ id: p.id, min: p.min, span: p.max - p.min, high: p.critical === 'max' })),
     pathChanges: [],
     pathMoves: [],
-    spans: new Map(q.paramList.map((p) => [p.id, p.max - p.min])),
+    spans: new Map(params.map((p) => [p.id, p.max - p.min])),
     restores: [],
     rest: [],
   };
   locs.forEach((l, li) => {
     const mine: number[] = [];
-    for (let i = 0; i < l.pathes.length; i++) {
-      const p = l.pathes[i]!;
+    l.paths.forEach((p, i) => {
       const gi = s.pathKeys.length;
       mine.push(gi);
       s.pathKeys.push(`${l.id}[${i}]`);
       s.pathFrom.push(li);
-      // records beyond pathcount are never walked: they lead nowhere
-      const to = i < l.walked ? (locIndex.get(p.to) ?? -1) : -1;
+      const to = p.walked ? (locIndex.get(p.to) ?? -1) : -1;
       s.pathTo.push(to);
       if (to >= 0) s.into[to]!.push(gi);
       s.pathTerms.push(null);
@@ -324,7 +320,7 @@ function shapeOf(q: Quest): Shape {
       movesIn(p.code, moves);
       if (to >= 0) movesIn(locs[to]!.code, moves);
       s.pathMoves.push(moves);
-    }
+    });
     s.locPaths.push(mine);
   });
   s.guards.forEach((g, k) => {
@@ -633,7 +629,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
         shutBy = watch(p, shape, tally!, run_);
         // a parameter that ends the story is a guard, not a mark of progress
         registers = (opts.registers ?? REGISTERS).filter(
-          (id) => p!.quest.param(id) && !shape!.guards.some((g) => g.id === id),
+          (id) => paramValue(p!, id) !== undefined && !shape!.guards.some((g) => g.id === id),
         );
         rewind = rewinder(p);
         reused = p;
@@ -661,7 +657,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
           report.endings[end] = (report.endings[end] ?? 0) + 1;
           const li = sh.locIndex.get(end);
           if (li !== undefined && sh.endingSelected[li]) {
-            const key = `${end}.desc[${textIndex(player.quest.loc(end)!)}]`;
+            const key = `${end}.desc[${textIndex(player, end)}]`;
             report.ending_texts[key] = (report.ending_texts[key] ?? 0) + 1;
           }
           break;
@@ -706,9 +702,9 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
     }
     if (p) opts.onRun?.(p, taps.length);
     if (p && shape && tally) {
-      p.quest.locations().forEach((l, li) => {
-        if (l.visits === 0) return;
-        tally!.entries[li] += l.visits;
+      visitsOf(p).forEach((visits, li) => {
+        if (visits === 0) return;
+        tally!.entries[li] += visits;
         if (tally!.firstRun[li] === 0) tally!.firstRun[li] = run + 1;
         if (!tally!.reached[li]) {
           tally!.reached[li] = 1;
@@ -727,7 +723,7 @@ export function explore(script: string, opts: ExploreOptions): ExploreReport {
 /** The values of the registers but the clock: how far the story has come. */
 function progressOf(player: HeadlessPlayer, registers: string[]): string {
   let progress = '';
-  for (const id of registers) if (id !== CLOCK) progress += `|${player.quest.param(id)!.value}`;
+  for (const id of registers) if (id !== CLOCK) progress += `|${paramValue(player, id)}`;
   return progress;
 }
 
@@ -744,7 +740,7 @@ function note(
   taps: number[],
 ): void {
   const progress = progressOf(player, registers);
-  let key = `${location}${progress}|${partOfDay(player.quest.param(CLOCK)?.value ?? 0)}`;
+  let key = `${location}${progress}|${partOfDay(paramValue(player, CLOCK) ?? 0)}`;
   for (const [id, bounds] of keyed) key += `|${id}:${keyedValue(player.param(id), bounds)}`;
   const margin = marginOf(guardValues(player, shape), shape.guards);
   const cell = cells.get(key);
@@ -811,65 +807,10 @@ function pickWeighted(weights: number[], picker: SeededRandom): number {
   return weights.length - 1;
 }
 
-/** The text an ending location shows, as its `dsc` picks it. */
-function textIndex(l: QuestLocation): number {
-  let i = l.dscselExpr ? (l.dscnum ?? 1) : l.visits;
-  if (i >= l.dsccount) i = l.dsccount;
-  if (i <= 1) i = 1;
-  return Math.trunc(i);
-}
-
 /** The run being played, for the hooks that outlive it. */
 interface RunInfo {
   seed: number;
   taps: number[];
-}
-
-type Fields = [string, unknown][];
-
-function isState(v: unknown): boolean {
-  if (typeof v === 'function') return false;
-  if (v === null || typeof v !== 'object') return true;
-  return Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype;
-}
-
-function copyOf(v: unknown): unknown {
-  if (Array.isArray(v)) return [...v];
-  if (v !== null && typeof v === 'object') return { ...v };
-  return v;
-}
-
-/**
- * Brings a freshly loaded player back to the state it had then, with a new seed, so
- * that run after run does not read the script again (most of a run's time on a
- * large story). Every own field of the player, its view, clock and runtime, the
- * quest, its screens, parameters, locations and paths that holds a value, an array
- * or a plain record is kept as loaded and put back; fields holding the runtime's
- * objects and compiled code are the same objects all along.
- */
-export function rewinder(player: HeadlessPlayer): (seed: number) => void {
-  const q = player.quest;
-  const sys = player.sys;
-  const locs = q.locations();
-  const objects: object[] = [player, player.view, player.clock, sys, q, q.main, q.theend];
-  objects.push(...q.paramList, ...locs);
-  for (const l of locs) objects.push(...l.pathes);
-  const kept = objects.map((o): [object, Fields] => [
-    o,
-    Object.entries(o)
-      .filter(([, v]) => isState(v))
-      .map(([k, v]) => [k, copyOf(v)]),
-  ]);
-  return (seed) => {
-    sys.cancelWalks();
-    for (const [o, fields] of kept) {
-      const rec = o as Record<string, unknown>;
-      for (const [k, v] of fields) rec[k] = copyOf(v);
-    }
-    const random = new SeededRandom(seed);
-    (sys as { random: RandomSource }).random = random;
-    (player as { random: RandomSource }).random = random;
-  };
 }
 
 /**
@@ -878,94 +819,61 @@ export function rewinder(player: HeadlessPlayer): (seed: number) => void {
  * draws from the engine's random source or changes the story.
  */
 function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): (gi: number) => Term[] {
-  const q = player.quest;
-  const sys = player.sys;
   const P = shape.pathKeys.length;
   // A condition's last result, stamped with the number of the screen it was tested for.
   const condAt = new Int32Array(P).fill(-1);
   const condVal = new Uint8Array(P);
-  const offeredAt = new Int32Array(P).fill(-1);
-  const unlistedAt = new Int32Array(P).fill(-1);
   let tick = 0;
   const probe = new ProbeRandom();
-  const mutable = sys as { random: RandomSource };
 
-  const locs = q.locations();
-  locs.forEach((l, li) => {
+  hookConditions(player, (li, i, v) => {
+    const gi = shape.locPaths[li]![i]!;
+    condAt[gi] = tick;
+    condVal[gi] = v ? 1 : 0;
+  });
+  hookScreens(player, (li, ways) => {
     const paths = shape.locPaths[li]!;
-    paths.forEach((gi, i) => {
-      const path = l.pathes[i]!;
-      const cond = path.condExpr;
-      if (cond) {
-        path.condExpr = (qq, ll) => {
-          const v = cond(qq, ll);
-          condAt[gi] = tick;
-          condVal[gi] = v ? 1 : 0;
-          return v;
-        };
+    t.lap[li]++;
+    if (!t.reached[li]) {
+      t.reached[li] = 1;
+      t.stale = true;
+    }
+    for (let i = 0; i < paths.length; i++) {
+      const gi = paths[i]!;
+      const to = shape.pathTo[gi]!;
+      if (to < 0) continue;
+      const way = ways[i]!;
+      const open = way === WAY_OFFERED;
+      const fresh = !t.reached[to];
+      if (!open && t.taken[gi] === 0) t.shut[gi]++;
+      if (!fresh) continue;
+      t.shown[gi]++;
+      if (open) {
+        t.offered[gi]++;
+        continue;
       }
-    });
-    const fill = l.fill.bind(l);
-    l.fill = () => {
-      fill();
-      t.lap[li]++;
-      if (!t.reached[li]) {
-        t.reached[li] = 1;
-        t.stale = true;
-      }
-      // What a tap can take: a single way, or the titled ones of several; an empty
-      // location passes its turn along its first open way.
-      const passes = l.empty && !l._fromdsc;
-      let first = true;
-      for (const w of l.ways) {
-        if (w.disabled) continue;
-        if (passes ? first : l.ways.length === 1 || w.title) offeredAt[paths[w.id]!] = tick;
-        else unlistedAt[paths[w.id]!] = tick;
-        first = false;
-      }
-      for (let i = 0; i < paths.length; i++) {
-        const gi = paths[i]!;
-        const to = shape.pathTo[gi]!;
-        if (to < 0) continue;
-        const open = offeredAt[gi] === tick;
-        const fresh = !t.reached[to];
-        if (!open && t.taken[gi] === 0) t.shut[gi]++;
-        if (!fresh) continue;
-        t.shown[gi]++;
-        if (open) {
-          t.offered[gi]++;
-          continue;
-        }
-        const path = l.pathes[i]!;
-        if (unlistedAt[gi] === tick) t.unlisted[gi]++;
-        else if (path.count > 0 && path._count >= path.count) t.limit[gi]++;
-        else if (condAt[gi] === tick && condVal[gi] === 0) {
-          t.cond[gi]++;
-          noteFalseTerms(gi);
-        } else t.draw[gi]++;
-        if (!t.nearest.has(gi)) t.nearest.set(gi, { seed: run.seed, taps: [...run.taps] });
-      }
-      tick++;
-    };
+      if (way === WAY_UNLISTED) t.unlisted[gi]++;
+      else if (way === WAY_LIMIT) t.limit[gi]++;
+      else if (condAt[gi] === tick && condVal[gi] === 0) {
+        t.cond[gi]++;
+        noteFalseTerms(gi);
+      } else t.draw[gi]++;
+      if (!t.nearest.has(gi)) t.nearest.set(gi, { seed: run.seed, taps: [...run.taps] });
+    }
+    tick++;
   });
 
-  /**
-   * A term's value in the state as it stands, a draw answered by the middle of its
-   * span from a probe (nothing drawn from the story's source): `held`, and whether it
-   * `drew`.
-   */
-  function termValue(term: Term, loc: QuestLocation): { held: boolean; drew: boolean } {
+  /** A term's value in the state as it stands: `held`, and whether it `drew` (from the probe). */
+  function termValue(term: Term, li: number): { held: boolean; drew: boolean } {
     if (!term.fn) return { held: false, drew: false };
-    const real = mutable.random;
-    mutable.random = probe;
     probe.asked = false;
+    let held = false;
     try {
-      return { held: !!term.fn(q, loc), drew: probe.asked };
+      held = !!termAt(player, term.fn, li, probe);
     } catch {
-      return { held: false, drew: probe.asked };
-    } finally {
-      mutable.random = real;
+      held = false;
     }
+    return { held, drew: probe.asked };
   }
 
   function noteFalseTerms(gi: number): void {
@@ -974,9 +882,9 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): (g
       counts = new Map();
       t.falseTerms.set(gi, counts);
     }
-    const loc = locs[shape.pathFrom[gi]!]!;
+    const li = shape.pathFrom[gi]!;
     for (const term of termsOf(shape, gi)) {
-      const { held, drew } = termValue(term, loc);
+      const { held, drew } = termValue(term, li);
       if (held) continue;
       const key = drew ? `${term.src} (a draw)` : term.src;
       counts.set(key, (counts.get(key) ?? 0) + 1);
@@ -985,25 +893,24 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): (g
 
   /** The terms of a path's condition that are false as the state stands, its draws aside. */
   function shutBy(gi: number): Term[] {
-    const loc = locs[shape.pathFrom[gi]!]!;
+    const li = shape.pathFrom[gi]!;
     const shut: Term[] = [];
     for (const term of termsOf(shape, gi)) {
-      const { held, drew } = termValue(term, loc);
+      const { held, drew } = termValue(term, li);
       if (!held && !drew) shut.push(term);
     }
     return shut;
   }
 
-  const doPath = sys.doPath.bind(sys);
-  sys.doPath = (L, path) => {
-    const li = shape.locIndex.get(L.id)!;
-    const gi = shape.locPaths[li]![path.id]!;
-    if (t.taken[gi]++ === 0) t.stale = true;
-    if (t.local && t.local[gi]! < 65535) t.local[gi]++;
-    const before = q.playerMoved;
-    doPath(L, path);
-    if (!before && q.playerMoved) t.endedOnWay[gi]++;
-  };
+  hookPaths(
+    player,
+    (li, i) => {
+      const gi = shape.locPaths[li]![i]!;
+      if (t.taken[gi]++ === 0) t.stale = true;
+      if (t.local && t.local[gi]! < 65535) t.local[gi]++;
+    },
+    (li, i) => t.endedOnWay[shape.locPaths[li]![i]!]++,
+  );
   return shutBy;
 }
 
@@ -1051,11 +958,9 @@ function heat(t: Tally, shape: Shape, shutBy: (gi: number) => Term[], progress: 
 function choicePaths(player: HeadlessPlayer, s: Screen, shape: Shape): number[] | null {
   if (s.screen !== 'location') return null;
   const li = shape.locIndex.get(s.location);
-  const l = player.quest.loc(s.location);
-  if (li === undefined || !l) return null;
-  const listed = l.ways.length === 1 ? l.ways : l.ways.filter((w) => w.title);
-  if (listed.length !== player.view.choices.length) return null;
-  return listed.map((w) => shape.locPaths[li]![w.id]!);
+  const listed = li === undefined ? null : listedPaths(player, s.location);
+  if (li === undefined || !listed) return null;
+  return listed.map((i) => shape.locPaths[li]![i]!);
 }
 
 /** The weakest guard's share of its span from its critical bound, for the values given (1 with no guards). */
@@ -1283,6 +1188,122 @@ function nearPath(gi: number, shape: Shape, t: Tally): NearPath {
   };
 }
 
+// ---------------------------------------------------------------------------
+// The runtime as the explorer sees it. Every read of the runtime's records and state
+// beyond the player's own API, and every hook into a run, is one of the functions
+// below; the rest of the file works on their plain answers.
+// Locations are numbered in the script's order, paths by their place in their
+// location's records.
+
+type Fields = [string, unknown][];
+
+function isState(v: unknown): boolean {
+  if (typeof v === 'function') return false;
+  if (v === null || typeof v !== 'object') return true;
+  return Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype;
+}
+
+function copyOf(v: unknown): unknown {
+  if (Array.isArray(v)) return [...v];
+  if (v !== null && typeof v === 'object') return { ...v };
+  return v;
+}
+
+/**
+ * Brings a freshly loaded player back to the state it had then, with a new seed, so
+ * that run after run does not read the script again (most of a run's time on a
+ * large story). Every own field of the player, its view, clock and runtime, the
+ * quest, its screens, parameters, locations and paths that holds a value, an array
+ * or a plain record is kept as loaded and put back; fields holding the runtime's
+ * objects and compiled code are the same objects all along.
+ */
+export function rewinder(player: HeadlessPlayer): (seed: number) => void {
+  const q = player.quest;
+  const sys = player.sys;
+  const locs = q.locations();
+  const objects: object[] = [player, player.view, player.clock, sys, q, q.main, q.theend];
+  objects.push(...q.paramList, ...locs);
+  for (const l of locs) objects.push(...l.pathes);
+  const kept = objects.map((o): [object, Fields] => [
+    o,
+    Object.entries(o)
+      .filter(([, v]) => isState(v))
+      .map(([k, v]) => [k, copyOf(v)]),
+  ]);
+  return (seed) => {
+    sys.cancelWalks();
+    for (const [o, fields] of kept) {
+      const rec = o as Record<string, unknown>;
+      for (const [k, v] of fields) rec[k] = copyOf(v);
+    }
+    const random = new SeededRandom(seed);
+    (sys as { random: RandomSource }).random = random;
+    (player as { random: RandomSource }).random = random;
+  };
+}
+
+/** A location's record, as far as the explorer reads it. */
+interface LocRecord {
+  id: string;
+  ending: boolean;
+  /** An ending whose description selector picks among several texts. */
+  selected: boolean;
+  dsccount: number;
+  /** Its entry code. */
+  code: string | undefined;
+  /** Its path records in order; `walked` is false for a record beyond the location's path count. */
+  paths: { to: string; cond: string | undefined; code: string | undefined; walked: boolean }[];
+}
+
+/** A parameter's record, as far as the explorer reads it. */
+interface ParamRecord {
+  id: string;
+  min: number;
+  max: number;
+  critical: 'min' | 'max' | undefined;
+  /** Reaching its critical bound ends the story. */
+  ends: boolean;
+}
+
+function scriptRecords(q: Quest): { locs: LocRecord[]; params: ParamRecord[] } {
+  const locs = q.locations().map((l) => ({
+    id: l.id,
+    ending: l.ending,
+    selected: l.ending && l.dscselExpr !== null && l.dsccount > 1,
+    dsccount: l.dsccount,
+    code: l.code,
+    paths: l.pathes.map((p, i) => ({ to: p.to, cond: p.cond, code: p.code, walked: i < l.walked })),
+  }));
+  const params = q.paramList.map((p) => ({
+    id: p.id,
+    min: p.min,
+    max: p.max,
+    critical: p.critical,
+    ends: !!(p.failed || p.success),
+  }));
+  return { locs, params };
+}
+
+/** A parameter's value, or undefined for one the script does not have. */
+function paramValue(player: HeadlessPlayer, id: string): number | undefined {
+  return player.quest.param(id)?.value;
+}
+
+/** The entries of every location in the run so far. */
+function visitsOf(player: HeadlessPlayer): number[] {
+  return player.quest.locations().map((l) => l.visits);
+}
+
+/** The text an ending location shows (1-based), as its selector or its visits pick it. */
+function textIndex(player: HeadlessPlayer, id: string): number {
+  const l = player.quest.loc(id)!;
+  let i = l.dscselExpr ? (l.dscnum ?? 1) : l.visits;
+  if (i >= l.dsccount) i = l.dsccount;
+  if (i <= 1) i = 1;
+  return Math.trunc(i);
+}
+
+/** The ending a screen shows: an ending location by its id, the ending screen as "theend:pN"; else null. */
 function endingOf(p: HeadlessPlayer, s: Screen): string | null {
   if (s.screen === 'ending') return `theend:${p.quest.endedBy ?? '?'}`;
   if (s.screen === 'location') {
@@ -1290,4 +1311,105 @@ function endingOf(p: HeadlessPlayer, s: Screen): string | null {
     if (loc?.ending) return loc.id;
   }
   return null;
+}
+
+/** The path record behind each choice listed on a location's screen, or null when they do not match. */
+function listedPaths(player: HeadlessPlayer, location: string): number[] | null {
+  const l = player.quest.loc(location);
+  if (!l) return null;
+  const listed = l.ways.length === 1 ? l.ways : l.ways.filter((w) => w.title);
+  if (listed.length !== player.view.choices.length) return null;
+  return listed.map((w) => w.id);
+}
+
+/** A path as a location screen is drawn: a choice a tap can take. */
+const WAY_OFFERED = 0;
+/** Open but not listed: a way without a title beside others, or not the first of an empty location. */
+const WAY_UNLISTED = 1;
+/** Its pass limit reached. */
+const WAY_LIMIT = 2;
+/** Not open otherwise: its condition false, or it lost its draw. */
+const WAY_SHUT = 3;
+
+/** Calls `onTest` with every condition the engine tests: the location, the path, the value. */
+function hookConditions(
+  player: HeadlessPlayer,
+  onTest: (li: number, i: number, value: unknown) => void,
+): void {
+  player.quest.locations().forEach((l, li) => {
+    l.pathes.forEach((path, i) => {
+      const cond = path.condExpr;
+      if (!cond) return;
+      path.condExpr = (qq, ll) => {
+        const v = cond(qq, ll);
+        onTest(li, i, v);
+        return v;
+      };
+    });
+  });
+}
+
+/** Calls `onScreen` as every location screen is drawn, with what each of its paths is then (WAY_*). */
+function hookScreens(player: HeadlessPlayer, onScreen: (li: number, ways: Uint8Array) => void): void {
+  player.quest.locations().forEach((l, li) => {
+    const ways = new Uint8Array(l.pathes.length);
+    const fill = l.fill.bind(l);
+    l.fill = () => {
+      fill();
+      ways.fill(WAY_SHUT);
+      // What a tap can take: a single way, or the titled ones of several; an empty
+      // location passes its turn along its first open way.
+      const passes = l.empty && !l._fromdsc;
+      let first = true;
+      for (const w of l.ways) {
+        if (w.disabled) continue;
+        ways[w.id] = (passes ? first : l.ways.length === 1 || w.title) ? WAY_OFFERED : WAY_UNLISTED;
+        first = false;
+      }
+      l.pathes.forEach((path, i) => {
+        if (ways[i] === WAY_SHUT && path.count > 0 && path._count >= path.count) ways[i] = WAY_LIMIT;
+      });
+      onScreen(li, ways);
+    };
+  });
+}
+
+/** Calls `before` as every path is followed, and `endedOnWay` when a critical parameter ended the story on it. */
+function hookPaths(
+  player: HeadlessPlayer,
+  before: (li: number, i: number) => void,
+  endedOnWay: (li: number, i: number) => void,
+): void {
+  const q = player.quest;
+  const sys = player.sys;
+  const index = new Map(q.locations().map((l, li) => [l.id, li]));
+  const doPath = sys.doPath.bind(sys);
+  sys.doPath = (L, path) => {
+    const li = index.get(L.id)!;
+    before(li, path.id);
+    const moved = q.playerMoved;
+    doPath(L, path);
+    if (!moved && q.playerMoved) endedOnWay(li, path.id);
+  };
+}
+
+/** Each quest's locations in order, read once. */
+const locationsOf = new WeakMap<Quest, QuestLocation[]>();
+
+/** A compiled term's value in the state as it stands, every draw it makes answered by `probe`. */
+function termAt(player: HeadlessPlayer, fn: Expr, li: number, probe: RandomSource): unknown {
+  const q = player.quest;
+  let locs = locationsOf.get(q);
+  if (!locs) {
+    locs = q.locations();
+    locationsOf.set(q, locs);
+  }
+  const sys = player.sys as { random: RandomSource };
+  const real = sys.random;
+  sys.random = probe;
+  try {
+    return fn(q, locs[li]!);
+  } finally {
+    sys.random = real;
+  }
 }
