@@ -40,7 +40,7 @@ it('lists the locations guided runs from the start never enter', () => {
 
 /**
  * Main-story runs CI can afford. Today they play the story through its first chapter
- * and most of the second; the locations below lie behind chains of progress that
+ * and part of the second; the locations below lie behind chains of progress that
  * this many runs do not yet climb (`npm run story-coverage -- --runs 3000` goes
  * further). Each group is named by the way that holds it shut, as the near-miss
  * report gives it.
