@@ -234,6 +234,56 @@ describe('explore with an archive of reached places', () => {
   });
 });
 
+describe('explore with an archive, steered by what holds the missed ways shut', () => {
+  // Ten rooms on the way to a door, each passed running (p2 + 1) or walking (p2 + 3),
+  // or lost in the pit; the quiet yard behind the door needs p2 at 28 or more: walking
+  // all the way, or running once. Random or novelty-led taps seldom walk that often.
+  const rooms: string[][] = [];
+  for (let k = 1; k <= 10; k++) {
+    rooms.push(
+      loc(
+        k,
+        [`Комната ${k}.`],
+        [
+          `to: "loc${k + 1}", title: "Бегом", code: "p2.units(1);"`,
+          `to: "loc${k + 1}", title: "Шагом", code: "p2.units(3);"`,
+          'to: "loc99", title: "Налево"',
+        ],
+      ),
+    );
+  }
+  const slow = qs(
+    param(1),
+    param(2),
+    ...rooms,
+    loc(
+      11,
+      ['Дверь.'],
+      [
+        'to: "loc20", title: "Выйти", cond: "p2.range(28,100)"',
+        'to: "loc21", title: "Выйти", cond: "p2.range(0,27)"',
+      ],
+    ),
+    loc(20, ['Тихий двор.'], null, ['success = !0']),
+    loc(21, ['Засада.'], null, ['failed = !0']),
+    loc(99, ['Яма.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+
+  it.each([1, 2, 3])(
+    'moves a parameter towards the span a shut way asks of it and finds the way soon (seed %i)',
+    (seed) => {
+      expect(explore(slow, { runs: 300, seed }).never_entered).toEqual(['loc20']);
+      const r = explore(slow, { runs: 300, seed, archive: true });
+      expect(r.never_entered).toEqual([]);
+      expect(r.first_entered.loc20).toBeLessThanOrEqual(40);
+      // a run is steered by the runs before it only: the first ones alone find it the same way
+      const shortest = explore(slow, { runs: r.first_entered.loc20!, seed, archive: true });
+      expect(shortest.endings.loc20).toBe(1);
+    },
+  );
+});
+
 describe('runs over one compiled script', () => {
   /** Random taps from a source of the test's own; the screens shown and the taps made. */
   function wander(p: HeadlessPlayer, seed: number, steps: number): { screens: Screen[]; taps: number[] } {

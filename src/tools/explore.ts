@@ -1,7 +1,6 @@
 // Playthroughs of a quest script by taps, guided towards what earlier runs left out.
 //
 // explore(script, { runs, seed, maxSteps, start, set, guided }): ExploreReport
-//   (script: the text, or a CompiledScript read once; every run is a fresh story over it)
 //   Plays `runs` stories (run k uses the engine seed `seed + k`) and reports what
 //   they met. Guided (the default), a tap prefers a choice never taken in any run
 //   so far, then the choice whose target lies nearest, along the paths of the
@@ -13,11 +12,16 @@
 //   door does not hold every run. With `guided: false` every tap is a uniform
 //   random one (the random runs of a guided explore are the same runs).
 //   With `archive: true` (for a long story) a guided explore keeps the places its runs
-//   reached (a location with the story's progress registers and part of the day) with
-//   the shortest known run to each; three runs in four pick one of them (one that
-//   leads towards what is left, seldom picked or met, with its guards away from their
-//   bounds), replay that run's taps from the start on its seed and play on from there.
-//   Its guided taps also keep the parameters that end the story at a bound off it.
+//   reached (a location with the story's progress registers, the part of the day and
+//   the parameters that shut ways into what is left ask of) with the shortest known
+//   run to each; seven runs in eight pick one of them, replay that run's taps from the
+//   start on its seed and play on from there. Most pick a state of progress first (the
+//   registers alone: one seldom picked, the later found the likelier), then a place in
+//   it that leads towards what is left, seldom picked or met, with its guards away from
+//   their bounds. Its guided taps keep the parameters that end the story at a bound off
+//   it; head for the ways into what is left whose conditions hold in the run's state,
+//   and for what was not yet done in its state of progress; and prefer the choices that
+//   move a parameter towards the span a false term of such a way asks of it.
 //   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
 //   same start and set: the explorer draws its taps from a source of its own and
 //   reads the state without drawing from the engine's.
@@ -26,6 +30,7 @@ import {
   compileExpr,
   type Expr,
   type QuestLocation,
+  type QuestPath,
   type RandomSource,
   readScript,
   SeededRandom,
@@ -45,9 +50,10 @@ export interface ExploreOptions {
   /**
    * For a long story: guided runs start over from places earlier runs reached. Most
    * runs replay, from the story's start and with the seed that found it, the shortest
-   * known way to a place and play on from there; and a guided tap keeps the parameters
-   * that end the story at a bound away from it where the choices allow. Off by default:
-   * every run plays from the start alone.
+   * known way to a place and play on from there; a guided tap keeps the parameters
+   * that end the story at a bound away from it where the choices allow, and is drawn
+   * to what the run's state could open or has not done yet. Off by default: every run
+   * plays from the start alone.
    */
   archive?: boolean;
   /** The parameters whose values, beside the location, tell one reached place from another. */
@@ -132,8 +138,17 @@ const FALLOFF = 0.8;
 /** The showings of a shut path that halve its pull. */
 const FADE = 4;
 
+/** Of every so many runs of an explore with an archive, one picks its place among all (the rest pick a state of progress first). */
+const BY_PLACE = 4;
+
+/** How much more the progress state found last is picked than the first one, other things equal. */
+const FRONTIER = 4;
+
+/** Every how manyth run of an explore with an archive plays random taps once it has replayed its way. */
+const ARCHIVE_RANDOM_RUN = 6;
+
 /** Every how manyth run of an explore with an archive plays from the start on a seed of its own, to bring new draws in. */
-const FRESH_RUN = 4;
+const FRESH_RUN = 8;
 /**
  * The registers that mark how far a story has come: the progress of its quest lines,
  * its key quests, the current goal; and the part of the day on its clock. A parameter
@@ -168,6 +183,15 @@ interface Cell {
   chosen: number;
   /** Arrivals by other ways. */
   seen: number;
+  /** The cells with the same registers (the part of the day aside), anywhere. */
+  group: Group;
+}
+
+/** How far the story has come: the places reached with the same registers, the part of the day aside. */
+interface Group {
+  cells: Cell[];
+  /** Runs that started over from one of its cells. */
+  chosen: number;
 }
 
 /** A parameter that ends the story at a bound, with its span. */
@@ -186,6 +210,12 @@ interface Change {
   n: number;
 }
 
+/** A top-level term of a condition: its text and its compiled form. */
+interface Term {
+  src: string;
+  fn: Expr | null;
+}
+
 /** The static shape of a script, the same in every run: locations and paths in order. */
 interface Shape {
   locIds: string[];
@@ -197,7 +227,7 @@ interface Shape {
   /** Target location number, or -1 for a dangling target. */
   pathTo: number[];
   /** The top-level terms of each path's condition, compiled on first need. */
-  pathTerms: ({ src: string; fn: Expr | null }[] | null)[];
+  pathTerms: (Term[] | null)[];
   pathCond: (string | undefined)[];
   /** Per location, the paths that lead into it. */
   into: number[][];
@@ -208,6 +238,10 @@ interface Shape {
   guards: Guard[];
   /** Per path, what its code and its target's entry code change in the guards, as far as the text shows. */
   pathChanges: Change[][];
+  /** Per path, what its code and its target's entry code change in any parameter, as far as the text shows. */
+  pathMoves: Move[][];
+  /** Each parameter's whole span, max - min. */
+  spans: Map<string, number>;
   /** Per guard, whether a path moves it well away from its bound. */
   restores: Uint8Array[];
   /** Per guard, each location's pull towards a path that restores it (spread as the pull to what is left). */
@@ -215,6 +249,23 @@ interface Shape {
 }
 
 const CHANGE_RE = /\bp(\d+)\.(units|equal|percent)\(\s*(-?\d+(?:\.\d+)?)\s*\)/g;
+
+/** A change a path's code makes to a parameter: units, equal or percent by n. */
+interface Move {
+  id: string;
+  op: 'units' | 'equal' | 'percent';
+  n: number;
+}
+
+function movesIn(code: string | undefined, out: Move[]): void {
+  if (!code) return;
+  for (const m of code.matchAll(CHANGE_RE))
+    out.push({ id: `p${m[1]}`, op: m[2] as Move['op'], n: Number(m[3]) });
+}
+
+/** A term that asks a parameter for a span of values: `pN.range(a,b)`, or `[pN]===k` alone in an `expr`. */
+const WANT_RE =
+  /^(?:p(\d+)\.range\(\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*\)|expr\('\[p(\d+)\]===(-?\d+)'\))$/;
 
 function changesIn(code: string | undefined, guards: Guard[], out: Change[]): void {
   if (!code) return;
@@ -225,7 +276,7 @@ function changesIn(code: string | undefined, guards: Guard[], out: Change[]): vo
 }
 
 function shapeOf(script: CompiledScript): Shape {
-  const locs = script.locations;
+  const { locs, params } = scriptRecords(script);
   const locIds = locs.map((l) => l.id);
   const locIndex = new Map(locIds.map((id, i) => [id, i]));
   const s: Shape = {
@@ -239,28 +290,26 @@ function shapeOf(script: CompiledScript): Shape {
     pathCond: [],
     into: locIds.map(() => []),
     ending: locs.map((l) => l.ending),
-    endingSelected: locs.map((l) => l.ending && l.dscselExpr !== null && l.dsccount > 1),
+    endingSelected: locs.map((l) => l.selected),
     dsccount: locs.map((l) => l.dsccount),
-    criticalEndings: script.params
-      .filter((p) => p.critical !== undefined && (p.failed || p.success))
-      .map((p) => `theend:${p.id}`),
-    guards: script.params
+    criticalEndings: params.filter((p) => p.critical !== undefined && p.ends).map((p) => `theend:${p.id}`),
+    guards: params
       .filter((p) => p.critical !== undefined && p.max > p.min)
       .map((p) => ({ id: p.id, min: p.min, span: p.max - p.min, high: p.critical === 'max' })),
     pathChanges: [],
+    pathMoves: [],
+    spans: new Map(params.map((p) => [p.id, p.max - p.min])),
     restores: [],
     rest: [],
   };
   locs.forEach((l, li) => {
     const mine: number[] = [];
-    for (let i = 0; i < l.pathes.length; i++) {
-      const p = l.pathes[i]!;
+    l.paths.forEach((p, i) => {
       const gi = s.pathKeys.length;
       mine.push(gi);
       s.pathKeys.push(`${l.id}[${i}]`);
       s.pathFrom.push(li);
-      // records beyond pathcount are never walked: they lead nowhere
-      const to = i < l.walked ? (locIndex.get(p.to) ?? -1) : -1;
+      const to = p.walked ? (locIndex.get(p.to) ?? -1) : -1;
       s.pathTo.push(to);
       if (to >= 0) s.into[to]!.push(gi);
       s.pathTerms.push(null);
@@ -269,7 +318,11 @@ function shapeOf(script: CompiledScript): Shape {
       changesIn(p.code, s.guards, changes);
       if (to >= 0) changesIn(locs[to]!.code, s.guards, changes);
       s.pathChanges.push(changes);
-    }
+      const moves: Move[] = [];
+      movesIn(p.code, moves);
+      if (to >= 0) movesIn(locs[to]!.code, moves);
+      s.pathMoves.push(moves);
+    });
     s.locPaths.push(mine);
   });
   s.guards.forEach((g, k) => {
@@ -319,6 +372,24 @@ function splitAnd(src: string): string[] {
   return parts;
 }
 
+/** The top-level terms of a path's condition, compiled once; a term that does not compile counts as false. */
+function termsOf(shape: Shape, gi: number): Term[] {
+  let terms = shape.pathTerms[gi];
+  if (!terms) {
+    terms = splitAnd(shape.pathCond[gi] ?? '').map((src) => {
+      let fn: Expr | null = null;
+      try {
+        fn = compileExpr(src).fn;
+      } catch {
+        fn = null;
+      }
+      return { src, fn };
+    });
+    shape.pathTerms[gi] = terms;
+  }
+  return terms;
+}
+
 /** A random source that answers the middle of every span and notes that it was asked. */
 class ProbeRandom implements RandomSource {
   asked = false;
@@ -353,6 +424,29 @@ class Tally {
   readonly pull: Float64Array;
   /** Entries of each location in the run being played. */
   readonly lap: Int32Array;
+  /**
+   * The pull, in the run being played, towards the ways into what is left whose
+   * conditions hold in the run's state as it stood when last looked at (the clock
+   * aside): a way shut for a thousand runs draws again once the story has come far
+   * enough to open it.
+   */
+  readonly hot: Float64Array;
+  /** Per state of the story's progress, the paths taken in it over all runs. */
+  readonly takenIn = new Map<string, Uint16Array>();
+  /** The paths taken in the progress state of the run being played, if it is guided with an archive. */
+  local: Uint16Array | null = null;
+  /**
+   * The spans that the false terms of the ways into what is left ask of parameters
+   * (guards aside), as the run's state stood when last looked at: a choice that moves
+   * such a parameter towards its span is worth a little more.
+   */
+  readonly wants = new Map<string, [number, number]>();
+  /**
+   * The parameters some way into what is left has asked a span of, that tell reached
+   * places apart beside the registers: by value where the parameter's span is short,
+   * else by the band its value falls in among the bounds asked of it.
+   */
+  readonly keyed = new Map<string, number[] | null>();
   stale = true;
 
   constructor(readonly shape: Shape) {
@@ -372,6 +466,7 @@ class Tally {
     this.firstRun = new Int32Array(L);
     this.pull = new Float64Array(L);
     this.lap = new Int32Array(L);
+    this.hot = new Float64Array(L);
   }
 
   /** The pull of a path not yet taken: a new location draws more than a new way to a known one. */
@@ -413,8 +508,10 @@ class Tally {
   worth(gi: number): number {
     const to = this.shape.pathTo[gi]!;
     if (to < 0) return 0;
-    const own = this.taken[gi] === 0 ? this.fresh(to) : 0;
-    return Math.max(own, (FALLOFF * this.pull[to]!) / (1 + this.lap[to]!));
+    let own = this.taken[gi] === 0 ? this.fresh(to) : 0;
+    if (this.local && this.local[gi] === 0 && own < LOCAL) own = LOCAL;
+    const on = Math.max(this.pull[to]!, this.hot[to]!);
+    return Math.max(own, (FALLOFF * on) / (1 + this.lap[to]!));
   }
 }
 
@@ -498,9 +595,11 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
   // The script is read once; every run is a fresh player over it.
   let compiled: CompiledScript | null = null;
   let unreadable: unknown = null;
+  let shutBy: ((gi: number) => Term[]) | null = null;
   const run_: RunInfo = { seed: base, taps: [] };
   const useArchive = guided && opts.archive === true;
   const cells = new Map<string, Cell>();
+  const groups = new Map<string, Group>();
   const picker = new SeededRandom(base ^ 0x2545f491);
   let registers: string[] = [];
 
@@ -508,7 +607,7 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
     let seed = base + run;
     let prefix: number[] = [];
     if (useArchive && tally && cells.size > 0 && run % FRESH_RUN !== 0) {
-      const cell = pickCell(cells, tally, picker);
+      const cell = pickCell(cells, groups, run % BY_PLACE !== 1, tally, picker);
       cell.chosen++;
       seed = cell.seed;
       prefix = cell.taps;
@@ -529,15 +628,22 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
         }
         shape = shapeOf(compiled);
         tally = new Tally(shape);
-        registers = (opts.registers ?? REGISTERS).filter((id) => compiled!.paramById.has(id));
+        // a parameter that ends the story is a guard, not a mark of progress
+        registers = (opts.registers ?? REGISTERS).filter(
+          (id) => compiled!.paramById.has(id) && !shape!.guards.some((g) => g.id === id),
+        );
       }
       p = new HeadlessPlayer(compiled, { seed, start: opts.start, set: opts.set });
-      watch(p, shape!, tally!, run_);
+      shutBy = watch(p, shape!, tally!, run_);
       const player = p;
       const t = tally!;
       const sh = shape!;
       t.lap.fill(0);
-      const guide = guided && run % RANDOM_RUN !== RANDOM_RUN - 1;
+      t.hot.fill(0);
+      t.local = null;
+      const guide = guided && run % (useArchive ? ARCHIVE_RANDOM_RUN : RANDOM_RUN) !== RANDOM_RUN - 1;
+      let heated = '';
+      let heatedAt = -HEAT_EVERY;
       if (guide && t.stale) t.recompute();
       let s = player.start();
       // the way to the place this run starts over from, tap by tap as it was found
@@ -552,7 +658,7 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
           report.endings[end] = (report.endings[end] ?? 0) + 1;
           const li = sh.locIndex.get(end);
           if (li !== undefined && sh.endingSelected[li]) {
-            const key = `${end}.desc[${player.quest.textIndex(compiled.locById.get(end)!)}]`;
+            const key = `${end}.desc[${textIndex(player, end)}]`;
             report.ending_texts[key] = (report.ending_texts[key] ?? 0) + 1;
           }
           break;
@@ -570,7 +676,15 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
           break;
         }
         if (useArchive && s.screen === 'location' && taps.length > prefix.length) {
-          note(cells, player, s.location, registers, sh, seed, taps);
+          note(cells, groups, t.keyed, player, s.location, registers, sh, seed, taps);
+        }
+        if (guide && useArchive && s.screen === 'location' && taps.length >= prefix.length) {
+          const now = `${progressOf(player, registers)}|${partOfDay(player.param(CLOCK))}`;
+          if (now !== heated || taps.length - heatedAt >= HEAT_EVERY) {
+            heat(t, sh, shutBy!, progressOf(player, registers));
+            heated = now;
+            heatedAt = taps.length;
+          }
         }
         const n = guide
           ? guidedTap(player, s, live, sh, t, chooser, useArchive)
@@ -587,11 +701,9 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
     }
     if (p) opts.onRun?.(p, taps.length);
     if (p && shape && tally) {
-      const visits = p.quest.state.visits;
-      shape.locIds.forEach((_, li) => {
-        const v = visits[li]!;
-        if (v === 0) return;
-        tally!.entries[li] += v;
+      visitsOf(p).forEach((visits, li) => {
+        if (visits === 0) return;
+        tally!.entries[li] += visits;
         if (tally!.firstRun[li] === 0) tally!.firstRun[li] = run + 1;
         if (!tally!.reached[li]) {
           tally!.reached[li] = 1;
@@ -607,9 +719,18 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
   return report;
 }
 
+/** The values of the registers but the clock: how far the story has come. */
+function progressOf(player: HeadlessPlayer, registers: string[]): string {
+  let progress = '';
+  for (const id of registers) if (id !== CLOCK) progress += `|${paramValue(player, id)}`;
+  return progress;
+}
+
 /** Keeps the place a run has reached, or a shorter or safer way to one already known. */
 function note(
   cells: Map<string, Cell>,
+  groups: Map<string, Group>,
+  keyed: Map<string, number[] | null>,
   player: HeadlessPlayer,
   location: string,
   registers: string[],
@@ -617,17 +738,22 @@ function note(
   seed: number,
   taps: number[],
 ): void {
-  let key = location;
-  for (const id of registers) {
-    const v = player.quest.param(id)!.value;
-    key += `|${id === CLOCK ? partOfDay(v) : v}`;
-  }
+  const progress = progressOf(player, registers);
+  let key = `${location}${progress}|${partOfDay(paramValue(player, CLOCK) ?? 0)}`;
+  for (const [id, bounds] of keyed) key += `|${id}:${keyedValue(player.param(id), bounds)}`;
   const margin = marginOf(guardValues(player, shape), shape.guards);
   const cell = cells.get(key);
   if (!cell) {
     const li = shape.locIndex.get(location);
     if (li === undefined) return;
-    cells.set(key, { li, seed, taps: [...taps], margin, chosen: 0, seen: 0 });
+    let group = groups.get(progress);
+    if (!group) {
+      group = { cells: [], chosen: 0 };
+      groups.set(progress, group);
+    }
+    const made: Cell = { li, seed, taps: [...taps], margin, chosen: 0, seen: 0, group };
+    group.cells.push(made);
+    cells.set(key, made);
     return;
   }
   cell.seen++;
@@ -643,21 +769,41 @@ function note(
  * The place to start over from: one that leads towards what is left (its location's
  * pull), chosen and met seldom so far, with its guards away from their bounds.
  */
-function pickCell(cells: Map<string, Cell>, t: Tally, picker: SeededRandom): Cell {
+function pickCell(
+  cells: Map<string, Cell>,
+  groups: Map<string, Group>,
+  byProgress: boolean,
+  t: Tally,
+  picker: SeededRandom,
+): Cell {
   if (t.stale) t.recompute();
-  const list = [...cells.values()];
+  let list: Cell[];
+  if (byProgress) {
+    // groups in the order found: a later one is likelier to lie at the edge of what is known
+    const all = [...groups.values()];
+    const last = Math.max(1, all.length - 1);
+    const weights = all.map((g, i) => (1 + (FRONTIER * i) / last) / Math.sqrt(1 + g.chosen));
+    const group = all[pickWeighted(weights, picker)]!;
+    group.chosen++;
+    list = group.cells;
+  } else list = [...cells.values()];
   const weights = list.map(
     (c) =>
       ((0.02 + t.pull[c.li]!) * (0.2 + Math.max(0, c.margin))) / Math.sqrt((1 + c.chosen) * (1 + c.seen)),
   );
+  return list[pickWeighted(weights, picker)]!;
+}
+
+/** An index drawn with chances in proportion to the weights. */
+function pickWeighted(weights: number[], picker: SeededRandom): number {
   let total = 0;
   for (const w of weights) total += w;
   let x = picker.real() * total;
-  for (let i = 0; i < list.length; i++) {
+  for (let i = 0; i < weights.length; i++) {
     x -= weights[i]!;
-    if (x <= 0) return list[i]!;
+    if (x <= 0) return i;
   }
-  return list[list.length - 1]!;
+  return weights.length - 1;
 }
 
 /** The run being played, for the hooks that outlive it. */
@@ -671,41 +817,32 @@ interface RunInfo {
  * every location screen as it is drawn, every path as it is followed. Nothing here
  * draws from the engine's random source or changes the story.
  */
-function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): void {
-  const q = player.quest;
+function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): (gi: number) => Term[] {
   const P = shape.pathKeys.length;
   // A condition's last result, stamped with the number of the screen it was tested for.
   const condAt = new Int32Array(P).fill(-1);
   const condVal = new Uint8Array(P);
-  const offeredAt = new Int32Array(P).fill(-1);
-  const unlistedAt = new Int32Array(P).fill(-1);
   let tick = 0;
   const probe = new ProbeRandom();
 
-  function screen(l: QuestLocation): void {
-    const li = l.index;
+  function onTest(li: number, i: number, v: boolean): void {
+    const gi = shape.locPaths[li]![i]!;
+    condAt[gi] = tick;
+    condVal[gi] = v ? 1 : 0;
+  }
+  function onScreen(li: number, ways: Uint8Array): void {
     const paths = shape.locPaths[li]!;
     t.lap[li]++;
     if (!t.reached[li]) {
       t.reached[li] = 1;
       t.stale = true;
     }
-    // What a tap can take: a single way, or the titled ones of several; an empty
-    // location passes its turn along its first open way.
-    const ways = q.state.ways[li]!;
-    const passes = l.blank && !q.state.fromdsc[li];
-    let first = true;
-    for (const w of ways) {
-      if (w.disabled) continue;
-      if (passes ? first : ways.length === 1 || w.title) offeredAt[paths[w.id]!] = tick;
-      else unlistedAt[paths[w.id]!] = tick;
-      first = false;
-    }
     for (let i = 0; i < paths.length; i++) {
       const gi = paths[i]!;
       const to = shape.pathTo[gi]!;
       if (to < 0) continue;
-      const open = offeredAt[gi] === tick;
+      const way = ways[i]!;
+      const open = way === WAY_OFFERED;
       const fresh = !t.reached[to];
       if (!open && t.taken[gi] === 0) t.shut[gi]++;
       if (!fresh) continue;
@@ -714,9 +851,8 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): vo
         t.offered[gi]++;
         continue;
       }
-      const path = l.pathes[i]!;
-      if (unlistedAt[gi] === tick) t.unlisted[gi]++;
-      else if (path.count > 0 && q.passes(path) >= path.count) t.limit[gi]++;
+      if (way === WAY_UNLISTED) t.unlisted[gi]++;
+      else if (way === WAY_LIMIT) t.limit[gi]++;
       else if (condAt[gi] === tick && condVal[gi] === 0) {
         t.cond[gi]++;
         noteFalseTerms(gi);
@@ -726,76 +862,103 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): vo
     tick++;
   }
 
-  function noteFalseTerms(gi: number): void {
-    let terms = shape.pathTerms[gi];
-    if (!terms) {
-      terms = splitAnd(shape.pathCond[gi] ?? '').map((src) => {
-        try {
-          return { src, fn: compileExpr(src).fn };
-        } catch {
-          return { src, fn: null };
-        }
-      });
-      shape.pathTerms[gi] = terms;
+  /** A term's value in the state as it stands: `held`, and whether it `drew` (from the probe). */
+  function termValue(term: Term): { held: boolean; drew: boolean } {
+    if (!term.fn) return { held: false, drew: false };
+    probe.asked = false;
+    let held = false;
+    try {
+      held = !!termAt(player, term.fn, probe);
+    } catch {
+      held = false;
     }
+    return { held, drew: probe.asked };
+  }
+
+  function noteFalseTerms(gi: number): void {
     let counts = t.falseTerms.get(gi);
     if (!counts) {
       counts = new Map();
       t.falseTerms.set(gi, counts);
     }
-    const real = q.random;
-    q.random = probe;
-    try {
-      for (const term of terms) {
-        probe.asked = false;
-        let v: unknown = false;
-        if (term.fn) {
-          try {
-            v = term.fn(q);
-          } catch {
-            v = false;
-          }
-        }
-        if (!v) {
-          const key = probe.asked ? `${term.src} (a draw)` : term.src;
-          counts.set(key, (counts.get(key) ?? 0) + 1);
-        }
-      }
-    } finally {
-      q.random = real;
+    for (const term of termsOf(shape, gi)) {
+      const { held, drew } = termValue(term);
+      if (held) continue;
+      const key = drew ? `${term.src} (a draw)` : term.src;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
     }
   }
 
-  // paths followed inside a path's move (an empty location passing its turn) nest
-  const endedBefore: boolean[] = [];
-  player.sys.observer = {
-    condition: (l, path, holds) => {
-      const gi = shape.locPaths[l.index]![path.id]!;
-      condAt[gi] = tick;
-      condVal[gi] = holds ? 1 : 0;
-    },
-    screen,
-    path: (l, path) => {
-      const gi = shape.locPaths[l.index]![path.id]!;
+  /** The terms of a path's condition that are false as the state stands, its draws aside. */
+  function shutBy(gi: number): Term[] {
+    const shut: Term[] = [];
+    for (const term of termsOf(shape, gi)) {
+      const { held, drew } = termValue(term);
+      if (!held && !drew) shut.push(term);
+    }
+    return shut;
+  }
+
+  hookRun(player, {
+    onTest,
+    onScreen,
+    before: (li, i) => {
+      const gi = shape.locPaths[li]![i]!;
       if (t.taken[gi]++ === 0) t.stale = true;
-      endedBefore.push(q.playerMoved);
+      if (t.local && t.local[gi]! < 65535) t.local[gi]++;
     },
-    followed: (l, path) => {
-      const gi = shape.locPaths[l.index]![path.id]!;
-      if (!endedBefore.pop() && q.playerMoved) t.endedOnWay[gi]++;
-    },
-  };
+    endedOnWay: (li, i) => t.endedOnWay[shape.locPaths[li]![i]!]++,
+  });
+  return shutBy;
+}
+
+/** The pull of a path not yet taken in the story's present state of progress (one never taken at all pulls more). */
+const LOCAL = 0.3;
+
+/** Every how many taps a guided run looks again which ways into what is left its state could open. */
+const HEAT_EVERY = 30;
+
+/** Points the run's hot pull at the ways into what is left, from entered places, that its state could open now. */
+function heat(t: Tally, shape: Shape, shutBy: (gi: number) => Term[], progress: string): void {
+  const hot = t.hot;
+  hot.fill(0);
+  let local = t.takenIn.get(progress);
+  if (!local) {
+    local = new Uint16Array(shape.pathKeys.length);
+    t.takenIn.set(progress, local);
+  }
+  t.local = local;
+  t.wants.clear();
+  for (let gi = 0; gi < shape.pathKeys.length; gi++) {
+    const to = shape.pathTo[gi]!;
+    const from = shape.pathFrom[gi]!;
+    if (to < 0) continue;
+    if (!t.reached[to] && t.reached[from]) {
+      const shut = shutBy(gi);
+      if (shut.length === 0) hot[from] = 1;
+      for (const term of shut) {
+        const m = WANT_RE.exec(term.src);
+        if (!m) continue;
+        const id = `p${m[1] ?? m[4]}`;
+        if (shape.guards.some((g) => g.id === id) || t.wants.has(id)) continue;
+        const lo = Number(m[2] ?? m[5]);
+        const hi = m[3] !== undefined ? Number(m[3]) : lo;
+        t.wants.set(id, [lo, hi]);
+        keep(t, shape, id, lo, hi);
+      }
+    }
+    if (local[gi] === 0 && hot[from]! < LOCAL) hot[from] = LOCAL;
+  }
+  spreadBack(shape, hot);
 }
 
 /** The path behind each choice of a location screen, in the order the choices are listed. */
 function choicePaths(player: HeadlessPlayer, s: Screen, shape: Shape): number[] | null {
   if (s.screen !== 'location') return null;
   const li = shape.locIndex.get(s.location);
-  if (li === undefined) return null;
-  const ways = player.quest.state.ways[li]!;
-  const listed = ways.length === 1 ? ways : ways.filter((w) => w.title);
-  if (listed.length !== player.view.choices.length) return null;
-  return listed.map((w) => shape.locPaths[li]![w.id]!);
+  const listed = li === undefined ? null : listedPaths(player, s.location);
+  if (li === undefined || !listed) return null;
+  return listed.map((i) => shape.locPaths[li]![i]!);
 }
 
 /** The weakest guard's share of its span from its critical bound, for the values given (1 with no guards). */
@@ -854,8 +1017,12 @@ function guidedTap(
   shape.guards.forEach((g, k) => {
     if (marginOf([now[k]!], [g]) < DANGER) danger.push(k);
   });
-  return bestTap(live, paths, t, chooser, (w, i) => {
+  // a choice that brings a wanted parameter nearest its span gets the whole of WANT
+  const gains = live.map((n) => towardWants(player, shape.pathMoves[paths[n - 1]!]!, t.wants));
+  const most = Math.max(...gains);
+  return bestTap(live, paths, t, chooser, (worth, i) => {
     const m = margins[i]!;
+    const w = most > 0 ? worth + (WANT * gains[i]!) / most : worth;
     if (m <= 0) return w * 0.01 - 1;
     if (danger.length === 0) return w;
     const gi = paths[live[i]! - 1]!;
@@ -867,6 +1034,53 @@ function guidedTap(
     }
     return w + 10 * Math.max(0, m - cur) + 2 * toward;
   });
+}
+
+/** The most parameters, beside the registers, that tell reached places apart. */
+const MAX_KEYED = 16;
+/** A parameter whose whole span is at most this tells places apart by its value. */
+const SHORT_SPAN = 100;
+
+/** Makes a parameter asked a span of tell reached places apart, noting the bounds of the span. */
+function keep(t: Tally, shape: Shape, id: string, lo: number, hi: number): void {
+  let bounds = t.keyed.get(id);
+  if (bounds === undefined) {
+    if (t.keyed.size >= MAX_KEYED) return;
+    const span = shape.spans.get(id);
+    if (span === undefined) return;
+    bounds = span <= SHORT_SPAN ? null : [];
+    t.keyed.set(id, bounds);
+  }
+  if (bounds === null) return;
+  for (const b of [lo, hi + 1]) if (!bounds.includes(b)) bounds.push(b);
+  bounds.sort((a, b) => a - b);
+}
+
+/** A keyed parameter's part of a reached place's key. */
+function keyedValue(v: number, bounds: number[] | null): number {
+  if (bounds === null) return v;
+  let band = 0;
+  while (band < bounds.length && v >= bounds[band]!) band++;
+  return band;
+}
+
+/** The worth of moving a parameter towards the span a way into what is left asks of it. */
+const WANT = 0.3;
+
+/** How far a path's moves bring the wanted parameters nearer their spans, each as a share of its way there. */
+function towardWants(player: HeadlessPlayer, moves: Move[], wants: Map<string, [number, number]>): number {
+  let gain = 0;
+  if (wants.size === 0) return gain;
+  for (const mv of moves) {
+    const span = wants.get(mv.id);
+    if (!span) continue;
+    const x = player.param(mv.id);
+    const y = mv.op === 'units' ? x + mv.n : mv.op === 'equal' ? mv.n : x + (x * mv.n) / 100;
+    const off = (v: number) => (v < span[0] ? span[0] - v : v > span[1] ? v - span[1] : 0);
+    const before = off(x);
+    if (before > 0) gain += Math.max(0, before - off(y)) / before;
+  }
+  return gain;
 }
 
 /** The choice worth most (ties drawn), its worth towards what is left adjusted by `adjust`. */
@@ -972,6 +1186,72 @@ function nearPath(gi: number, shape: Shape, t: Tally): NearPath {
   };
 }
 
+// ---------------------------------------------------------------------------
+// The runtime as the explorer sees it. Every read of the runtime's records and state
+// beyond the player's own API, and every hook into a run, is one of the functions
+// below; the rest of the file works on their plain answers.
+// Locations are numbered in the script's order, paths by their place in their
+// location's records.
+
+/** A location's record, as far as the explorer reads it. */
+interface LocRecord {
+  id: string;
+  ending: boolean;
+  /** An ending whose description selector picks among several texts. */
+  selected: boolean;
+  dsccount: number;
+  /** Its entry code. */
+  code: string | undefined;
+  /** Its path records in order; `walked` is false for a record beyond the location's path count. */
+  paths: { to: string; cond: string | undefined; code: string | undefined; walked: boolean }[];
+}
+
+/** A parameter's record, as far as the explorer reads it. */
+interface ParamRecord {
+  id: string;
+  min: number;
+  max: number;
+  critical: 'min' | 'max' | undefined;
+  /** Reaching its critical bound ends the story. */
+  ends: boolean;
+}
+
+function scriptRecords(script: CompiledScript): { locs: LocRecord[]; params: ParamRecord[] } {
+  const locs = script.locations.map((l) => ({
+    id: l.id,
+    ending: l.ending,
+    selected: l.ending && l.dscselExpr !== null && l.dsccount > 1,
+    dsccount: l.dsccount,
+    code: l.code,
+    paths: l.pathes.map((p, i) => ({ to: p.to, cond: p.cond, code: p.code, walked: i < l.walked })),
+  }));
+  const params = script.params.map((p) => ({
+    id: p.id,
+    min: p.min,
+    max: p.max,
+    critical: p.critical,
+    ends: !!(p.failed || p.success),
+  }));
+  return { locs, params };
+}
+
+/** A parameter's value, or undefined for one the script does not have. */
+function paramValue(player: HeadlessPlayer, id: string): number | undefined {
+  const p = player.quest.script.paramById.get(id);
+  return p === undefined ? undefined : player.quest.state.values[p.index];
+}
+
+/** The entries of every location in the run so far. */
+function visitsOf(player: HeadlessPlayer): readonly number[] {
+  return player.quest.state.visits;
+}
+
+/** The text an ending location shows (1-based), as its selector or its visits pick it. */
+function textIndex(player: HeadlessPlayer, id: string): number {
+  return player.quest.textIndex(player.quest.script.locById.get(id)!);
+}
+
+/** The ending a screen shows: an ending location by its id, the ending screen as "theend:pN"; else null. */
 function endingOf(p: HeadlessPlayer, s: Screen): string | null {
   if (s.screen === 'ending') return `theend:${p.quest.endedBy ?? '?'}`;
   if (s.screen === 'location') {
@@ -979,4 +1259,85 @@ function endingOf(p: HeadlessPlayer, s: Screen): string | null {
     if (loc?.ending) return loc.id;
   }
   return null;
+}
+
+/** The path record behind each choice listed on a location's screen, or null when they do not match. */
+function listedPaths(player: HeadlessPlayer, location: string): number[] | null {
+  const l = player.quest.script.locById.get(location);
+  if (!l) return null;
+  const ways = player.quest.state.ways[l.index]!;
+  const listed = ways.length === 1 ? ways : ways.filter((w) => w.title);
+  if (listed.length !== player.view.choices.length) return null;
+  return listed.map((w) => w.id);
+}
+
+/** A path as a location screen is drawn: a choice a tap can take. */
+const WAY_OFFERED = 0;
+/** Open but not listed: a way without a title beside others, or not the first of an empty location. */
+const WAY_UNLISTED = 1;
+/** Its pass limit reached. */
+const WAY_LIMIT = 2;
+/** Not open otherwise: its condition false, or it lost its draw. */
+const WAY_SHUT = 3;
+
+/** What the explorer is told of a run as it is played. */
+interface RunHooks {
+  /** Every condition the engine tests: the location, the path, the value. */
+  onTest(li: number, i: number, value: boolean): void;
+  /** Every location screen as it is drawn, with what each of its paths is then (WAY_*). */
+  onScreen(li: number, ways: Uint8Array): void;
+  /** Every path as it is about to be followed. */
+  before(li: number, i: number): void;
+  /** A path on which a critical parameter ended the story. */
+  endedOnWay(li: number, i: number): void;
+}
+
+/** Tells `hooks` what the run does, through the runtime's observer. */
+function hookRun(player: HeadlessPlayer, hooks: RunHooks): void {
+  const q = player.quest;
+  const state = q.state;
+  const scratch = q.script.locations.map((l) => new Uint8Array(l.pathes.length));
+  // paths followed inside a path's move (an empty location passing its turn) nest
+  const endedBefore: boolean[] = [];
+  player.sys.observer = {
+    condition: (l: QuestLocation, path: QuestPath, holds: boolean) => hooks.onTest(l.index, path.id, holds),
+    screen: (l: QuestLocation) => {
+      const li = l.index;
+      const ways = scratch[li]!;
+      ways.fill(WAY_SHUT);
+      // What a tap can take: a single way, or the titled ones of several; an empty
+      // location passes its turn along its first open way.
+      const listed = state.ways[li]!;
+      const passes = l.blank && !state.fromdsc[li];
+      let first = true;
+      for (const w of listed) {
+        if (w.disabled) continue;
+        ways[w.id] = (passes ? first : listed.length === 1 || w.title) ? WAY_OFFERED : WAY_UNLISTED;
+        first = false;
+      }
+      l.pathes.forEach((path, i) => {
+        if (ways[i] === WAY_SHUT && path.count > 0 && q.passes(path) >= path.count) ways[i] = WAY_LIMIT;
+      });
+      hooks.onScreen(li, ways);
+    },
+    path: (l: QuestLocation, path: QuestPath) => {
+      hooks.before(l.index, path.id);
+      endedBefore.push(q.playerMoved);
+    },
+    followed: (l: QuestLocation, path: QuestPath) => {
+      if (!endedBefore.pop() && q.playerMoved) hooks.endedOnWay(l.index, path.id);
+    },
+  };
+}
+
+/** A compiled term's value in the state as it stands, every draw it makes answered by `probe`. */
+function termAt(player: HeadlessPlayer, fn: Expr, probe: RandomSource): unknown {
+  const q = player.quest;
+  const real = q.random;
+  q.random = probe;
+  try {
+    return fn(q);
+  } finally {
+    q.random = real;
+  }
 }

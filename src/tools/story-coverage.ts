@@ -1,5 +1,5 @@
 // How much of each story the guided explorer reaches from the story's own start:
-//   npm run story-coverage -- [--runs 3000] [--seed 1] [--max-steps 2000] [--unguided] [--no-archive]
+//   npm run story-coverage -- [--runs 3000] [--seed 1] [--max-steps 4000] [--unguided] [--no-archive]
 //     [--story quest|bonus]
 // prints one JSON line per assembled story under public/assets/quest (run
 // `npm run quests` first, as the script does): the coverage figures, the time it
@@ -22,7 +22,7 @@ function parse(argv: string[]): Options {
   const o: Options = {
     runs: 3000,
     seed: 1,
-    maxSteps: 2000,
+    maxSteps: 4000,
     guided: true,
     archive: true,
     stories: ['quest', 'bonus'],
@@ -45,6 +45,13 @@ function parse(argv: string[]): Options {
   return o;
 }
 
+/**
+ * The parameters that mark each story's progress, for the explorer's archive: the
+ * main story's own by default; the bonus episode has none (its parameters are a
+ * code's digits, a clock of the fight, health and the decoder's attempts).
+ */
+const REGISTERS: Record<string, string[] | undefined> = { bonus: [] };
+
 function main(): void {
   const o = parse(process.argv.slice(2));
   for (const name of o.stories) {
@@ -53,6 +60,7 @@ function main(): void {
     const script = readFileSync(file, 'utf8');
     const t0 = performance.now();
     const r = explore(script, {
+      registers: REGISTERS[name],
       runs: o.runs,
       seed: o.seed,
       maxSteps: o.maxSteps,

@@ -3,11 +3,15 @@
 //
 // The guided explorer starts runs over from places earlier runs reached (its archive),
 // each run still a whole playthrough from the start. coverage.test.ts holds the bonus
-// episode to it; `npm run story-coverage -- --runs 3000` prints the full figures for
-// both stories, with the nearest shut ways to what was missed.
+// episode to it whole and the main story to every location but those it names as lying
+// beyond the runs CI can afford; `npm run story-coverage -- --runs 3000` prints the full
+// figures for both stories, with the nearest shut ways to what was missed.
 import { explore } from '../../src/tools/headless';
 
-/** The locations of `script` that `runs` guided runs from its start never enter. */
-export function neverEntered(script: string, runs: number, seed = 1): string[] {
-  return explore(script, { runs, seed, archive: true }).never_entered;
+/**
+ * The locations of `script` that `runs` guided runs from its start never enter;
+ * `registers` are the parameters that mark the story's progress (the main story's by default).
+ */
+export function neverEntered(script: string, runs: number, seed = 1, registers?: string[]): string[] {
+  return explore(script, { runs, seed, archive: true, registers }).never_entered;
 }

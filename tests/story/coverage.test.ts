@@ -38,16 +38,52 @@ it('lists the locations guided runs from the start never enter', () => {
   expect(neverEntered(script, 30, 5)).toEqual(['loc5']);
 });
 
+/**
+ * Main-story runs CI can afford. Today they play the story through its first chapter
+ * and part of the second; the locations below lie behind chains of progress that
+ * this many runs do not yet climb (`npm run story-coverage -- --runs 3000` goes
+ * further). Each group is named by the way that holds it shut, as the near-miss
+ * report gives it.
+ */
+const MAIN_RUNS = 1000;
+const MAIN_LATER = new Set(
+  [
+    // Viktor's later jobs at the Kosterok and the hunt from the hill: the hundreds of p14
+    // (his second to fourth job) and Trofimych's quests (p59 = 3)
+    'loc135 loc137 loc138 loc139 loc140 loc141 loc142 loc143 loc144 loc153 loc154 loc155 loc158',
+    // the prison, by assault or by ransom: Trofimych's quests (p59 = 2 to 5) and the
+    // thousands of p14 set by the offer
+    'loc344 loc345 loc346 loc349 loc350 loc356 loc357 loc358 loc359 loc360 loc361 loc362 loc363 loc364',
+    'loc365 loc366 loc367 loc368 loc369 loc370 loc371 loc372 loc373 loc374 loc375 loc376 loc377 loc378',
+    'loc379 loc381 loc401 loc402 loc409 loc410 loc411 loc418 loc419 loc439 loc460',
+    // after the prison: the ten thousands of p14, the cellar's number (p47) and the
+    // car's fuel (p34 of 50 or more)
+    'loc172 loc173 loc176 loc177 loc179 loc180 loc181 loc183 loc186 loc187 loc190 loc194 loc195 loc197',
+    'loc199 loc200 loc201 loc203 loc211 loc298 loc300 loc301 loc342 loc343 loc403 loc404 loc405 loc406',
+    'loc407 loc420 loc421 loc422 loc423 loc424 loc425 loc426 loc427 loc428 loc429 loc438 loc440',
+    // the factory line: the invitation (p8) and the hundred thousands of p14
+    'loc160 loc162 loc163 loc164 loc171 loc212 loc213 loc326 loc328 loc329 loc330 loc331 loc333 loc334',
+    'loc335 loc336 loc337 loc338 loc339 loc340 loc341 loc382',
+    // the Zastava: the third key quest (p9 = 3 with the goal p80 = 2) opens the briefing,
+    // then loc10 at night with p40 = 3 and each step of p43
+    'loc216 loc217 loc219 loc220 loc221 loc222 loc226 loc227 loc228 loc229 loc231 loc232 loc233 loc254',
+    'loc256 loc283 loc289 loc385 loc441 loc442',
+    // shooting the night mutant with one of the best weapons (p7 of 6 or 7), and the
+    // road encounter's offer taken on its second telling (p48 = 2)
+    'loc394 loc434',
+  ].flatMap((line) => line.split(' ')),
+);
+
 describe('the stories from their own start', () => {
   it('enters every location of the bonus episode', () => {
-    expect(neverEntered(assembleStory(BONUS_DIR), 1500)).toEqual([]);
+    // no parameter of the episode marks progress: its places differ by location and by what its shut ways ask
+    expect(neverEntered(assembleStory(BONUS_DIR), 1500, 1, [])).toEqual([]);
   }, 120_000);
 
-  it('plays the main story deep without an error or a screen with no way on', () => {
-    const r = explore(assembleStory(MAIN_DIR), { runs: 600, archive: true });
+  it('enters every location of the main story but those held behind its later chapters, without an error or a screen with no way on', () => {
+    const r = explore(assembleStory(MAIN_DIR), { runs: MAIN_RUNS, maxSteps: 4000, archive: true });
     expect(r.errors).toEqual([]);
     expect(r.no_way_on).toEqual([]);
-    // past the first chapter: its hubs and the towns beyond
-    for (const id of ['loc10', 'loc64', 'loc130']) expect(r.entered[id]).toBeGreaterThan(0);
-  }, 120_000);
+    expect(r.never_entered.filter((id) => !MAIN_LATER.has(id))).toEqual([]);
+  }, 180_000);
 });
