@@ -248,31 +248,70 @@ const V_CTOR = lexer.V_CTOR;
 export const MAX_NESTING = 64;
 
 /**
- * A finder of key names: the index of a name in its list, looked up by its length
- * and its first and last characters (unique in each list) before it is compared.
+ * A finder of key names: the index of a name in its list, looked up in a table by
+ * its length and its first and last characters (unique in each list) and then
+ * compared character by character. A key is read at nearly every assignment, so
+ * this is a plain array read, not a hash of a string.
  */
 class Names {
-  private readonly byShape = new Map<number, number>();
+  private readonly byShape = new Int8Array(1 << 14);
   constructor(readonly names: readonly string[]) {
     names.forEach((n, i) => {
-      this.byShape.set(shape(n.length, n.charCodeAt(0), n.charCodeAt(n.length - 1)), i);
+      const at = shape(n.length, n.charCodeAt(0), n.charCodeAt(n.length - 1));
+      if (n.length > MAX_KEY || this.byShape[at] !== 0) throw new Error(`key names of one shape: ${n}`);
+      this.byShape[at] = i + 1;
     });
   }
 
   /** The index of the name s[a, b), or -1. */
   codeOf(s: string, a: number, b: number): number {
-    const i = this.byShape.get(shape(b - a, s.charCodeAt(a), s.charCodeAt(b - 1)));
-    return i !== undefined && s.startsWith(this.names[i]!, a) ? i : -1;
+    const n = b - a;
+    if (n > MAX_KEY) return -1;
+    const i = this.byShape[shape(n, s.charCodeAt(a), s.charCodeAt(b - 1))]! - 1;
+    if (i < 0) return -1;
+    const name = this.names[i]!;
+    for (let k = 0; k < n; k++) if (s.charCodeAt(a + k) !== name.charCodeAt(k)) return -1;
+    return i;
   }
 }
 
+/** The longest key name a table holds. */
+const MAX_KEY = 15;
+
 function shape(length: number, first: number, last: number): number {
-  return length * 16384 + ((first & 127) << 7) + (last & 127);
+  return (length << 10) | ((first & 31) << 5) | (last & 31);
 }
 
 const KEY_CODES = new Names(KEY_NAMES);
 const PATH_CODES = new Names(PATH_KEYS);
 const RANGE_CODES = new Names(RANGE_KEYS);
+
+/** The source map of a script read: the map of creations is made when the checker first asks. */
+class Places implements SourceMap {
+  private map: Map<string, number> | null = null;
+  readonly file: string | undefined;
+  constructor(
+    private readonly src: string,
+    private readonly at: readonly number[],
+    private readonly lex: ScriptLexer,
+  ) {
+    this.file = lex.file;
+  }
+
+  get created(): Map<string, number> {
+    if (!this.map) {
+      const m = new Map<string, number>();
+      for (let i = 0; i < this.at.length; i += 2)
+        m.set(this.src.slice(this.at[i]!, this.at[i + 1]!), this.at[i]!);
+      this.map = m;
+    }
+    return this.map;
+  }
+
+  place(offset: number): { line: number; column: number } {
+    return this.lex.place(offset);
+  }
+}
 
 /** A record with what the reader keeps about it. */
 interface Entry<R> {
@@ -318,7 +357,8 @@ class Reader {
   /** Records by number (by id when the number is too long to be exact). */
   private readonly paramsBy = new Map<number | string, Entry<QuestParam>>();
   private readonly locationsBy = new Map<number | string, Entry<QuestLocation>>();
-  private readonly created = new Map<string, number>();
+  /** Start and end offsets of each record's id where it is created, in creation order. */
+  private readonly createdAt: number[] = [];
   private mainDesc: string | undefined;
   private hasMain = false;
   private questStart: string | undefined;
@@ -384,7 +424,7 @@ class Reader {
         lex.pos++;
       }
     }
-    lex.expect('=');
+    lex.expect(61);
     lex.ws();
     const baseLen = baseEnd - at;
     if (baseLen === 4 && s.startsWith('main', at)) {
@@ -407,9 +447,8 @@ class Reader {
       : this.locationsBy;
     const mapKey = baseEnd - digitsAt > EXACT ? s.slice(at, baseEnd) : n;
     if (keyAt < 0) {
-      const id = s.slice(at, baseEnd);
-      if (by.has(mapKey)) this.fail(`${id} created once`, at);
-      this.created.set(id, at);
+      if (by.has(mapKey)) this.fail(`${s.slice(at, baseEnd)} created once`, at);
+      this.createdAt.push(at, baseEnd);
       const rec = isParam ? this.newParam(n) : this.newLocation(n);
       by.set(mapKey, { rec, given: 0, descs: null, images: null });
       return;
@@ -549,7 +588,7 @@ class Reader {
   private args(): Args {
     const lex = this.lex;
     const out: Args = { kinds: [], values: [] };
-    lex.expect('(');
+    lex.expect(40);
     if (lex.closes(41)) return out;
     do {
       const kind = lex.valueKind();
@@ -580,7 +619,7 @@ class Reader {
           const key = this.src.slice(kat, lex.nameEnd());
           if (keys.includes(key)) lex.fail(`the key ${key} once in a record`, kat);
           keys.push(key);
-          lex.expect(':');
+          lex.expect(58);
           this.skipValue();
         } while (lex.more(125, "',' or '}'"));
       }
@@ -765,7 +804,7 @@ class Reader {
     const code = keys.codeOf(this.src, kat, end);
     if (code >= 0 && (given & (1 << code)) !== 0)
       this.fail(`the key ${keys.names[code]} once in a record`, kat);
-    lex.expect(':');
+    lex.expect(58);
     lex.ws();
     return code;
   }
@@ -899,7 +938,7 @@ class Reader {
       descIndices: this.descIndices,
       imageIndices: this.imageIndices,
       emptyFlag: this.emptyFlag,
-      source: { created: this.created, place: this.lex.place.bind(this.lex), file: this.lex.file },
+      source: new Places(this.src, this.createdAt, this.lex),
       compiler: this.compiler,
     };
   }
