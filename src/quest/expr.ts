@@ -250,28 +250,32 @@ export class Compiler {
 
   /** Whether a condition is a join of plain terms whose expr('...') parse. */
   private plainCondition(src: string): boolean {
-    if (!PLAIN_JOIN.test(src)) return false;
-    // An expr('...') holds no quote, so it ends at the first "')" and is a whole term.
-    for (let i = src.indexOf(EXPR_OPEN); i >= 0; ) {
-      const end = src.indexOf("')", i + EXPR_OPEN.length) + 2;
-      if (this.term(src.slice(i, end)) instanceof ExprError) return false;
-      i = src.indexOf(EXPR_OPEN, end);
-    }
-    return true;
+    return PLAIN_JOIN.test(src) && this.innersParse(src);
   }
 
   /** Whether an effect is a run of plain statements whose expr('...') parse. */
   private plainEffect(src: string): boolean {
-    if (!PLAIN_EFFECT.test(src)) return false;
-    // An expr('...') holds no ';', so its statement runs between the ';' around it.
+    return PLAIN_EFFECT.test(src) && this.innersParse(src);
+  }
+
+  /**
+   * Whether the string of every expr('...') of a plain condition or effect parses.
+   * In those forms a term or a statement with an expr('...') compiles exactly when
+   * its string does, so only the string is parsed now (the string holds no quote,
+   * so it ends at the first "')").
+   */
+  private innersParse(src: string): boolean {
     for (let i = src.indexOf(EXPR_OPEN); i >= 0; ) {
-      let a = src.lastIndexOf(';', i) + 1;
-      let b = src.indexOf(';', i);
-      if (b < 0) b = src.length;
-      while (isBlank(src.charCodeAt(a))) a++;
-      while (isBlank(src.charCodeAt(b - 1))) b--;
-      if (this.statement(src.slice(a, b)) instanceof ExprError) return false;
-      i = src.indexOf(EXPR_OPEN, b);
+      const from = i + EXPR_OPEN.length;
+      const end = src.indexOf("')", from);
+      const key = src.slice(from, end);
+      let c = this.inners.get(key);
+      if (c === undefined) {
+        c = guarded(key, parseTerm, this.inner);
+        this.inners.set(key, c);
+      }
+      if (c instanceof ExprError) return false;
+      i = src.indexOf(EXPR_OPEN, end + 2);
     }
     return true;
   }
