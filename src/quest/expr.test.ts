@@ -136,7 +136,8 @@ describe('expressions that do not parse', () => {
     const c = newCompiler();
     expect(c.expr("expr('[p1]+1')").fn).toBe(c.expr("expr('[p1]+1')").fn);
     expect(c.effect('p1.units(1);').fn).toBe(c.effect(' p1.units(1)').fn);
-    expect(c.condition('p1.range(0,5) && p2.range(1,2)')).toBe(c.condition('p1.range(0,5) && p2.range(1,2)'));
+    // a condition compiled when it is read is the one closure of its text
+    expect(c.condition('p1.range(0,5) || p2.range(1,2)')).toBe(c.condition('p1.range(0,5) || p2.range(1,2)'));
     expect(newCompiler().expr("expr('[p1]+1')").fn).not.toBe(c.expr("expr('[p1]+1')").fn);
   });
 });
@@ -149,9 +150,11 @@ describe('conditions and effects compiled at their first use', () => {
     'p1.range(0,5) && p2.range(7,7)',
     'p1.range(0,3) && p2.range(0,100)',
     " expr('[p1]+1===5') &&\n p3.range(-1,1) && expr('(4>q_div(q_mod(p1.value,1440),60)) || [p2]>8') ",
-  ])('the condition %j tests as compiled', (src) => {
-    const deferred = newCompiler().condition(src);
-    expect(deferred(world(values).quest)).toBe(compileExpr(src).fn(world(values).quest));
+  ])('the condition %j tests as compiled, for every record of its text', (src) => {
+    const c = newCompiler();
+    const records = [c.condition(src), c.condition(src)];
+    const compiled = compileExpr(src).fn(world(values).quest);
+    expect(records.map((deferred) => deferred(world(values).quest))).toEqual([compiled, compiled]);
   });
 
   it.each([

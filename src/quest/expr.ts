@@ -123,9 +123,6 @@ export class Compiler {
   private readonly inners = new Map<string, Cached<Expr>>();
   private readonly statements = new Map<string, Cached<Effect>>();
   private readonly effects = new Map<string, Cached<Effect>>();
-  /** Conditions and effects as the reader keeps them (some wait for their first use), shared by every record of the same text. */
-  private readonly conditions = new Map<string, Expr>();
-  private readonly effectFns = new Map<string, Effect>();
   /** The text filter's templates, plain and with a value for `<>` (null: the value is written in first). */
   private readonly plainTexts = new Map<string, Template>();
   private readonly valuedTexts = new Map<string, Template | null>();
@@ -193,25 +190,18 @@ export class Compiler {
   /**
    * A path's condition as the reader keeps it: one of the plain forms waits for its
    * first test to be compiled; any other is compiled now. Throws ExprError when it
-   * does not compile.
+   * does not compile. A plain one is not looked up by its text: telling it plain
+   * reads it once, and looking it up would read it again (a script's conditions are
+   * long joins), so each record gets its own waiting closure, and those of one text
+   * compile it once, at the first test of any of them.
    */
   condition(src: string): Expr {
-    let fn = this.conditions.get(src);
-    if (fn === undefined) {
-      fn = this.exprs.has(src) || !this.plainCondition(src) ? this.expr(src).fn : this.firstTest(src);
-      this.conditions.set(src, fn);
-    }
-    return fn;
+    return this.plainCondition(src) ? this.firstTest(src) : this.expr(src).fn;
   }
 
   /** An effect as the reader keeps it: one of the plain forms waits for its first run. */
   effectOf(src: string): Effect {
-    let fn = this.effectFns.get(src);
-    if (fn === undefined) {
-      fn = this.effects.has(src) || !this.plainEffect(src) ? this.effect(src).fn : this.firstRun(src);
-      this.effectFns.set(src, fn);
-    }
-    return fn;
+    return this.plainEffect(src) ? this.firstRun(src) : this.effect(src).fn;
   }
 
   private firstTest(src: string): Expr {

@@ -270,8 +270,7 @@ class Names {
     const i = this.byShape[shape(n, s.charCodeAt(a), s.charCodeAt(b - 1))]! - 1;
     if (i < 0) return -1;
     const name = this.names[i]!;
-    for (let k = 0; k < n; k++) if (s.charCodeAt(a + k) !== name.charCodeAt(k)) return -1;
-    return i;
+    return s.startsWith(name, a) ? i : -1;
   }
 }
 
