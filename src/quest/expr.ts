@@ -255,8 +255,10 @@ export class Compiler {
    * so it ends at the first "')").
    */
   private innersParse(src: string): boolean {
-    for (let i = src.indexOf(EXPR_OPEN); i >= 0; ) {
-      const from = i + EXPR_OPEN.length;
+    // Outside the strings of its calls a plain form has no x but that of `expr`, and
+    // one character is found faster than a word.
+    for (let i = src.indexOf('x'); i >= 0; ) {
+      const from = i - 1 + EXPR_OPEN.length;
       const end = src.indexOf("')", from);
       const key = src.slice(from, end);
       let c = this.inners.get(key);
@@ -265,7 +267,7 @@ export class Compiler {
         this.inners.set(key, c);
       }
       if (c instanceof ExprError) return false;
-      i = src.indexOf(EXPR_OPEN, end + 2);
+      i = src.indexOf('x', end + 2);
     }
     return true;
   }
