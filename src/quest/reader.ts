@@ -255,12 +255,30 @@ export const MAX_NESTING = 64;
  */
 class Names {
   private readonly byShape = new Int8Array(1 << 14);
+  /** Indices of the names, by their first character. */
+  private readonly byFirst: number[][] = [];
   constructor(readonly names: readonly string[]) {
     names.forEach((n, i) => {
+      (this.byFirst[n.charCodeAt(0)] ??= []).push(i);
       const at = shape(n.length, n.charCodeAt(0), n.charCodeAt(n.length - 1));
       if (n.length > MAX_KEY || this.byShape[at] !== 0) throw new Error(`key names of one shape: ${n}`);
       this.byShape[at] = i + 1;
     });
+  }
+
+  /**
+   * The index of the name that stands whole at a (no name character after it), or
+   * -1: the name a lexer would read there, found without reading it first.
+   */
+  wholeAt(s: string, a: number): number {
+    const list = this.byFirst[s.charCodeAt(a)];
+    if (list === undefined) return -1;
+    for (let k = 0; k < list.length; k++) {
+      const i = list[k]!;
+      const name = this.names[i]!;
+      if (s.startsWith(name, a) && !isNameTail(s.charCodeAt(a + name.length))) return i;
+    }
+    return -1;
   }
 
   /** The index of the name s[a, b), or -1. */
@@ -272,6 +290,11 @@ class Names {
     const name = this.names[i]!;
     return s.startsWith(name, a) ? i : -1;
   }
+}
+
+/** Whether c may stand in a name after its first character (as the lexer reads names). */
+function isNameTail(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || (c >= 48 && c <= 57);
 }
 
 /** The longest key name a table holds. */
@@ -411,11 +434,16 @@ class Reader {
     const baseEnd = lex.nameEnd();
     let keyAt = -1;
     let keyEnd = -1;
+    let keyCode = -1;
     let idx = 0;
     if (s.charCodeAt(baseEnd) === 46) {
       lex.pos++;
       keyAt = lex.pos;
-      keyEnd = lex.nameEnd();
+      keyCode = KEY_CODES.wholeAt(s, keyAt);
+      if (keyCode >= 0) {
+        keyEnd = keyAt + KEY_NAMES[keyCode]!.length;
+        lex.pos = keyEnd;
+      } else keyEnd = lex.nameEnd();
       if (s.charCodeAt(keyEnd) === 91) {
         lex.pos++;
         idx = lex.index();
@@ -454,7 +482,7 @@ class Reader {
     }
     const entry = by.get(mapKey);
     if (entry === undefined) this.fail(`${s.slice(at, baseEnd)} created before its keys`, at);
-    const code = KEY_CODES.codeOf(s, keyAt, keyEnd);
+    const code = keyCode >= 0 ? keyCode : KEY_CODES.codeOf(s, keyAt, keyEnd);
     const key = code >= 0 ? KEY_NAMES[code]! : s.slice(keyAt, keyEnd);
     this.once(entry, key, code, idx, at);
     if (isParam) {
@@ -799,8 +827,9 @@ class Reader {
     const lex = this.lex;
     lex.ws();
     const kat = lex.pos;
-    const end = lex.nameEnd();
-    const code = keys.codeOf(this.src, kat, end);
+    let code = keys.wholeAt(this.src, kat);
+    if (code >= 0) lex.pos = kat + keys.names[code]!.length;
+    else code = keys.codeOf(this.src, kat, lex.nameEnd());
     if (code >= 0 && (given & (1 << code)) !== 0)
       this.fail(`the key ${keys.names[code]} once in a record`, kat);
     lex.expect(58);
