@@ -259,7 +259,9 @@ class Names {
   private readonly byFirst: number[][] = [];
   constructor(readonly names: readonly string[]) {
     names.forEach((n, i) => {
-      (this.byFirst[n.charCodeAt(0)] ??= []).push(i);
+      const first = n.charCodeAt(0);
+      this.byFirst[first] ??= [];
+      this.byFirst[first].push(i);
       const at = shape(n.length, n.charCodeAt(0), n.charCodeAt(n.length - 1));
       if (n.length > MAX_KEY || this.byShape[at] !== 0) throw new Error(`key names of one shape: ${n}`);
       this.byShape[at] = i + 1;
