@@ -342,7 +342,7 @@ interface Entry<R> {
   rec: R;
   /** Keys given so far, one bit per key code. */
   given: number;
-  /** Description and picture indices as assigned (shared with the output's maps). */
+  /** Description and picture indices as assigned (the output's maps are made of them). */
   descs: number[] | null;
   images: number[] | null;
 }
@@ -357,14 +357,25 @@ function isBlank(s: string): boolean {
   return true;
 }
 
-/** The list of an id in m, made when it has none. */
-function listOf(m: Map<string, number[]>, id: string): number[] {
-  let list = m.get(id);
-  if (!list) {
-    list = [];
-    m.set(id, list);
-  }
-  return list;
+/**
+ * The description or picture indices of every location that has some, by id, as the
+ * checker asks for them: made from the records' entries when it first does.
+ */
+function indicesBy(
+  entries: Map<number | string, Entry<QuestLocation>>,
+  pick: (e: Entry<QuestLocation>) => number[] | null,
+): () => Map<string, number[]> {
+  let m: Map<string, number[]> | null = null;
+  return () => {
+    if (!m) {
+      m = new Map();
+      for (const e of entries.values()) {
+        const list = pick(e);
+        if (list) m.set(e.rec.id, list);
+      }
+    }
+    return m;
+  };
 }
 
 /** A constructor's arguments as read: the kind of each, and its value when it is a text or a number. */
@@ -389,8 +400,6 @@ class Reader {
   private startAt = -1;
   private descriptions = 0;
   private pictures = 0;
-  private readonly descIndices = new Map<string, number[]>();
-  private readonly imageIndices = new Map<string, number[]>();
   private readonly emptyFlag = new Set<string>();
   private readonly digits = new Digits();
   /** Nesting of the values stepped over in constructor arguments. */
@@ -780,12 +789,12 @@ class Reader {
         this.texts(t, vat);
         setDescription(l, idx, t);
         this.descriptions++;
-        entry.descs ??= listOf(this.descIndices, l.id);
+        entry.descs ??= [];
         entry.descs.push(idx);
       } else {
         setPicture(l, idx, t);
         this.pictures++;
-        entry.images ??= listOf(this.imageIndices, l.id);
+        entry.images ??= [];
         entry.images.push(idx);
       }
       return;
@@ -956,6 +965,8 @@ class Reader {
   }
 
   output(): ReadOutput {
+    const descIndices = indicesBy(this.locationsBy, (e) => e.descs);
+    const imageIndices = indicesBy(this.locationsBy, (e) => e.images);
     return {
       params: this.params,
       locations: this.locations,
@@ -965,8 +976,12 @@ class Reader {
       startAt: this.startAt,
       descriptions: this.descriptions,
       pictures: this.pictures,
-      descIndices: this.descIndices,
-      imageIndices: this.imageIndices,
+      get descIndices() {
+        return descIndices();
+      },
+      get imageIndices() {
+        return imageIndices();
+      },
       emptyFlag: this.emptyFlag,
       source: new Places(this.src, this.createdAt, this.lex),
       compiler: this.compiler,
