@@ -85,6 +85,24 @@ const TERM = `(?:${N}\\.range\\(${INT},${INT}\\)|${EXPR_CALL})`;
 /** At least two terms: a single one is compiled by its whole text, not term by term. */
 const PLAIN_JOIN = new RegExp(`^${BLANKS}${TERM}(?:${BLANKS}&&${BLANKS}${TERM})+${BLANKS}$`);
 const EXPR_OPEN = "expr('";
+// The strings of expr('...') calls are mostly arithmetic and comparisons of a few
+// operand forms: [pN], pN.value, integer literals, and q_random, q_round, q_mod or
+// q_div of an operand (or a negative literal, or another such call of those) and a
+// literal, joined by binary operators and grouped by parentheses at most two deep,
+// with no unary operator. Every string of that form parses (its nesting is bounded
+// far below the limit), so it is compiled at its first use, like the plain forms
+// around it; any other string is parsed now.
+const UINT = '[0-9]{1,9}';
+const VALUE = `(?:\\[${N}\\]|${N}\\.value)`;
+const callOf = (arg: string) =>
+  `q_(?:random|round|mod|div)\\(${BLANKS}${arg}${BLANKS},${BLANKS}-?${UINT}${BLANKS}\\)`;
+const CALL = callOf(`(?:-?${UINT}|${VALUE}|${callOf(`(?:-?${UINT}|${VALUE})`)})`);
+const BINARY = '(?:\\|\\||&&|===|!==|==|!=|>=|<=|>|<|\\+|-|\\*)';
+const runOf = (operand: string) => `${operand}(?:${BLANKS}${BINARY}${BLANKS}${operand})*`;
+const groupOf = (operand: string) => `\\(${BLANKS}${runOf(operand)}${BLANKS}\\)`;
+const OPERAND = `(?:${VALUE}|${UINT}|${CALL})`;
+const GROUPED = `(?:${OPERAND}|${groupOf(OPERAND)})`;
+const FLAT_INNER = new RegExp(`^${BLANKS}${runOf(`(?:${GROUPED}|${groupOf(GROUPED)})`)}${BLANKS}$`);
 
 /**
  * Offsets of the top-level separators of src (outside parentheses, brackets and
@@ -261,12 +279,14 @@ export class Compiler {
       const from = i - 1 + EXPR_OPEN.length;
       const end = src.indexOf("')", from);
       const key = src.slice(from, end);
-      let c = this.inners.get(key);
-      if (c === undefined) {
-        c = guarded(key, parseTerm, this.inner);
-        this.inners.set(key, c);
+      if (!FLAT_INNER.test(key)) {
+        let c = this.inners.get(key);
+        if (c === undefined) {
+          c = guarded(key, parseTerm, this.inner);
+          this.inners.set(key, c);
+        }
+        if (c instanceof ExprError) return false;
       }
-      if (c instanceof ExprError) return false;
       i = src.indexOf('x', end + 2);
     }
     return true;
