@@ -71,8 +71,9 @@ const SHORT_DIGITS = 9;
 // made of the commonest forms are told apart by a pattern, many times faster than
 // compiling them: pN.range(a,b), pN.units(n), pN.equal(n), pN.percent(n) with
 // integer literals (the forms scanCall takes) and pN.visible(true|false) always
-// compile, so only the expr('...') inside them (with no quote inside) is parsed when
-// it is read. The whole is compiled, by the same route, at its first test or run.
+// compile, so only the expr('...') inside them (with no quote inside) is checked when
+// it is read, itself by a pattern when it has a common form (FLAT_INNER). The whole
+// is compiled, by the same route, at its first test or run.
 const BLANKS = '[ \\t\\n\\r]*';
 const N = 'p[1-9][0-9]{0,8}';
 const INT = '-?[0-9]{1,9}';
@@ -269,8 +270,9 @@ export class Compiler {
   /**
    * Whether the string of every expr('...') of a plain condition or effect parses.
    * In those forms a term or a statement with an expr('...') compiles exactly when
-   * its string does, so only the string is parsed now (the string holds no quote,
-   * so it ends at the first "')").
+   * its string does, so only the string is checked now: by its pattern when it has
+   * one of the common forms (FLAT_INNER), by parsing it otherwise (the string holds
+   * no quote, so it ends at the first "')").
    */
   private innersParse(src: string): boolean {
     // Outside the strings of its calls a plain form has no x but that of `expr`, and

@@ -250,8 +250,8 @@ export const MAX_NESTING = 64;
 /**
  * A finder of key names: the index of a name in its list, looked up in a table by
  * its length and its first and last characters (unique in each list) and then
- * compared character by character. A key is read at nearly every assignment, so
- * this is a plain array read, not a hash of a string.
+ * compared, or found among the names of its first character. A key is read at
+ * nearly every assignment, so this is an array read, not a hash of a string.
  */
 class Names {
   private readonly byShape = new Int8Array(1 << 14);
