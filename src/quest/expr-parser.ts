@@ -24,22 +24,23 @@ import {
   statementOf,
 } from './expr-closures';
 
-/** Binding strength of the binary operators, from the loosest. */
-const PREC = new Map<string, number>([
+/**
+ * Binding strength of the binary operators, from the loosest, by their first
+ * character (which tells them apart: `!` alone is no binary operator).
+ */
+const PREC: (number | undefined)[] = [];
+for (const [op, prec] of [
   ['||', 1],
   ['&&', 2],
-  ['===', 3],
-  ['!==', 3],
-  ['==', 3],
-  ['!=', 3],
+  ['=', 3],
+  ['!', 3],
   ['>', 4],
-  ['>=', 4],
   ['<', 4],
-  ['<=', 4],
   ['+', 5],
   ['-', 5],
   ['*', 6],
-]);
+] as const)
+  PREC[op.charCodeAt(0)] = prec;
 
 const STATEMENTS = new Set(['units', 'percent', 'visible', 'equal', 'customDesc']);
 
@@ -71,6 +72,8 @@ class Parser {
   private pos = 0;
   private kind = T_END;
   private text = '';
+  /** The binding strength of an operator token (PREC), 0 for any other token. */
+  private prec = 0;
   /** The value of a number token. */
   private num = 0;
   /** N of a name token pN, -1 for any other token. */
@@ -98,6 +101,7 @@ class Parser {
     const len = s.length;
     let i = this.pos;
     this.pnum = -1;
+    this.prec = 0;
     while (i < len) {
       const c = s.charCodeAt(i);
       if (c === 32 || c === 9 || c === 10 || c === 13) i++;
@@ -144,16 +148,18 @@ class Parser {
     } else {
       // Operators are the interned texts of OPS, so that comparing and looking them
       // up costs no new string.
-      const d = s.charCodeAt(i + 1);
+      // read as 0 past the end: the last token of nearly every expression is an operator
+      const d = i + 1 < len ? s.charCodeAt(i + 1) : 0;
+      const e = i + 2 < len ? s.charCodeAt(i + 2) : 0;
       this.kind = T_OP;
       let op: string;
       switch (c) {
         case 61: // =
           if (d !== 61) this.fail('an operator');
-          op = s.charCodeAt(i + 2) === 61 ? '===' : '==';
+          op = e === 61 ? '===' : '==';
           break;
         case 33: // !
-          op = d !== 61 ? '!' : s.charCodeAt(i + 2) === 61 ? '!==' : '!=';
+          op = d !== 61 ? '!' : e === 61 ? '!==' : '!=';
           break;
         case 38: // &
           if (d !== 38) this.fail("'&&'");
@@ -173,6 +179,7 @@ class Parser {
           op = SINGLE[c] ?? this.fail('an operand or an operator');
       }
       this.text = op;
+      this.prec = PREC[c] === undefined ? 0 : op === '!' ? 0 : PREC[c]!;
       this.pos = i + op.length;
       return;
     }
@@ -237,8 +244,9 @@ class Parser {
     let terms: Expr[] = [];
     let ops: string[] = [];
     for (;;) {
-      const prec = this.kind === T_OP ? PREC.get(this.text) : undefined;
-      if (prec === undefined || prec < minPrec) break;
+      // an operand or the end has no strength, and every strength is at least 1
+      const prec = this.prec;
+      if (prec < minPrec) break;
       const op = this.text;
       this.next();
       const b = this.binaryFrom(prec + 1);
@@ -283,6 +291,7 @@ class Parser {
     const text = this.text;
     const num = this.num;
     const pnum = this.pnum;
+    const prec = this.prec;
     const start = this.start;
     let sign = 1;
     if (this.is('-')) {
@@ -299,6 +308,7 @@ class Parser {
     this.text = text;
     this.num = num;
     this.pnum = pnum;
+    this.prec = prec;
     this.start = start;
     return null;
   }

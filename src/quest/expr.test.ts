@@ -136,7 +136,8 @@ describe('expressions that do not parse', () => {
     const c = newCompiler();
     expect(c.expr("expr('[p1]+1')").fn).toBe(c.expr("expr('[p1]+1')").fn);
     expect(c.effect('p1.units(1);').fn).toBe(c.effect(' p1.units(1)').fn);
-    expect(c.condition('p1.range(0,5) && p2.range(1,2)')).toBe(c.condition('p1.range(0,5) && p2.range(1,2)'));
+    // a condition compiled when it is read is the one closure of its text
+    expect(c.condition('p1.range(0,5) || p2.range(1,2)')).toBe(c.condition('p1.range(0,5) || p2.range(1,2)'));
     expect(newCompiler().expr("expr('[p1]+1')").fn).not.toBe(c.expr("expr('[p1]+1')").fn);
   });
 });
@@ -149,9 +150,12 @@ describe('conditions and effects compiled at their first use', () => {
     'p1.range(0,5) && p2.range(7,7)',
     'p1.range(0,3) && p2.range(0,100)',
     " expr('[p1]+1===5') &&\n p3.range(-1,1) && expr('(4>q_div(q_mod(p1.value,1440),60)) || [p2]>8') ",
-  ])('the condition %j tests as compiled', (src) => {
-    const deferred = newCompiler().condition(src);
-    expect(deferred(world(values).quest)).toBe(compileExpr(src).fn(world(values).quest));
+    "expr('((11>q_div(q_mod(p1.value,1440),60)) && ( [p2] >= 4 ))*2 + q_random(3,3)') && expr('p2.value-7')",
+  ])('the condition %j tests as compiled, for every record of its text', (src) => {
+    const c = newCompiler();
+    const records = [c.condition(src), c.condition(src)];
+    const compiled = compileExpr(src).fn(world(values).quest);
+    expect(records.map((deferred) => deferred(world(values).quest))).toEqual([compiled, compiled]);
   });
 
   it.each([
@@ -174,6 +178,11 @@ describe('conditions and effects compiled at their first use', () => {
     ['an expr term that does not parse', "p1.range(1,2) && expr('[p1]>')", false],
     ['a leading zero', 'p01.range(1,2) && p1.range(1,2)', false],
     ['a missing term', 'p1.range(1,2) && ', false],
+    ['an expr call missing its literal', "p1.range(1,2) && expr('q_mod(p1.value,)')", false],
+    ['an expr group left open', "p1.range(1,2) && expr('([p1]+1')", false],
+    ['an expr with a lone =', "p1.range(1,2) && expr('[p1]=2')", false],
+    ['an expr of [p0]', "p1.range(1,2) && expr('[p0]>1')", false],
+    ['an expr grouped three deep', "p1.range(1,2) && expr('(((1)))')", true],
   ])('compiles a condition with %s at once, refusing it when it does not parse', (_name, src, compiles) => {
     const c = newCompiler();
     if (compiles)
@@ -188,6 +197,7 @@ describe('conditions and effects compiled at their first use', () => {
     ['a value of a parameter', 'p1.units([p2])', true],
     ['an expr statement that does not parse', "p1.units(1);p1.equal(expr('q_random(1,'))", false],
     ['an empty statement', 'p1.units(1);;p2.units(1)', false],
+    ['an expr statement whose group is left open', "p1.units(1);p1.equal(expr('([p2]*2'))", false],
     ['a leading ;', ';p1.units(1)', false],
     ['a statement of a condition', 'p1.units(1);p1.range(1,2)', false],
   ])('compiles an effect with %s at once, refusing it when it does not parse', (_name, src, compiles) => {

@@ -71,8 +71,9 @@ const SHORT_DIGITS = 9;
 // made of the commonest forms are told apart by a pattern, many times faster than
 // compiling them: pN.range(a,b), pN.units(n), pN.equal(n), pN.percent(n) with
 // integer literals (the forms scanCall takes) and pN.visible(true|false) always
-// compile, so only the expr('...') inside them (with no quote inside) is parsed when
-// it is read. The whole is compiled, by the same route, at its first test or run.
+// compile, so only the expr('...') inside them (with no quote inside) is checked when
+// it is read, itself by a pattern when it has a common form (FLAT_INNER). The whole
+// is compiled, by the same route, at its first test or run.
 const BLANKS = '[ \\t\\n\\r]*';
 const N = 'p[1-9][0-9]{0,8}';
 const INT = '-?[0-9]{1,9}';
@@ -85,6 +86,24 @@ const TERM = `(?:${N}\\.range\\(${INT},${INT}\\)|${EXPR_CALL})`;
 /** At least two terms: a single one is compiled by its whole text, not term by term. */
 const PLAIN_JOIN = new RegExp(`^${BLANKS}${TERM}(?:${BLANKS}&&${BLANKS}${TERM})+${BLANKS}$`);
 const EXPR_OPEN = "expr('";
+// The strings of expr('...') calls are mostly arithmetic and comparisons of a few
+// operand forms: [pN], pN.value, integer literals, and q_random, q_round, q_mod or
+// q_div of an operand (or a negative literal, or another such call of those) and a
+// literal, joined by binary operators and grouped by parentheses at most two deep,
+// with no unary operator. Every string of that form parses (its nesting is bounded
+// far below the limit), so it is compiled at its first use, like the plain forms
+// around it; any other string is parsed now.
+const UINT = '[0-9]{1,9}';
+const VALUE = `(?:\\[${N}\\]|${N}\\.value)`;
+const callOf = (arg: string) =>
+  `q_(?:random|round|mod|div)\\(${BLANKS}${arg}${BLANKS},${BLANKS}-?${UINT}${BLANKS}\\)`;
+const CALL = callOf(`(?:-?${UINT}|${VALUE}|${callOf(`(?:-?${UINT}|${VALUE})`)})`);
+const BINARY = '(?:\\|\\||&&|===|!==|==|!=|>=|<=|>|<|\\+|-|\\*)';
+const runOf = (operand: string) => `${operand}(?:${BLANKS}${BINARY}${BLANKS}${operand})*`;
+const groupOf = (operand: string) => `\\(${BLANKS}${runOf(operand)}${BLANKS}\\)`;
+const OPERAND = `(?:${VALUE}|${UINT}|${CALL})`;
+const GROUPED = `(?:${OPERAND}|${groupOf(OPERAND)})`;
+const FLAT_INNER = new RegExp(`^${BLANKS}${runOf(`(?:${GROUPED}|${groupOf(GROUPED)})`)}${BLANKS}$`);
 
 /**
  * Offsets of the top-level separators of src (outside parentheses, brackets and
@@ -123,9 +142,6 @@ export class Compiler {
   private readonly inners = new Map<string, Cached<Expr>>();
   private readonly statements = new Map<string, Cached<Effect>>();
   private readonly effects = new Map<string, Cached<Effect>>();
-  /** Conditions and effects as the reader keeps them (some wait for their first use), shared by every record of the same text. */
-  private readonly conditions = new Map<string, Expr>();
-  private readonly effectFns = new Map<string, Effect>();
   /** The text filter's templates, plain and with a value for `<>` (null: the value is written in first). */
   private readonly plainTexts = new Map<string, Template>();
   private readonly valuedTexts = new Map<string, Template | null>();
@@ -193,25 +209,18 @@ export class Compiler {
   /**
    * A path's condition as the reader keeps it: one of the plain forms waits for its
    * first test to be compiled; any other is compiled now. Throws ExprError when it
-   * does not compile.
+   * does not compile. A plain one is not looked up by its text: telling it plain
+   * reads it once, and looking it up would read it again (a script's conditions are
+   * long joins), so each record gets its own waiting closure, and those of one text
+   * compile it once, at the first test of any of them.
    */
   condition(src: string): Expr {
-    let fn = this.conditions.get(src);
-    if (fn === undefined) {
-      fn = this.exprs.has(src) || !this.plainCondition(src) ? this.expr(src).fn : this.firstTest(src);
-      this.conditions.set(src, fn);
-    }
-    return fn;
+    return this.plainCondition(src) ? this.firstTest(src) : this.expr(src).fn;
   }
 
   /** An effect as the reader keeps it: one of the plain forms waits for its first run. */
   effectOf(src: string): Effect {
-    let fn = this.effectFns.get(src);
-    if (fn === undefined) {
-      fn = this.effects.has(src) || !this.plainEffect(src) ? this.effect(src).fn : this.firstRun(src);
-      this.effectFns.set(src, fn);
-    }
-    return fn;
+    return this.plainEffect(src) ? this.firstRun(src) : this.effect(src).fn;
   }
 
   private firstTest(src: string): Expr {
@@ -250,28 +259,37 @@ export class Compiler {
 
   /** Whether a condition is a join of plain terms whose expr('...') parse. */
   private plainCondition(src: string): boolean {
-    if (!PLAIN_JOIN.test(src)) return false;
-    // An expr('...') holds no quote, so it ends at the first "')" and is a whole term.
-    for (let i = src.indexOf(EXPR_OPEN); i >= 0; ) {
-      const end = src.indexOf("')", i + EXPR_OPEN.length) + 2;
-      if (this.term(src.slice(i, end)) instanceof ExprError) return false;
-      i = src.indexOf(EXPR_OPEN, end);
-    }
-    return true;
+    return PLAIN_JOIN.test(src) && this.innersParse(src);
   }
 
   /** Whether an effect is a run of plain statements whose expr('...') parse. */
   private plainEffect(src: string): boolean {
-    if (!PLAIN_EFFECT.test(src)) return false;
-    // An expr('...') holds no ';', so its statement runs between the ';' around it.
-    for (let i = src.indexOf(EXPR_OPEN); i >= 0; ) {
-      let a = src.lastIndexOf(';', i) + 1;
-      let b = src.indexOf(';', i);
-      if (b < 0) b = src.length;
-      while (isBlank(src.charCodeAt(a))) a++;
-      while (isBlank(src.charCodeAt(b - 1))) b--;
-      if (this.statement(src.slice(a, b)) instanceof ExprError) return false;
-      i = src.indexOf(EXPR_OPEN, b);
+    return PLAIN_EFFECT.test(src) && this.innersParse(src);
+  }
+
+  /**
+   * Whether the string of every expr('...') of a plain condition or effect parses.
+   * In those forms a term or a statement with an expr('...') compiles exactly when
+   * its string does, so only the string is checked now: by its pattern when it has
+   * one of the common forms (FLAT_INNER), by parsing it otherwise (the string holds
+   * no quote, so it ends at the first "')").
+   */
+  private innersParse(src: string): boolean {
+    // Outside the strings of its calls a plain form has no x but that of `expr`, and
+    // one character is found faster than a word.
+    for (let i = src.indexOf('x'); i >= 0; ) {
+      const from = i - 1 + EXPR_OPEN.length;
+      const end = src.indexOf("')", from);
+      const key = src.slice(from, end);
+      if (!FLAT_INNER.test(key)) {
+        let c = this.inners.get(key);
+        if (c === undefined) {
+          c = guarded(key, parseTerm, this.inner);
+          this.inners.set(key, c);
+        }
+        if (c instanceof ExprError) return false;
+      }
+      i = src.indexOf('x', end + 2);
     }
     return true;
   }

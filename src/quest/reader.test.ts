@@ -3,7 +3,7 @@ import { checkScript, quietHost } from './check';
 import { ManualClock } from './clock';
 import { QuestScriptError } from './errors';
 import { FixedRandom } from './random';
-import { loadScript } from './reader';
+import { loadScript, readRecords, readScript } from './reader';
 import { QuestSystem } from './system';
 import { HeadlessPlayer, loc, param, qs, start } from './test-support';
 import { nullView } from './view';
@@ -37,6 +37,33 @@ describe('reading a script', () => {
     expect(l.desc[2]).toBe('начало и конец');
     expect(l.pathes[0]!.cond).toBe("expr('[p1]===0') && p1.range(0,5)");
     expect(l.pathes[0]!.desc).toBe('переход');
+  });
+
+  // Texts after a continued one, on its last line: each is still told by its own quotes and line breaks.
+  it.each([
+    ['closes there', '"c"', null],
+    ['is continued again', '"c\\\nd"', null],
+    ['runs into the next line break', '"c\nd"', [3, 'the closing " of the text before the line break']],
+  ])('reads a text after a continued one on its last line that %s', (_name, second, fault) => {
+    const script = `loc1 = new QuestLocation(1, 2, 0),\nloc1.desc[1] = "a\\\nb", loc1.desc[2] = ${second};\n`;
+    if (fault) {
+      const e = scriptError(script);
+      expect([e.line, e.expected]).toEqual(fault);
+    } else {
+      const l = readRecords(script).locations[0]!;
+      expect(l.desc.slice(1)).toEqual(['ab', second === '"c"' ? 'c' : 'cd']);
+    }
+  });
+
+  it('finds the location a path names by its whole id', () => {
+    const script = qs(
+      loc(1, ['x'], ['to: "loc2"', 'to: "loc02"', 'to: "loc2x"', 'to: "loc"', 'to: "loc10"', 'to: "p2"']),
+      loc(2, ['y'], []),
+      loc(10, ['z'], []),
+      start('loc1'),
+    );
+    const targets = readScript(script).locations[0]!.pathes.map((p) => p.target?.id ?? null);
+    expect(targets).toEqual(['loc2', null, null, null, 'loc10', null]);
   });
 
   it.each([

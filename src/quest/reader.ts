@@ -248,38 +248,101 @@ const V_CTOR = lexer.V_CTOR;
 export const MAX_NESTING = 64;
 
 /**
- * A finder of key names: the index of a name in its list, looked up by its length
- * and its first and last characters (unique in each list) before it is compared.
+ * A finder of key names: the index of a name in its list, looked up in a table by
+ * its length and its first and last characters (unique in each list) and then
+ * compared, or found among the names of its first character. A key is read at
+ * nearly every assignment, so this is an array read, not a hash of a string.
  */
 class Names {
-  private readonly byShape = new Map<number, number>();
+  private readonly byShape = new Int8Array(1 << 14);
+  /** Indices of the names, by their first character. */
+  private readonly byFirst: number[][] = [];
   constructor(readonly names: readonly string[]) {
     names.forEach((n, i) => {
-      this.byShape.set(shape(n.length, n.charCodeAt(0), n.charCodeAt(n.length - 1)), i);
+      const first = n.charCodeAt(0);
+      this.byFirst[first] ??= [];
+      this.byFirst[first].push(i);
+      const at = shape(n.length, n.charCodeAt(0), n.charCodeAt(n.length - 1));
+      if (n.length > MAX_KEY || this.byShape[at] !== 0) throw new Error(`key names of one shape: ${n}`);
+      this.byShape[at] = i + 1;
     });
+  }
+
+  /**
+   * The index of the name that stands whole at a (no name character after it), or
+   * -1: the name a lexer would read there, found without reading it first.
+   */
+  wholeAt(s: string, a: number): number {
+    const list = this.byFirst[s.charCodeAt(a)];
+    if (list === undefined) return -1;
+    for (let k = 0; k < list.length; k++) {
+      const i = list[k]!;
+      const name = this.names[i]!;
+      if (s.startsWith(name, a) && !isNameTail(s.charCodeAt(a + name.length))) return i;
+    }
+    return -1;
   }
 
   /** The index of the name s[a, b), or -1. */
   codeOf(s: string, a: number, b: number): number {
-    const i = this.byShape.get(shape(b - a, s.charCodeAt(a), s.charCodeAt(b - 1)));
-    return i !== undefined && s.startsWith(this.names[i]!, a) ? i : -1;
+    const n = b - a;
+    if (n > MAX_KEY) return -1;
+    const i = this.byShape[shape(n, s.charCodeAt(a), s.charCodeAt(b - 1))]! - 1;
+    if (i < 0) return -1;
+    const name = this.names[i]!;
+    return s.startsWith(name, a) ? i : -1;
   }
 }
 
+/** Whether c may stand in a name after its first character (as the lexer reads names). */
+function isNameTail(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || (c >= 48 && c <= 57);
+}
+
+/** The longest key name a table holds. */
+const MAX_KEY = 15;
+
 function shape(length: number, first: number, last: number): number {
-  return length * 16384 + ((first & 127) << 7) + (last & 127);
+  return (length << 10) | ((first & 31) << 5) | (last & 31);
 }
 
 const KEY_CODES = new Names(KEY_NAMES);
 const PATH_CODES = new Names(PATH_KEYS);
 const RANGE_CODES = new Names(RANGE_KEYS);
 
+/** The source map of a script read: the map of creations is made when the checker first asks. */
+class Places implements SourceMap {
+  private map: Map<string, number> | null = null;
+  readonly file: string | undefined;
+  constructor(
+    private readonly src: string,
+    private readonly at: readonly number[],
+    private readonly lex: ScriptLexer,
+  ) {
+    this.file = lex.file;
+  }
+
+  get created(): Map<string, number> {
+    if (!this.map) {
+      const m = new Map<string, number>();
+      for (let i = 0; i < this.at.length; i += 2)
+        m.set(this.src.slice(this.at[i]!, this.at[i + 1]!), this.at[i]!);
+      this.map = m;
+    }
+    return this.map;
+  }
+
+  place(offset: number): { line: number; column: number } {
+    return this.lex.place(offset);
+  }
+}
+
 /** A record with what the reader keeps about it. */
 interface Entry<R> {
   rec: R;
   /** Keys given so far, one bit per key code. */
   given: number;
-  /** Description and picture indices as assigned (shared with the output's maps). */
+  /** Description and picture indices as assigned (the output's maps are made of them). */
   descs: number[] | null;
   images: number[] | null;
 }
@@ -294,14 +357,25 @@ function isBlank(s: string): boolean {
   return true;
 }
 
-/** The list of an id in m, made when it has none. */
-function listOf(m: Map<string, number[]>, id: string): number[] {
-  let list = m.get(id);
-  if (!list) {
-    list = [];
-    m.set(id, list);
-  }
-  return list;
+/**
+ * The description or picture indices of every location that has some, by id, as the
+ * checker asks for them: made from the records' entries when it first does.
+ */
+function indicesBy(
+  entries: Map<number | string, Entry<QuestLocation>>,
+  pick: (e: Entry<QuestLocation>) => number[] | null,
+): () => Map<string, number[]> {
+  let m: Map<string, number[]> | null = null;
+  return () => {
+    if (!m) {
+      m = new Map();
+      for (const e of entries.values()) {
+        const list = pick(e);
+        if (list) m.set(e.rec.id, list);
+      }
+    }
+    return m;
+  };
 }
 
 /** A constructor's arguments as read: the kind of each, and its value when it is a text or a number. */
@@ -318,15 +392,14 @@ class Reader {
   /** Records by number (by id when the number is too long to be exact). */
   private readonly paramsBy = new Map<number | string, Entry<QuestParam>>();
   private readonly locationsBy = new Map<number | string, Entry<QuestLocation>>();
-  private readonly created = new Map<string, number>();
+  /** Start and end offsets of each record's id where it is created, in creation order. */
+  private readonly createdAt: number[] = [];
   private mainDesc: string | undefined;
   private hasMain = false;
   private questStart: string | undefined;
   private startAt = -1;
   private descriptions = 0;
   private pictures = 0;
-  private readonly descIndices = new Map<string, number[]>();
-  private readonly imageIndices = new Map<string, number[]>();
   private readonly emptyFlag = new Set<string>();
   private readonly digits = new Digits();
   /** Nesting of the values stepped over in constructor arguments. */
@@ -372,11 +445,16 @@ class Reader {
     const baseEnd = lex.nameEnd();
     let keyAt = -1;
     let keyEnd = -1;
+    let keyCode = -1;
     let idx = 0;
     if (s.charCodeAt(baseEnd) === 46) {
       lex.pos++;
       keyAt = lex.pos;
-      keyEnd = lex.nameEnd();
+      keyCode = KEY_CODES.wholeAt(s, keyAt);
+      if (keyCode >= 0) {
+        keyEnd = keyAt + KEY_NAMES[keyCode]!.length;
+        lex.pos = keyEnd;
+      } else keyEnd = lex.nameEnd();
       if (s.charCodeAt(keyEnd) === 91) {
         lex.pos++;
         idx = lex.index();
@@ -384,7 +462,7 @@ class Reader {
         lex.pos++;
       }
     }
-    lex.expect('=');
+    lex.expect(61);
     lex.ws();
     const baseLen = baseEnd - at;
     if (baseLen === 4 && s.startsWith('main', at)) {
@@ -407,16 +485,15 @@ class Reader {
       : this.locationsBy;
     const mapKey = baseEnd - digitsAt > EXACT ? s.slice(at, baseEnd) : n;
     if (keyAt < 0) {
-      const id = s.slice(at, baseEnd);
-      if (by.has(mapKey)) this.fail(`${id} created once`, at);
-      this.created.set(id, at);
+      if (by.has(mapKey)) this.fail(`${s.slice(at, baseEnd)} created once`, at);
+      this.createdAt.push(at, baseEnd);
       const rec = isParam ? this.newParam(n) : this.newLocation(n);
       by.set(mapKey, { rec, given: 0, descs: null, images: null });
       return;
     }
     const entry = by.get(mapKey);
     if (entry === undefined) this.fail(`${s.slice(at, baseEnd)} created before its keys`, at);
-    const code = KEY_CODES.codeOf(s, keyAt, keyEnd);
+    const code = keyCode >= 0 ? keyCode : KEY_CODES.codeOf(s, keyAt, keyEnd);
     const key = code >= 0 ? KEY_NAMES[code]! : s.slice(keyAt, keyEnd);
     this.once(entry, key, code, idx, at);
     if (isParam) {
@@ -549,7 +626,7 @@ class Reader {
   private args(): Args {
     const lex = this.lex;
     const out: Args = { kinds: [], values: [] };
-    lex.expect('(');
+    lex.expect(40);
     if (lex.closes(41)) return out;
     do {
       const kind = lex.valueKind();
@@ -580,7 +657,7 @@ class Reader {
           const key = this.src.slice(kat, lex.nameEnd());
           if (keys.includes(key)) lex.fail(`the key ${key} once in a record`, kat);
           keys.push(key);
-          lex.expect(':');
+          lex.expect(58);
           this.skipValue();
         } while (lex.more(125, "',' or '}'"));
       }
@@ -712,12 +789,12 @@ class Reader {
         this.texts(t, vat);
         setDescription(l, idx, t);
         this.descriptions++;
-        entry.descs ??= listOf(this.descIndices, l.id);
+        entry.descs ??= [];
         entry.descs.push(idx);
       } else {
         setPicture(l, idx, t);
         this.pictures++;
-        entry.images ??= listOf(this.imageIndices, l.id);
+        entry.images ??= [];
         entry.images.push(idx);
       }
       return;
@@ -761,11 +838,12 @@ class Reader {
     const lex = this.lex;
     lex.ws();
     const kat = lex.pos;
-    const end = lex.nameEnd();
-    const code = keys.codeOf(this.src, kat, end);
+    let code = keys.wholeAt(this.src, kat);
+    if (code >= 0) lex.pos = kat + keys.names[code]!.length;
+    else code = keys.codeOf(this.src, kat, lex.nameEnd());
     if (code >= 0 && (given & (1 << code)) !== 0)
       this.fail(`the key ${keys.names[code]} once in a record`, kat);
-    lex.expect(':');
+    lex.expect(58);
     lex.ws();
     return code;
   }
@@ -887,6 +965,8 @@ class Reader {
   }
 
   output(): ReadOutput {
+    const descIndices = indicesBy(this.locationsBy, (e) => e.descs);
+    const imageIndices = indicesBy(this.locationsBy, (e) => e.images);
     return {
       params: this.params,
       locations: this.locations,
@@ -896,10 +976,14 @@ class Reader {
       startAt: this.startAt,
       descriptions: this.descriptions,
       pictures: this.pictures,
-      descIndices: this.descIndices,
-      imageIndices: this.imageIndices,
+      get descIndices() {
+        return descIndices();
+      },
+      get imageIndices() {
+        return imageIndices();
+      },
       emptyFlag: this.emptyFlag,
-      source: { created: this.created, place: this.lex.place.bind(this.lex), file: this.lex.file },
+      source: new Places(this.src, this.createdAt, this.lex),
       compiler: this.compiler,
     };
   }

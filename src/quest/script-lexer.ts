@@ -127,10 +127,10 @@ export class ScriptLexer {
     return d.value;
   }
 
-  /** The punctuation character `ch` after blanks. */
-  expect(ch: string): void {
+  /** The punctuation character of code `ch` after blanks. */
+  expect(ch: number): void {
     this.ws();
-    if (this.src[this.pos] !== ch) this.fail(`'${ch}'`);
+    if (this.src.charCodeAt(this.pos) !== ch) this.fail(`'${String.fromCharCode(ch)}'`);
     this.pos++;
   }
 
@@ -177,7 +177,7 @@ export class ScriptLexer {
       this.pos = end + 1;
       return s.slice(from, end);
     }
-    const t = this.brokenText(quote);
+    const t = this.brokenText(quote, end, br);
     // looked for in the script, so that the joined text is not flattened here
     this.braced = this.braceBefore(from, this.pos);
     return t;
@@ -194,23 +194,27 @@ export class ScriptLexer {
     return brace < end;
   }
 
-  /** A text that runs into a line break: line continuations, or the error of an unclosed text. */
-  private brokenText(quote: number): string {
+  /**
+   * A text that runs into a line break: line continuations, or the error of an
+   * unclosed text. `end` is the first quote after the opening one (-1: none) and
+   * `br` the first line break after it (len: none), both found by `text`.
+   */
+  private brokenText(quote: number, end: number, br: number): string {
     const s = this.src;
     const q = quote === 34 ? '"' : "'";
     const open = this.pos;
     let from = open + 1;
     let out = '';
     // the first quote after a line break that comes before it is still the first one
-    const end = s.indexOf(q, from);
+    let nl = br < this.len ? br : -1;
     for (;;) {
-      const nl = s.indexOf('\n', from);
       if (nl >= 0 && (end < 0 || nl < end)) {
         let cut = nl;
         if (cut > from && s.charCodeAt(cut - 1) === 13) cut--;
         if (cut > from && s.charCodeAt(cut - 1) === 92) {
           out += s.slice(from, cut - 1);
           from = nl + 1;
+          nl = s.indexOf('\n', from);
           continue;
         }
         this.fail(`the closing ${q} of the text before the line break`, nl);
@@ -218,6 +222,8 @@ export class ScriptLexer {
       if (end < 0) this.fail(`the closing ${q} of the text`, open);
       out += s.slice(from, end);
       this.pos = end + 1;
+      // the first line break after the last line's start is the first after the text
+      this.nextBreak = nl < 0 ? this.len : nl;
       return out;
     }
   }

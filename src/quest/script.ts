@@ -175,33 +175,69 @@ const READS_MORE = /[{[]|<PlayerName>/;
 const READS_OUTSIDE = /random|<PlayerName>|\[d/;
 
 function freezeAll<T extends object>(list: T[]): readonly T[] {
-  for (const x of list) Object.freeze(x);
+  for (let i = 0; i < list.length; i++) Object.freeze(list[i]!);
   return Object.freeze(list);
+}
+
+/** Location numbers up to this are looked up in an array when a path's target is found. */
+const NUMBERED = 1 << 20;
+
+/**
+ * The location a path's `to` names, or null: a `locN` is found by its number (a
+ * script's targets are nearly all such names), anything else by the map.
+ */
+function targetOf(
+  to: string,
+  byNum: readonly (QuestLocation | undefined)[],
+  byId: ReadonlyMap<string, QuestLocation>,
+): QuestLocation | null {
+  const n = to.length;
+  if (n > 3 && n < 10 && to.charCodeAt(0) === 108 && to.charCodeAt(1) === 111 && to.charCodeAt(2) === 99) {
+    let v = 0;
+    let i = 3;
+    for (; i < n; i++) {
+      const c = to.charCodeAt(i);
+      if (c < 48 || c > 57) break;
+      v = v * 10 + (c - 48);
+    }
+    // loc + digits without a leading zero: the id of location v, if there is one
+    if (i === n && to.charCodeAt(3) !== 48) return byNum[v] ?? null;
+  }
+  return byId.get(to) ?? null;
 }
 
 /** The script of records that were read: indexed, then frozen. */
 export function compileScript(parts: ScriptParts): CompiledScript {
   const paramById = new Map<string, QuestParam>();
   const paramByNum: (QuestParam | undefined)[] = [];
-  parts.params.forEach((p, i) => {
+  const params = parts.params;
+  for (let i = 0; i < params.length; i++) {
+    const p = params[i]!;
     p.index = i;
     paramById.set(p.id, p);
     paramByNum[p.id_num] = p;
     freezeAll(p.ranges);
-  });
+  }
   const locById = new Map<string, QuestLocation>();
+  const locByNum: (QuestLocation | undefined)[] = [];
   const paths: QuestPath[] = [];
-  parts.locations.forEach((l, i) => {
+  const locations = parts.locations;
+  for (let i = 0; i < locations.length; i++) {
+    const l = locations[i]!;
     l.index = i;
     locById.set(l.id, l);
-  });
-  for (const l of parts.locations) {
-    for (const p of l.pathes) {
+    if (l.id_num < NUMBERED) locByNum[l.id_num] = l;
+  }
+  for (let i = 0; i < locations.length; i++) {
+    const l = locations[i]!;
+    const pathes = l.pathes;
+    for (let k = 0; k < pathes.length; k++) {
+      const p = pathes[k]!;
       p.gi = paths.length;
-      p.target = locById.get(p.to) ?? null;
+      p.target = targetOf(p.to, locByNum, locById);
       paths.push(p);
     }
-    freezeAll(l.pathes);
+    freezeAll(pathes);
     Object.freeze(l.desc);
     Object.freeze(l.locimage);
   }
