@@ -56,6 +56,37 @@ function isBlank(c: number): boolean {
   return c === 32 || c === 9 || c === 10 || c === 13;
 }
 
+/**
+ * The pieces of src between its cuts (each `sep` characters wide), trimmed and
+ * compiled one by one by `one`, which gets a piece's trimmed bounds and where it and
+ * its cut stand, and gives null to stop. An error's offset becomes that of the whole
+ * source.
+ */
+function eachPiece<T>(
+  src: string,
+  cuts: readonly number[],
+  sep: number,
+  one: (a: number, b: number, from: number, cut: number) => Cached<T> | null,
+): { fns: T[]; params: number[] } {
+  const fns: T[] = [];
+  const params: number[] = [];
+  let from = 0;
+  for (let i = 0; i <= cuts.length; i++) {
+    const cut = i < cuts.length ? cuts[i]! : src.length;
+    let a = from;
+    let b = cut;
+    while (a < b && isBlank(src.charCodeAt(a))) a++;
+    while (b > a && isBlank(src.charCodeAt(b - 1))) b--;
+    const c = one(a, b, from, cut);
+    if (c === null) break;
+    if (c instanceof ExprError) throw new ExprError(a + c.offset, c.expected);
+    fns.push(c.fn);
+    for (const n of c.params) params.push(n);
+    from = cut + sep;
+  }
+  return { fns, params };
+}
+
 // The commonest terms and statements, pN.range(a,b), pN.units(n), pN.equal(n) and
 // pN.percent(n), are recognised without slicing the source and kept by their numbers.
 const K_RANGE = 1;
@@ -295,23 +326,8 @@ export class Compiler {
   }
 
   private joinTerms(src: string, cuts: number[]): Compiled<Expr> {
-    const terms: Expr[] = [];
-    const params: number[] = [];
-    let from = 0;
-    for (let i = 0; i <= cuts.length; i++) {
-      const cut = i < cuts.length ? cuts[i]! : src.length;
-      let a = from;
-      let b = cut;
-      while (a < b && isBlank(src.charCodeAt(a))) a++;
-      while (b > a && isBlank(src.charCodeAt(b - 1))) b--;
-      const t = this.term(src.slice(a, b));
-      // offsets of errors are those of the whole source
-      if (t instanceof ExprError) throw new ExprError(a + t.offset, t.expected);
-      terms.push(t.fn);
-      for (const n of t.params) params.push(n);
-      from = cut + 2;
-    }
-    return { fn: andAll(terms), params };
+    const { fns, params } = eachPiece(src, cuts, 2, (a, b) => this.term(src.slice(a, b)));
+    return { fn: andAll(fns), params };
   }
 
   /** A term by its text (trimmed); an error's offset counts from the term. */
@@ -331,28 +347,15 @@ export class Compiler {
   }
 
   private joinStatements(src: string): Compiled<Effect> {
-    const cuts = splitTop(src, 59)!;
-    const stmts: Effect[] = [];
-    const params: number[] = [];
-    let from = 0;
-    for (let i = 0; i <= cuts.length; i++) {
-      const cut = i < cuts.length ? cuts[i]! : src.length;
-      let a = from;
-      let b = cut;
-      while (a < b && isBlank(src.charCodeAt(a))) a++;
-      while (b > a && isBlank(src.charCodeAt(b - 1))) b--;
+    const { fns, params } = eachPiece(src, splitTop(src, 59)!, 1, (a, b, from, cut) => {
       if (a === b) {
         // only the last statement may go without its ';', and nothing may stand empty between two
         if (cut !== src.length) throw new ExprError(from, 'a statement before the ";"');
-        break;
+        return null;
       }
-      const c = this.statement(src.slice(a, b));
-      if (c instanceof ExprError) throw new ExprError(a + c.offset, c.expected);
-      stmts.push(c.fn);
-      for (const n of c.params) params.push(n);
-      from = cut + 1;
-    }
-    return { fn: runAll(stmts), params };
+      return this.statement(src.slice(a, b));
+    });
+    return { fn: runAll(fns), params };
   }
 
   /** A statement by its text (trimmed); an error's offset counts from the statement. */
