@@ -21,7 +21,11 @@
 //   their bounds. Its guided taps keep the parameters that end the story at a bound off
 //   it; head for the ways into what is left whose conditions hold in the run's state,
 //   and for what was not yet done in its state of progress; and prefer the choices that
-//   move a parameter towards the span a false term of such a way asks of it.
+//   move a parameter towards the span a false term of such a way asks of it. Where the
+//   story has money (the parameter its ways ask prices of and spend), they keep a
+//   reserve of it, the price of a bed or a meal, spending below it only on what buys
+//   safety, and lean to the ways that earn it while short; its places are keyed by a
+//   band of money too, a poor arrival counting as a risky one.
 //   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
 //   same start and set: the explorer draws its taps from a source of its own and
 //   reads the state without drawing from the engine's.
@@ -257,13 +261,13 @@ interface Shape {
  */
 interface Money {
   id: string;
-  /** What a way that restores a guard (or leads straight to one) asks at most: what a bed or a meal costs. */
+  /** What a way that buys safety asks at most: what a bed or a meal costs. */
   reserve: number;
   /** Per path, the money it spends (what its code and its target's entry code take). */
   cost: Float64Array;
   /** Per path, the money it earns. */
   gain: Float64Array;
-  /** Per path, whether it buys safety: it restores a guard, or leads straight to a way that does. */
+  /** Per path, whether it buys safety: it restores a guard, or sets what a way to one asks. */
   buys: Uint8Array;
   /** Each location's pull towards a path that earns money (spread as the pull to what is left). */
   earn: Float64Array;
@@ -376,6 +380,8 @@ const PRICE_RE = /\bp(\d+)\.range\(\s*(\d+(?:\.\d+)?)\s*,\s*(\d+(?:\.\d+)?)\s*\)
 
 /** Fewer priced ways than this and a parameter is not taken for money. */
 const PRICED_WAYS = 5;
+/** A parameter set on more than this share of the ways is too common to mark a purchase. */
+const COMMON = 0.1;
 /** The reserve is kept no higher than this (a bed and a cheap meal), however dear the dearest treat. */
 const MAX_RESERVE = 30;
 
@@ -406,6 +412,21 @@ function moneyOf(s: Shape, params: ParamRecord[]): Money | null {
   const gain = new Float64Array(P);
   const buys = new Uint8Array(P);
   const earn = new Float64Array(s.locIds.length);
+  // What the ways to safety ask beside money and the guards (a bed paid for, a meal
+  // ordered): a way that sets one of these buys safety as well.
+  const asked = new Set<string>();
+  for (let gi = 0; gi < P; gi++) {
+    const to = s.pathTo[gi]!;
+    if (to < 0 || !s.restores.some((r, k) => r[gi] || s.rest[k]![to]! >= 1 - 1e-9)) continue;
+    for (const m of (s.pathCond[gi] ?? '').matchAll(PRICE_RE)) asked.add(`p${m[1]}`);
+  }
+  asked.delete(id);
+  for (const g of s.guards) asked.delete(g.id);
+  // a parameter most ways set (a text selector, a flag of the scene) marks no purchase
+  const setBy = new Map<string, number>();
+  for (const moves of s.pathMoves)
+    for (const mv of new Set(moves.map((x) => x.id))) setBy.set(mv, (setBy.get(mv) ?? 0) + 1);
+  for (const a of [...asked]) if ((setBy.get(a) ?? 0) > P * COMMON) asked.delete(a);
   for (let gi = 0; gi < P; gi++) {
     for (const mv of s.pathMoves[gi]!) {
       if (mv.id !== id || mv.op !== 'units') continue;
@@ -415,8 +436,7 @@ function moneyOf(s: Shape, params: ParamRecord[]): Money | null {
     if (gain[gi]! > cost[gi]!) earn[s.pathFrom[gi]!] = 1;
     const to = s.pathTo[gi]!;
     if (to < 0) continue;
-    // a bed is paid for on one way and slept in a way or two further on
-    if (s.restores.some((r, k) => r[gi] || s.rest[k]![to]! >= FALLOFF * FALLOFF - 1e-9)) buys[gi] = 1;
+    if (s.restores.some((r) => r[gi]) || s.pathMoves[gi]!.some((mv) => asked.has(mv.id))) buys[gi] = 1;
   }
   spreadBack(s, earn);
   let reserve = 0;
