@@ -284,6 +284,47 @@ describe('explore with an archive, steered by what holds the missed ways shut', 
   );
 });
 
+describe('explore with an archive, keeping money for a bed', () => {
+  // Ten cartridges and little strength left: each step tires (p2 - 10). Four new stalls
+  // at five cartridges each tempt a run that wants new places; the bed costs all ten and
+  // gives the strength the road asks. A run that buys at a stall first cannot pay for the
+  // bed and falls asleep on its feet.
+  const tire = 'p2.units(-10);';
+  const stalls = [1, 2, 3, 4];
+  const market = qs(
+    param(1, 10, { max: 1000 }),
+    param(2, 30, { keys: ['failed = !0', 'critical = "min"', 'desc = "Вы уснули на ходу."'] }),
+    loc(
+      1,
+      ['Площадь.'],
+      [
+        ...stalls.map(
+          (k) =>
+            `to: "loc${10 + k}", title: "Лавка ${k}", cond: "p1.range(5,1000)", code: "p1.units(-5);${tire}"`,
+        ),
+        `to: "loc5", title: "Ночлежка", cond: "p1.range(10,1000)", code: "p1.units(-10);${tire}"`,
+        `to: "loc6", title: "В путь", cond: "p2.range(50,100)", code: "${tire}"`,
+      ],
+    ),
+    ...stalls.map((k) => loc(10 + k, [`Лавка ${k}.`], [`to: "loc1", title: "Назад", code: "${tire}"`])),
+    loc(5, ['Ночлежка.'], ['to: "loc1", title: "Выйти"'], ['code = "p2.equal(100);"']),
+    loc(6, ['Дорога.'], [`to: "loc7", title: "Дальше", code: "${tire}"`]),
+    loc(7, ['Перевал.'], [`to: "loc9", title: "Дальше", code: "${tire}"`]),
+    loc(9, ['Долина.'], null, ['success = !0']),
+    start('loc1'),
+  );
+
+  it.each([1, 2, 3])(
+    'pays for the bed before the stalls and takes the road on its first run (seed %i)',
+    (seed) => {
+      const r = explore(market, { runs: 30, seed, archive: true });
+      expect(r.first_entered.loc9).toBe(1);
+      // the guided runs keep the reserve; the random ones and the random taps may spend it
+      expect(r.endings.loc9).toBeGreaterThanOrEqual(15);
+    },
+  );
+});
+
 describe('runs over one compiled script', () => {
   /** Random taps from a source of the test's own; the screens shown and the taps made. */
   function wander(p: HeadlessPlayer, seed: number, steps: number): { screens: Screen[]; taps: number[] } {

@@ -21,7 +21,11 @@
 //   their bounds. Its guided taps keep the parameters that end the story at a bound off
 //   it; head for the ways into what is left whose conditions hold in the run's state,
 //   and for what was not yet done in its state of progress; and prefer the choices that
-//   move a parameter towards the span a false term of such a way asks of it.
+//   move a parameter towards the span a false term of such a way asks of it. Where the
+//   story has money (the parameter its ways ask prices of and spend), they keep a
+//   reserve of it, the price of a bed or a meal, spending below it only on what buys
+//   safety, and lean to the ways that earn it while short; its places are keyed by a
+//   band of money too, a poor arrival counting as a risky one.
 //   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
 //   same start and set: the explorer draws its taps from a source of its own and
 //   reads the state without drawing from the engine's.
@@ -246,6 +250,27 @@ interface Shape {
   restores: Uint8Array[];
   /** Per guard, each location's pull towards a path that restores it (spread as the pull to what is left). */
   rest: Float64Array[];
+  /** The story's money, if it has one: what its ways ask a price of and spend. */
+  money: Money | null;
+}
+
+/**
+ * The parameter ways ask a price of (`pN.range(price, max)`) and spend: the story's
+ * money. A run that spends it down to where it cannot pay for a bed or a meal dies of
+ * wakefulness or hunger a day later, so the guide keeps a reserve of it.
+ */
+interface Money {
+  id: string;
+  /** What a way that buys safety asks at most: what a bed or a meal costs. */
+  reserve: number;
+  /** Per path, the money it spends (what its code and its target's entry code take). */
+  cost: Float64Array;
+  /** Per path, the money it earns. */
+  gain: Float64Array;
+  /** Per path, whether it buys safety: it restores a guard, or sets what a way to one asks. */
+  buys: Uint8Array;
+  /** Each location's pull towards a path that earns money (spread as the pull to what is left). */
+  earn: Float64Array;
 }
 
 const CHANGE_RE = /\bp(\d+)\.(units|equal|percent)\(\s*(-?\d+(?:\.\d+)?)\s*\)/g;
@@ -301,6 +326,7 @@ function shapeOf(script: CompiledScript): Shape {
     spans: new Map(params.map((p) => [p.id, p.max - p.min])),
     restores: [],
     rest: [],
+    money: null,
   };
   locs.forEach((l, li) => {
     const mine: number[] = [];
@@ -345,7 +371,77 @@ function shapeOf(script: CompiledScript): Shape {
     s.restores.push(restores);
     s.rest.push(rest);
   });
+  s.money = moneyOf(s, params);
   return s;
+}
+
+/** A term that asks a parameter for a price: `pN.range(a, b)` with a above 0. */
+const PRICE_RE = /\bp(\d+)\.range\(\s*(\d+(?:\.\d+)?)\s*,\s*(\d+(?:\.\d+)?)\s*\)/g;
+
+/** Fewer priced ways than this and a parameter is not taken for money. */
+const PRICED_WAYS = 5;
+/** A parameter set on more than this share of the ways is too common to mark a purchase. */
+const COMMON = 0.1;
+/** The reserve is kept no higher than this (a bed and a cheap meal), however dear the dearest treat. */
+const MAX_RESERVE = 30;
+
+function moneyOf(s: Shape, params: ParamRecord[]): Money | null {
+  const max = new Map(params.map((p) => [p.id, p.max]));
+  // a price asked up to the parameter's maximum, and spent on the same way
+  const priced = new Map<string, { gi: number; price: number }[]>();
+  for (let gi = 0; gi < s.pathKeys.length; gi++) {
+    const cond = s.pathCond[gi];
+    if (!cond || s.pathTo[gi]! < 0) continue;
+    for (const m of cond.matchAll(PRICE_RE)) {
+      const id = `p${m[1]}`;
+      const price = Number(m[2]);
+      if (price <= 0 || Number(m[3]) < (max.get(id) ?? Number.POSITIVE_INFINITY)) continue;
+      if (s.guards.some((g) => g.id === id)) continue;
+      if (!s.pathMoves[gi]!.some((mv) => mv.id === id && mv.op === 'units' && mv.n < 0)) continue;
+      const list = priced.get(id) ?? [];
+      list.push({ gi, price });
+      priced.set(id, list);
+    }
+  }
+  let id = '';
+  for (const [k, list] of priced) if (list.length > (priced.get(id)?.length ?? 0)) id = k;
+  const list = priced.get(id);
+  if (!list || list.length < PRICED_WAYS) return null;
+  const P = s.pathKeys.length;
+  const cost = new Float64Array(P);
+  const gain = new Float64Array(P);
+  const buys = new Uint8Array(P);
+  const earn = new Float64Array(s.locIds.length);
+  // What the ways to safety ask beside money and the guards (a bed paid for, a meal
+  // ordered): a way that sets one of these buys safety as well.
+  const asked = new Set<string>();
+  for (let gi = 0; gi < P; gi++) {
+    const to = s.pathTo[gi]!;
+    if (to < 0 || !s.restores.some((r, k) => r[gi] || s.rest[k]![to]! >= 1 - 1e-9)) continue;
+    for (const m of (s.pathCond[gi] ?? '').matchAll(PRICE_RE)) asked.add(`p${m[1]}`);
+  }
+  asked.delete(id);
+  for (const g of s.guards) asked.delete(g.id);
+  // a parameter most ways set (a text selector, a flag of the scene) marks no purchase
+  const setBy = new Map<string, number>();
+  for (const moves of s.pathMoves)
+    for (const mv of new Set(moves.map((x) => x.id))) setBy.set(mv, (setBy.get(mv) ?? 0) + 1);
+  for (const a of [...asked]) if ((setBy.get(a) ?? 0) > P * COMMON) asked.delete(a);
+  for (let gi = 0; gi < P; gi++) {
+    for (const mv of s.pathMoves[gi]!) {
+      if (mv.id !== id || mv.op !== 'units') continue;
+      if (mv.n < 0) cost[gi]! -= mv.n;
+      else gain[gi]! += mv.n;
+    }
+    if (gain[gi]! > cost[gi]!) earn[s.pathFrom[gi]!] = 1;
+    const to = s.pathTo[gi]!;
+    if (to < 0) continue;
+    if (s.restores.some((r) => r[gi]) || s.pathMoves[gi]!.some((mv) => asked.has(mv.id))) buys[gi] = 1;
+  }
+  spreadBack(s, earn);
+  let reserve = 0;
+  for (const { gi, price } of list) if (buys[gi] && price > reserve) reserve = price;
+  return { id, reserve: Math.min(MAX_RESERVE, reserve), cost, gain, buys, earn };
 }
 
 /** The terms of a condition joined by top-level `&&`; the whole as one term when a top-level `||` joins it. */
@@ -741,7 +837,14 @@ function note(
   const progress = progressOf(player, registers);
   let key = `${location}${progress}|${partOfDay(paramValue(player, CLOCK) ?? 0)}`;
   for (const [id, bounds] of keyed) key += `|${id}:${keyedValue(player.param(id), bounds)}`;
-  const margin = marginOf(guardValues(player, shape), shape.guards);
+  let margin = marginOf(guardValues(player, shape), shape.guards);
+  const money = shape.money;
+  if (money) {
+    // a place reached with money to spare is another place than the same one reached poor
+    const cash = player.param(money.id);
+    key += `|$${keyedValue(cash, [money.reserve, 2 * money.reserve, 100, 1000])}`;
+    margin = Math.min(margin, cash / (2 * money.reserve));
+  }
   const cell = cells.get(key);
   if (!cell) {
     const li = shape.locIndex.get(location);
@@ -1020,13 +1123,26 @@ function guidedTap(
   // a choice that brings a wanted parameter nearest its span gets the whole of WANT
   const gains = live.map((n) => towardWants(player, shape.pathMoves[paths[n - 1]!]!, t.wants));
   const most = Math.max(...gains);
+  const money = shape.money;
+  const cash = money ? player.param(money.id) : 0;
+  const poor = money !== null && cash < 2 * money.reserve;
   return bestTap(live, paths, t, chooser, (worth, i) => {
     const m = margins[i]!;
-    const w = most > 0 ? worth + (WANT * gains[i]!) / most : worth;
+    let w = most > 0 ? worth + (WANT * gains[i]!) / most : worth;
     if (m <= 0) return w * 0.01 - 1;
-    if (danger.length === 0) return w;
     const gi = paths[live[i]! - 1]!;
     const to = shape.pathTo[gi]!;
+    if (money) {
+      // Money below the reserve is a bed or a meal not bought later: spend it only on
+      // safety, and while short of it lean towards the ways that earn it.
+      const net = money.gain[gi]! - money.cost[gi]!;
+      if (net < 0 && cash + net < money.reserve && !money.buys[gi]) return w * 0.1 - 0.5;
+      if (poor) {
+        const earn = net > 0 ? 1 : to >= 0 ? (FALLOFF * money.earn[to]!) / (1 + t.lap[to]!) : 0;
+        w += EARN * earn;
+      }
+    }
+    if (danger.length === 0) return w;
     let toward = 0;
     for (const k of danger) {
       const r = shape.restores[k]![gi] ? 1 : to >= 0 ? (FALLOFF * shape.rest[k]![to]!) / (1 + t.lap[to]!) : 0;
@@ -1063,6 +1179,9 @@ function keyedValue(v: number, bounds: number[] | null): number {
   while (band < bounds.length && v >= bounds[band]!) band++;
   return band;
 }
+
+/** The worth, while money is short of the reserve, of a way that earns it (or leads towards one). */
+const EARN = 3;
 
 /** The worth of moving a parameter towards the span a way into what is left asks of it. */
 const WANT = 0.3;

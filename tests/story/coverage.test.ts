@@ -39,28 +39,33 @@ it('lists the locations guided runs from the start never enter', () => {
 });
 
 /**
- * Main-story runs CI can afford. Today they play the story through its first chapter
- * and part of the second; the locations below lie behind chains of progress that
- * this many runs do not yet climb (`npm run story-coverage -- --runs 3000` goes
- * further). Each group is named by the way that holds it shut, as the near-miss
- * report gives it.
+ * Main-story runs CI can afford. Today they play the story through its first two
+ * chapters, Viktor's first jobs and part of the prison; the locations below lie behind
+ * chains of progress that this many runs do not yet climb (`npm run story-coverage --
+ * --runs 3000` goes further). Each group is named by the way that holds it shut, as
+ * the near-miss report gives it.
  */
-const MAIN_RUNS = 1000;
+const MAIN_RUNS = 2000;
 const MAIN_LATER = new Set(
   [
-    // Viktor's later jobs at the Kosterok and the hunt from the hill: the hundreds of p14
-    // (his second to fourth job) and Trofimych's quests (p59 = 3)
-    'loc135 loc137 loc138 loc139 loc140 loc141 loc142 loc143 loc144 loc153 loc154 loc155 loc158',
-    // the prison, by assault or by ransom: Trofimych's quests (p59 = 2 to 5) and the
+    // Viktor's hunt from the hill: its night shots (loc137 at night) and Trofimych's
+    // quests (p59 = 3)
+    'loc138 loc139 loc140 loc143 loc144 loc154',
+    // the prison's later rooms and the ransom: Trofimych's quests (p59 = 2 to 5) and the
     // thousands of p14 set by the offer
-    'loc344 loc345 loc346 loc349 loc350 loc356 loc357 loc358 loc359 loc360 loc361 loc362 loc363 loc364',
-    'loc365 loc366 loc367 loc368 loc369 loc370 loc371 loc372 loc373 loc374 loc375 loc376 loc377 loc378',
-    'loc379 loc381 loc401 loc402 loc409 loc410 loc411 loc418 loc419 loc439 loc460',
-    // after the prison: the ten thousands of p14, the cellar's number (p47) and the
-    // car's fuel (p34 of 50 or more)
+    'loc368 loc373 loc374 loc379 loc409 loc410 loc411 loc418 loc419 loc439',
+    // after the prison: Trofimych's last quest (p59 = 5) with the thousands of p14 at 5, the
+    // ten thousands of p14, the cellar's number (p47) and the car's fuel (p34 of 50 or more)
     'loc172 loc173 loc176 loc177 loc179 loc180 loc181 loc183 loc186 loc187 loc190 loc194 loc195 loc197',
-    'loc199 loc200 loc201 loc203 loc211 loc298 loc300 loc301 loc342 loc343 loc403 loc404 loc405 loc406',
+    'loc199 loc200 loc201 loc203 loc211 loc300 loc301 loc342 loc343 loc403 loc404 loc405 loc406',
     'loc407 loc420 loc421 loc422 loc423 loc424 loc425 loc426 loc427 loc428 loc429 loc438 loc440',
+    // what the warehouses told (p41 = 1) opens the way from loc234 on
+    'loc14 loc293 loc295 loc296 loc297 loc298',
+    // the pick's repair at the Oplot: a worn pick (p10 below 5) with the ten thousands of
+    // p14 at 4 or p41 at 1 or 3
+    'loc224',
+    // the food truck's last turns, reached seldom and left by another way
+    'loc321',
     // the factory line: the invitation (p8) and the hundred thousands of p14
     'loc160 loc162 loc163 loc164 loc171 loc212 loc213 loc326 loc328 loc329 loc330 loc331 loc333 loc334',
     'loc335 loc336 loc337 loc338 loc339 loc340 loc341 loc382',
