@@ -32,7 +32,9 @@
 import {
   type CompiledScript,
   compileExpr,
+  type Effect,
   type Expr,
+  type ExprContext,
   type QuestLocation,
   type QuestPath,
   type RandomSource,
@@ -155,16 +157,17 @@ const ARCHIVE_RANDOM_RUN = 6;
 const FRESH_RUN = 8;
 /**
  * The registers that mark how far a story has come: the progress of its quest lines,
- * its key quests, the current goal; and the part of the day on its clock. A parameter
- * the script does not have is left out.
+ * its key quests, the current goal. A parameter the script does not have is left out.
  */
-const REGISTERS = ['p14', 'p9', 'p59', 'p8', 'p40', 'p43', 'p80', 'p1'];
+const REGISTERS = ['p14', 'p9', 'p59', 'p8', 'p40', 'p43', 'p80'];
 /**
- * The story's clock, in minutes: its part of the day (night, morning, day, evening, as
- * the stories' texts change by the hour) tells places apart as well, since many ways
- * open only at some hours.
+ * A story's clock, in minutes, is the parameter at least this share of its ways move
+ * on and none moves back: its part of the day (night, morning, day, evening, as the
+ * stories' texts change by the hour) tells reached places apart as well, since many
+ * ways open only at some hours, and a term that asks the hour alone is one time will
+ * make true.
  */
-const CLOCK = 'p1';
+const CLOCK_SHARE = 0.25;
 
 /** The part of the day of a clock in minutes: 0 night (23 to 4), 1 morning, 2 day, 3 evening (17 to 23). */
 function partOfDay(minutes: number): number {
@@ -187,6 +190,8 @@ interface Cell {
   chosen: number;
   /** Arrivals by other ways. */
   seen: number;
+  /** The pull of its location towards what its state could open, when last reached (see heat). */
+  promise: number;
   /** The cells with the same registers (the part of the day aside), anywhere. */
   group: Group;
 }
@@ -218,6 +223,19 @@ interface Change {
 interface Term {
   src: string;
   fn: Expr | null;
+  /** The numbers of the parameters it names. */
+  reads: number[];
+  /** The paths that may make it true (see Planner.candidates), found when first asked. */
+  cands?: Candidates;
+  /** The plain candidates that make it true and how many times over, as pairs, by the values of what it reads. */
+  memo?: Map<string, number[]>;
+}
+
+/** The paths that set a parameter a term names: whether each sets only a scene's own of them, and whether its code is plain. */
+interface Candidates {
+  gi: number[];
+  scene: boolean[];
+  plain: boolean[];
 }
 
 /** The static shape of a script, the same in every run: locations and paths in order. */
@@ -252,6 +270,16 @@ interface Shape {
   rest: Float64Array[];
   /** The story's money, if it has one: what its ways ask a price of and spend. */
   money: Money | null;
+  /** Per parameter number, the paths whose code or target's entry code sets it. */
+  writers: Map<number, number[]>;
+  /** Per path, its code and its target's entry code, compiled, in the order they run. */
+  pathEffects: Effect[][];
+  /** The number of the story's clock parameter, or -1. */
+  clock: number;
+  /** Per path, 1 when its code and its target's entry code make constant changes only. */
+  plainPath: Uint8Array;
+  /** By the parameters' order, the clock and the guards: what a change of does not call for a new plan. */
+  unplanned: Uint8Array;
 }
 
 /**
@@ -272,6 +300,9 @@ interface Money {
   /** Each location's pull towards a path that earns money (spread as the pull to what is left). */
   earn: Float64Array;
 }
+
+/** A parameter an effect sets, in any of its forms. */
+const WRITE_RE = /\bp(\d+)\.(?:units|equal|percent)\(/g;
 
 const CHANGE_RE = /\bp(\d+)\.(units|equal|percent)\(\s*(-?\d+(?:\.\d+)?)\s*\)/g;
 
@@ -327,7 +358,13 @@ function shapeOf(script: CompiledScript): Shape {
     restores: [],
     rest: [],
     money: null,
+    writers: new Map(),
+    pathEffects: [],
+    clock: -1,
+    unplanned: new Uint8Array(0),
+    plainPath: new Uint8Array(0),
   };
+  const plain: number[] = [];
   locs.forEach((l, li) => {
     const mine: number[] = [];
     l.paths.forEach((p, i) => {
@@ -348,6 +385,21 @@ function shapeOf(script: CompiledScript): Shape {
       movesIn(p.code, moves);
       if (to >= 0) movesIn(locs[to]!.code, moves);
       s.pathMoves.push(moves);
+      const effects: Effect[] = [];
+      if (p.effect) effects.push(p.effect);
+      if (to >= 0 && locs[to]!.effect) effects.push(locs[to]!.effect!);
+      s.pathEffects.push(effects);
+      // a code that reads the state (an expression, a draw) makes no plain change
+      const codes = `${p.code ?? ''};${to >= 0 ? (locs[to]!.code ?? '') : ''}`;
+      plain.push(/expr\(|\[p|q_/.test(codes) ? 0 : 1);
+      const written = new Set<number>();
+      for (const code of [p.code, to >= 0 ? locs[to]!.code : undefined])
+        for (const m of (code ?? '').matchAll(WRITE_RE)) written.add(Number(m[1]));
+      for (const n of written) {
+        const list = s.writers.get(n) ?? [];
+        list.push(gi);
+        s.writers.set(n, list);
+      }
     });
     s.locPaths.push(mine);
   });
@@ -372,7 +424,29 @@ function shapeOf(script: CompiledScript): Shape {
     s.rest.push(rest);
   });
   s.money = moneyOf(s, params);
+  s.clock = clockOf(s);
+  s.plainPath = Uint8Array.from(plain);
+  s.unplanned = Uint8Array.from(params, (p) =>
+    p.id === `p${s.clock}` || s.guards.some((g) => g.id === p.id) ? 1 : 0,
+  );
   return s;
+}
+
+/** The number of the parameter most ways move on and none moves back, if enough do (CLOCK_SHARE); else -1. */
+function clockOf(s: Shape): number {
+  const on = new Map<string, number>();
+  const back = new Set<string>();
+  for (const moves of s.pathMoves) {
+    for (const mv of moves) {
+      if (mv.op !== 'units') continue;
+      if (mv.n < 0) back.add(mv.id);
+      else if (mv.n > 0) on.set(mv.id, (on.get(mv.id) ?? 0) + 1);
+    }
+  }
+  let best = '';
+  let most = 0;
+  for (const [id, n] of on) if (!back.has(id) && n > most) [best, most] = [id, n];
+  return most >= s.pathKeys.length * CLOCK_SHARE ? Number(best.slice(1)) : -1;
 }
 
 /** A term that asks a parameter for a price: `pN.range(a, b)` with a above 0. */
@@ -479,7 +553,8 @@ function termsOf(shape: Shape, gi: number): Term[] {
       } catch {
         fn = null;
       }
-      return { src, fn };
+      const reads = [...new Set([...src.matchAll(/\bp(\d+)\b/g)].map((m) => Number(m[1])))];
+      return { src, fn, reads };
     });
     shape.pathTerms[gi] = terms;
   }
@@ -527,8 +602,14 @@ class Tally {
    * enough to open it.
    */
   readonly hot: Float64Array;
+  /** Per path, the pull of taking it now: it makes true what holds a way into what is left shut (see Planner). */
+  readonly hotPath: Float64Array;
   /** Per state of the story's progress, the paths taken in it over all runs. */
   readonly takenIn = new Map<string, Uint16Array>();
+  /** Bumped whenever a location is entered for the first time: the plans made before no longer hold. */
+  version = 0;
+  /** The planner's looks at states met, by state and version. */
+  readonly plans = new Map<string, Plan>();
   /** The paths taken in the progress state of the run being played, if it is guided with an archive. */
   local: Uint16Array | null = null;
   /**
@@ -563,6 +644,7 @@ class Tally {
     this.pull = new Float64Array(L);
     this.lap = new Int32Array(L);
     this.hot = new Float64Array(L);
+    this.hotPath = new Float64Array(P);
   }
 
   /** The pull of a path not yet taken: a new location draws more than a new way to a known one. */
@@ -606,6 +688,9 @@ class Tally {
     if (to < 0) return 0;
     let own = this.taken[gi] === 0 ? this.fresh(to) : 0;
     if (this.local && this.local[gi] === 0 && own < LOCAL) own = LOCAL;
+    // a path the planner asks for, taken over and over in one run, pulls less each time
+    const planned = this.hotPath[gi]! / (1 + this.lap[to]! / MAX_REPEAT);
+    if (planned > own) own = planned;
     const on = Math.max(this.pull[to]!, this.hot[to]!);
     return Math.max(own, (FALLOFF * on) / (1 + this.lap[to]!));
   }
@@ -691,18 +776,24 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
   // The script is read once; every run is a fresh player over it.
   let compiled: CompiledScript | null = null;
   let unreadable: unknown = null;
-  let shutBy: ((gi: number) => Term[]) | null = null;
+  let planner: Planner | null = null;
   const run_: RunInfo = { seed: base, taps: [] };
   const useArchive = guided && opts.archive === true;
   const cells = new Map<string, Cell>();
   const groups = new Map<string, Group>();
   const picker = new SeededRandom(base ^ 0x2545f491);
   let registers: string[] = [];
+  // ways into what is left that a run saw open and passed by, to go back and take
+  const doors = new Map<number, Door>();
 
   for (let run = 0; run < opts.runs; run++) {
     let seed = base + run;
     let prefix: number[] = [];
-    if (useArchive && tally && cells.size > 0 && run % FRESH_RUN !== 0) {
+    const door = useArchive && tally ? nextDoor(doors, shape!, tally) : null;
+    if (door) {
+      seed = door.seed;
+      prefix = [...door.taps, door.tap];
+    } else if (useArchive && tally && cells.size > 0 && run % FRESH_RUN !== 0) {
       const cell = pickCell(cells, groups, run % BY_PLACE !== 1, tally, picker);
       cell.chosen++;
       seed = cell.seed;
@@ -728,18 +819,22 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
         registers = (opts.registers ?? REGISTERS).filter(
           (id) => compiled!.paramById.has(id) && !shape!.guards.some((g) => g.id === id),
         );
+        planner = new Planner(shape, new Sim(compiled));
       }
       p = new HeadlessPlayer(compiled, { seed, start: opts.start, set: opts.set });
-      shutBy = watch(p, shape!, tally!, run_);
+      watch(p, shape!, tally!, run_);
       const player = p;
       const t = tally!;
       const sh = shape!;
       t.lap.fill(0);
       t.hot.fill(0);
+      t.hotPath.fill(0);
       t.local = null;
       const guide = guided && run % (useArchive ? ARCHIVE_RANDOM_RUN : RANDOM_RUN) !== RANDOM_RUN - 1;
       let heated = '';
       let heatedAt = -HEAT_EVERY;
+      let replan = false;
+      let planned = '';
       if (guide && t.stale) t.recompute();
       let s = player.start();
       // the way to the place this run starts over from, tap by tap as it was found
@@ -772,12 +867,19 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
           break;
         }
         if (useArchive && s.screen === 'location' && taps.length > prefix.length) {
-          note(cells, groups, t.keyed, player, s.location, registers, sh, seed, taps);
+          note(cells, groups, t.keyed, t.hot, player, s.location, registers, sh, seed, taps);
         }
         if (guide && useArchive && s.screen === 'location' && taps.length >= prefix.length) {
-          const now = `${progressOf(player, registers)}|${partOfDay(player.param(CLOCK))}`;
-          if (now !== heated || taps.length - heatedAt >= HEAT_EVERY) {
-            heat(t, sh, shutBy!, progressOf(player, registers));
+          const now = `${progressOf(player, registers)}|${hourOf(player, sh)}`;
+          // a new look when the progress or the hour changes, or now and then (after a
+          // planned path at once) if what the planner reads has changed
+          const due = taps.length - heatedAt >= HEAT_EVERY || replan;
+          const state = now !== heated || due ? `${stateOf(player, sh)}#${t.version}` : planned;
+          if (now !== heated || state !== planned)
+            heat(t, sh, planner!, player, progressOf(player, registers));
+          if (now !== heated || due) {
+            planned = state;
+            replan = false;
             heated = now;
             heatedAt = taps.length;
           }
@@ -785,6 +887,13 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
         const n = guide
           ? guidedTap(player, s, live, sh, t, chooser, useArchive)
           : live[chooser.int(0, live.length - 1)]!;
+        if (useArchive && taps.length >= prefix.length) {
+          const paths = choicePaths(player, s, sh);
+          // what the planner asked for is done: look again at what it opens
+          const gi = paths?.[n - 1];
+          if (guide && gi !== undefined && t.hotPath[gi]! > 0) replan = true;
+          if (paths) passBy(doors, live, paths, n, sh, t, seed, taps);
+        }
         taps.push(n);
         report.steps++;
         s = player.tap(n) ?? player.screen();
@@ -803,6 +912,7 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
         if (tally!.firstRun[li] === 0) tally!.firstRun[li] = run + 1;
         if (!tally!.reached[li]) {
           tally!.reached[li] = 1;
+          tally!.version++;
           tally!.stale = true;
         }
       });
@@ -815,11 +925,58 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
   return report;
 }
 
-/** The values of the registers but the clock: how far the story has come. */
+/** A way into a location never entered that a run saw open and did not take: the run up to it, and its choice. */
+interface Door extends Repro {
+  tap: number;
+}
+
+/** Notes the ways into what is left that were open on this screen beside the choice tapped. */
+function passBy(
+  doors: Map<number, Door>,
+  live: number[],
+  paths: number[],
+  tapped: number,
+  shape: Shape,
+  t: Tally,
+  seed: number,
+  taps: number[],
+): void {
+  for (const n of live) {
+    if (n === tapped) continue;
+    const gi = paths[n - 1];
+    if (gi === undefined || doors.has(gi)) continue;
+    const to = shape.pathTo[gi]!;
+    if (to >= 0 && !t.reached[to]) doors.set(gi, { seed, taps: [...taps], tap: n });
+  }
+}
+
+/** The first way passed by whose location is still never entered, taken off the list; null when none is left. */
+function nextDoor(doors: Map<number, Door>, shape: Shape, t: Tally): Door | null {
+  for (const [gi, door] of doors) {
+    doors.delete(gi);
+    if (!t.reached[shape.pathTo[gi]!]) return door;
+  }
+  return null;
+}
+
+/** The values of the registers: how far the story has come. */
 function progressOf(player: HeadlessPlayer, registers: string[]): string {
   let progress = '';
-  for (const id of registers) if (id !== CLOCK) progress += `|${paramValue(player, id)}`;
+  for (const id of registers) progress += `|${paramValue(player, id)}`;
   return progress;
+}
+
+/** The parameters' values but the clock's and the guards': what the planner reads of a run's state. */
+function stateOf(player: HeadlessPlayer, shape: Shape): string {
+  const values = player.quest.state.values;
+  let key = '';
+  for (let i = 0; i < values.length; i++) if (!shape.unplanned[i]) key += `${values[i]},`;
+  return key;
+}
+
+/** The part of the day on the story's clock; 0 for a story without one. */
+function hourOf(player: HeadlessPlayer, shape: Shape): number {
+  return shape.clock < 0 ? 0 : partOfDay(paramValue(player, `p${shape.clock}`) ?? 0);
 }
 
 /** Keeps the place a run has reached, or a shorter or safer way to one already known. */
@@ -827,6 +984,7 @@ function note(
   cells: Map<string, Cell>,
   groups: Map<string, Group>,
   keyed: Map<string, number[] | null>,
+  hot: Float64Array,
   player: HeadlessPlayer,
   location: string,
   registers: string[],
@@ -835,7 +993,7 @@ function note(
   taps: number[],
 ): void {
   const progress = progressOf(player, registers);
-  let key = `${location}${progress}|${partOfDay(paramValue(player, CLOCK) ?? 0)}`;
+  let key = `${location}${progress}|${hourOf(player, shape)}`;
   for (const [id, bounds] of keyed) key += `|${id}:${keyedValue(player.param(id), bounds)}`;
   let margin = marginOf(guardValues(player, shape), shape.guards);
   const money = shape.money;
@@ -854,12 +1012,14 @@ function note(
       group = { cells: [], chosen: 0 };
       groups.set(progress, group);
     }
-    const made: Cell = { li, seed, taps: [...taps], margin, chosen: 0, seen: 0, group };
+    const made: Cell = { li, seed, taps: [...taps], margin, chosen: 0, seen: 0, promise: hot[li]!, group };
     group.cells.push(made);
     cells.set(key, made);
     return;
   }
   cell.seen++;
+  const li = cell.li;
+  cell.promise = hot[li]!;
   const safer = margin > cell.margin + 0.05;
   if (safer || (margin >= cell.margin - 0.05 && taps.length < cell.taps.length)) {
     cell.seed = seed;
@@ -892,7 +1052,8 @@ function pickCell(
   } else list = [...cells.values()];
   const weights = list.map(
     (c) =>
-      ((0.02 + t.pull[c.li]!) * (0.2 + Math.max(0, c.margin))) / Math.sqrt((1 + c.chosen) * (1 + c.seen)),
+      ((0.02 + Math.max(t.pull[c.li]!, c.promise)) * (0.2 + Math.max(0, c.margin))) /
+      Math.sqrt((1 + c.chosen) * (1 + c.seen)),
   );
   return list[pickWeighted(weights, picker)]!;
 }
@@ -938,6 +1099,7 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): (g
     t.lap[li]++;
     if (!t.reached[li]) {
       t.reached[li] = 1;
+      t.version++;
       t.stale = true;
     }
     for (let i = 0; i < paths.length; i++) {
@@ -1021,38 +1183,371 @@ const LOCAL = 0.3;
 /** Every how many taps a guided run looks again which ways into what is left its state could open. */
 const HEAT_EVERY = 30;
 
-/** Points the run's hot pull at the ways into what is left, from entered places, that its state could open now. */
-function heat(t: Tally, shape: Shape, shutBy: (gi: number) => Term[], progress: string): void {
+/** Of the pull of a way a false term holds shut, the share a path that makes the term true carries. */
+const ACHIEVE = 0.6;
+/** How many steps back from a way into what is left the planner looks: its terms, what makes them true, what that asks. */
+const MAX_DEPTH = 3;
+/** How many times over a path may have to be taken to make a term true (a count kept, a sum saved up). */
+const MAX_REPEAT = 12;
+/** The pull of a way whose terms would hold at another hour of the coming day, against one open now. */
+const LATER = 0.7;
+/** The hours of the coming day a term is tried at, in minutes from now. */
+const HOURS = [0, 360, 720, 1080];
+
+/** A term to make true, with the pull the way it opens carries, how many steps back it lies and where it is asked. */
+interface Goal {
+  term: Term;
+  w: number;
+  depth: number;
+  /** The location of the path whose condition has the term. */
+  at: number;
+}
+
+/** The most sets of values a term keeps its plain candidates' answers for. */
+const MAX_MEMO = 512;
+/** The most terms one look of the planner follows back. */
+const MAX_GOALS = 80;
+/** How far back from where it is asked the planner looks for what sets a scene's own parameter. */
+const SCENE_STEPS = 4;
+
+/**
+ * Looks backwards from the ways into what is left: which of their terms are false
+ * in the run's state, which paths would make such a term true (tried on a copy of
+ * the state, taken once or, by the changes their code shows, several times over),
+ * and what those paths ask in turn. The paths found that could be taken now pull
+ * the run towards them. A parameter that many ways set (a scene's own counter) is
+ * looked for only near where it is asked, a guard only among the ways that restore it.
+ */
+class Planner {
+  private readonly trial: Float64Array;
+  /** The state after each path, tried once per look (by `look`). */
+  private readonly afterAt: Int32Array;
+  private readonly afterOf: (Float64Array | undefined)[];
+  private look = 0;
+  /** Parameters many ways set: a scene's own. */
+  private readonly local: Set<number>;
+  /** Per location, the locations within SCENE_STEPS paths before it (made when first asked). */
+  private readonly near = new Map<number, Uint8Array>();
+  /** Per guard's number, the paths that restore it. */
+  private readonly restorers = new Map<number, number[]>();
+
+  constructor(
+    readonly shape: Shape,
+    readonly sim: Sim,
+  ) {
+    this.trial = new Float64Array(sim.vals.length);
+    this.afterAt = new Int32Array(shape.pathKeys.length).fill(-1);
+    this.afterOf = new Array(shape.pathKeys.length);
+    this.shutAt = new Int32Array(shape.pathKeys.length).fill(-1);
+    this.local = new Set(
+      [...shape.writers].filter(([, list]) => list.length > shape.pathKeys.length * COMMON).map(([n]) => n),
+    );
+    shape.guards.forEach((g, k) => {
+      const restores = shape.restores[k]!;
+      const list: number[] = [];
+      for (let gi = 0; gi < restores.length; gi++) if (restores[gi]) list.push(gi);
+      this.restorers.set(Number(g.id.slice(1)), list);
+    });
+  }
+
+  /** The false terms of each path's condition as `shutNow` found them, once per look. */
+  private readonly shutAt: Int32Array;
+  private readonly shutOf: { terms: Term[]; later: boolean }[] = [];
+
+  /** The false terms of path gi's condition in the state of this look (see `shut`), found once per look. */
+  shutNow(gi: number, vals: Float64Array): { terms: Term[]; later: boolean } {
+    let got = this.shutOf[gi];
+    if (this.shutAt[gi] === this.look) return got!;
+    got ??= { terms: [], later: false };
+    got.later = this.shut(gi, vals, got.terms);
+    this.shutOf[gi] = got;
+    this.shutAt[gi] = this.look;
+    return got;
+  }
+
+  /** A new look at the run's state: the states after paths tried before no longer hold. */
+  begin(): void {
+    this.look++;
+  }
+
+  /** Whether a term holds on `vals` at some hour of the coming day (a term that draws may): 2 now, 1 later, 0 not. */
+  holds(term: Term, vals: Float64Array): number {
+    if (!term.fn) return 0;
+    const sim = this.sim;
+    sim.vals = vals;
+    sim.drew = false;
+    if (sim.test(term.fn) || sim.drew) return 2;
+    const c = this.shape.clock;
+    const ci = c >= 0 ? sim.index(c) : -1;
+    if (ci < 0 || !term.reads.includes(c)) return 0;
+    const at = vals[ci]!;
+    let held = 0;
+    for (let k = 1; k < HOURS.length && held === 0; k++) {
+      vals[ci] = at + HOURS[k]!;
+      sim.drew = false;
+      if (sim.test(term.fn) || sim.drew) held = 1;
+    }
+    vals[ci] = at;
+    return held;
+  }
+
+  /** Puts into `out` the terms of path gi's condition that hold at no hour of the coming day; true when one holds only later. */
+  shut(gi: number, vals: Float64Array, out: Term[]): boolean {
+    out.length = 0;
+    let later = false;
+    for (const term of termsOf(this.shape, gi)) {
+      const h = this.holds(term, vals);
+      if (h === 0) out.push(term);
+      else if (h === 1) later = true;
+    }
+    return later;
+  }
+
+  /** The state after path gi is taken from `vals` (its code and its target's entry code run), once per look. */
+  private after(gi: number, vals: Float64Array): Float64Array {
+    if (this.afterAt[gi] === this.look) return this.afterOf[gi]!;
+    const w = this.afterOf[gi] ?? new Float64Array(vals.length);
+    w.set(vals);
+    this.sim.vals = w;
+    this.sim.run(this.shape.pathEffects[gi]!);
+    this.afterOf[gi] = w;
+    this.afterAt[gi] = this.look;
+    return w;
+  }
+
+  /**
+   * How many times over path gi must be taken from `vals` for the term to hold: once
+   * as its code runs; more as the changes its code shows to the term's parameters add
+   * up; 0 when it does not within MAX_REPEAT.
+   */
+  repeats(term: Term, gi: number, vals: Float64Array): number {
+    const once = this.after(gi, vals);
+    if (this.holds(term, once) > 0) return 1;
+    const sim = this.sim;
+    const moves = this.shape.pathMoves[gi]!.filter(
+      (mv) => mv.op === 'units' && mv.n !== 0 && term.reads.includes(Number(mv.id.slice(1))),
+    );
+    if (moves.length === 0) return 0;
+    const w = this.trial;
+    w.set(once);
+    for (let r = 2; r <= MAX_REPEAT; r++) {
+      for (const mv of moves) {
+        const i = sim.index(Number(mv.id.slice(1)));
+        if (i >= 0) w[i] += mv.n;
+      }
+      if (this.holds(term, w) > 0) return r;
+    }
+    return 0;
+  }
+
+  /**
+   * The paths that set a parameter the term names, each once, none into an ending, the
+   * clock aside; for a guard only those that restore it. Whether a path sets only
+   * parameters of a scene's own (to be looked for near where the term is asked), and
+   * whether its code is plain (constant changes only, so that what it does to the
+   * term follows from the term's own values).
+   */
+  private candidates(term: Term): Candidates {
+    if (term.cands) return term.cands;
+    const s = this.shape;
+    const cands: Candidates = { gi: [], scene: [], plain: [] };
+    const at = new Map<number, number>();
+    for (const n of term.reads) {
+      if (n === s.clock) continue;
+      const local = this.local.has(n);
+      for (const gi of this.restorers.get(n) ?? s.writers.get(n) ?? []) {
+        const to = s.pathTo[gi]!;
+        if (to < 0 || s.ending[to]) continue;
+        const k = at.get(gi);
+        if (k === undefined) {
+          at.set(gi, cands.gi.length);
+          cands.gi.push(gi);
+          cands.scene.push(local);
+          cands.plain.push(s.plainPath[gi] === 1);
+        } else if (!local) cands.scene[k] = false;
+      }
+    }
+    term.cands = cands;
+    return cands;
+  }
+
+  /** The values a term reads, the clock by the hour: what the plain candidates' answers depend on. */
+  private readsKey(term: Term, vals: Float64Array): string {
+    let key = '';
+    for (const n of term.reads) {
+      const i = this.sim.index(n);
+      const v = i < 0 ? 0 : vals[i]!;
+      key += `${n === this.shape.clock ? Math.floor(v / 60) : v},`;
+    }
+    return key;
+  }
+
+  /**
+   * The paths that make the goal's term true from `vals`, with how many times over
+   * (pairs of path and count); a scene's own parameter is looked for only near where
+   * the term is asked. The plain paths' answers are kept by the term's values.
+   */
+  achievers(goal: Goal, vals: Float64Array): number[] {
+    const term = goal.term;
+    const cands = this.candidates(term);
+    const key = this.readsKey(term, vals);
+    term.memo ??= new Map();
+    let plain = term.memo.get(key);
+    if (!plain) {
+      plain = [];
+      cands.gi.forEach((gi, k) => {
+        if (!cands.plain[k]) return;
+        const r = this.repeats(term, gi, vals);
+        if (r > 0) plain!.push(k, r);
+      });
+      if (term.memo.size >= MAX_MEMO) term.memo.clear();
+      term.memo.set(key, plain);
+    }
+    const out: number[] = [];
+    const near = cands.scene.includes(true) ? this.nearOf(goal.at) : null;
+    const s = this.shape;
+    const fits = (k: number) => !near || !cands.scene[k] || near[s.pathFrom[cands.gi[k]!]!] === 1;
+    for (let j = 0; j < plain.length; j += 2)
+      if (fits(plain[j]!)) out.push(cands.gi[plain[j]!]!, plain[j + 1]!);
+    cands.gi.forEach((gi, k) => {
+      if (cands.plain[k] || !fits(k)) return;
+      const r = this.repeats(term, gi, vals);
+      if (r > 0) out.push(gi, r);
+    });
+    return out;
+  }
+
+  /** The locations within SCENE_STEPS paths before location li, itself among them. */
+  private nearOf(li: number): Uint8Array {
+    let near = this.near.get(li);
+    if (near) return near;
+    const s = this.shape;
+    near = new Uint8Array(s.locIds.length);
+    near[li] = 1;
+    let layer = [li];
+    for (let d = 0; d < SCENE_STEPS && layer.length > 0; d++) {
+      const next: number[] = [];
+      for (const x of layer) {
+        for (const gi of s.into[x]!) {
+          const from = s.pathFrom[gi]!;
+          if (!near[from]) {
+            near[from] = 1;
+            next.push(from);
+          }
+        }
+      }
+      layer = next;
+    }
+    this.near.set(li, near);
+    return near;
+  }
+}
+
+/**
+ * Points the run's hot pull at the ways into what is left, from entered places, that
+ * its state could open now (or at another hour), and at the paths that would make
+ * true what holds the others shut (see Planner); and notes what is not yet done in
+ * its state of progress.
+ */
+function heat(t: Tally, shape: Shape, planner: Planner, player: HeadlessPlayer, progress: string): void {
   const hot = t.hot;
+  const hotPath = t.hotPath;
   hot.fill(0);
+  hotPath.fill(0);
   let local = t.takenIn.get(progress);
   if (!local) {
     local = new Uint16Array(shape.pathKeys.length);
     t.takenIn.set(progress, local);
   }
   t.local = local;
+  // the same state with the same locations left gets the same plan, in this run or another
+  const key = `${stateOf(player, shape)}#${t.version}`;
+  let plan = t.plans.get(key);
+  if (!plan) {
+    plan = makePlan(t, shape, planner, player);
+    if (t.plans.size >= MAX_PLANS) t.plans.clear();
+    t.plans.set(key, plan);
+  }
+  for (let k = 0; k < plan.locs.length; k += 2) hot[plan.locs[k]!] = plan.locs[k + 1]!;
+  for (let k = 0; k < plan.paths.length; k += 2) hotPath[plan.paths[k]!] = plan.paths[k + 1]!;
   t.wants.clear();
+  for (const [id, lo, hi] of plan.wants) t.wants.set(id, [lo, hi]);
+  for (let gi = 0; gi < shape.pathKeys.length; gi++) {
+    const from = shape.pathFrom[gi]!;
+    if (shape.pathTo[gi]! >= 0 && local[gi] === 0 && hot[from]! < LOCAL) hot[from] = LOCAL;
+  }
+  spreadBack(shape, hot);
+}
+
+/** The plans kept for states met again; past this many they are all let go. */
+const MAX_PLANS = 4000;
+
+/** What the planner found for one state: the pull of locations and of paths (pairs of number and pull), and the spans asked. */
+interface Plan {
+  locs: number[];
+  paths: number[];
+  wants: [string, number, number][];
+}
+
+/** The planner's look at the run's state (see Planner): the ways into what is left it could open, and what would open the others. */
+function makePlan(t: Tally, shape: Shape, planner: Planner, player: HeadlessPlayer): Plan {
+  const hot = new Map<number, number>();
+  const hotPath = new Map<number, number>();
+  const raise = (m: Map<number, number>, k: number, v: number) => {
+    if (v > (m.get(k) ?? 0)) m.set(k, v);
+  };
+  const wants = new Map<string, [number, number]>();
+  const now = planner.sim.now(player);
+  const goals: Goal[] = [];
+  const best = new Map<string, number>();
+  const want = (term: Term, w: number, depth: number, at: number) => {
+    if (goals.length >= MAX_GOALS || (best.get(term.src) ?? 0) >= w) return;
+    best.set(term.src, w);
+    goals.push({ term, w, depth, at });
+  };
+  planner.begin();
+  const shut: Term[] = [];
   for (let gi = 0; gi < shape.pathKeys.length; gi++) {
     const to = shape.pathTo[gi]!;
     const from = shape.pathFrom[gi]!;
-    if (to < 0) continue;
-    if (!t.reached[to] && t.reached[from]) {
-      const shut = shutBy(gi);
-      if (shut.length === 0) hot[from] = 1;
-      for (const term of shut) {
-        const m = WANT_RE.exec(term.src);
-        if (!m) continue;
-        const id = `p${m[1] ?? m[4]}`;
-        if (shape.guards.some((g) => g.id === id) || t.wants.has(id)) continue;
-        const lo = Number(m[2] ?? m[5]);
-        const hi = m[3] !== undefined ? Number(m[3]) : lo;
-        t.wants.set(id, [lo, hi]);
-        keep(t, shape, id, lo, hi);
+    if (to < 0 || t.reached[to] || !t.reached[from]) continue;
+    const later = planner.shut(gi, now, shut);
+    if (shut.length === 0) raise(hot, from, later ? LATER : 1);
+    for (const term of shut) {
+      want(term, 1, 1, from);
+      const m = WANT_RE.exec(term.src);
+      if (!m) continue;
+      const id = `p${m[1] ?? m[4]}`;
+      if (shape.guards.some((g) => g.id === id) || wants.has(id)) continue;
+      const lo = Number(m[2] ?? m[5]);
+      const hi = m[3] !== undefined ? Number(m[3]) : lo;
+      wants.set(id, [lo, hi]);
+      keep(t, shape, id, lo, hi);
+    }
+  }
+  for (let k = 0; k < goals.length; k++) {
+    const goal = goals[k]!;
+    if (best.get(goal.term.src)! > goal.w) continue; // a stronger goal of the same term came later
+    const found = planner.achievers(goal, now);
+    for (let j = 0; j < found.length; j += 2) {
+      const gi = found[j]!;
+      const r = found[j + 1]!;
+      const w = (goal.w * ACHIEVE) / (1 + (r - 1) / 4);
+      const { terms: own, later } = planner.shutNow(gi, now);
+      if (own.length === 0) {
+        const v = later ? w * LATER : w;
+        raise(hotPath, gi, v);
+        raise(hot, shape.pathFrom[gi]!, v);
+      } else if (goal.depth < MAX_DEPTH) {
+        for (const term of own) want(term, w, goal.depth + 1, shape.pathFrom[gi]!);
       }
     }
-    if (local[gi] === 0 && hot[from]! < LOCAL) hot[from] = LOCAL;
   }
-  spreadBack(shape, hot);
+  return {
+    locs: [...hot].flat(),
+    paths: [...hotPath].flat(),
+    wants: [...wants].map(([id, [lo, hi]]) => [id, lo, hi]),
+  };
 }
 
 /** The path behind each choice of a location screen, in the order the choices are listed. */
@@ -1319,10 +1814,17 @@ interface LocRecord {
   /** An ending whose description selector picks among several texts. */
   selected: boolean;
   dsccount: number;
-  /** Its entry code. */
+  /** Its entry code, and compiled. */
   code: string | undefined;
+  effect: Effect | null;
   /** Its path records in order; `walked` is false for a record beyond the location's path count. */
-  paths: { to: string; cond: string | undefined; code: string | undefined; walked: boolean }[];
+  paths: {
+    to: string;
+    cond: string | undefined;
+    code: string | undefined;
+    effect: Effect | null;
+    walked: boolean;
+  }[];
 }
 
 /** A parameter's record, as far as the explorer reads it. */
@@ -1342,7 +1844,14 @@ function scriptRecords(script: CompiledScript): { locs: LocRecord[]; params: Par
     selected: l.ending && l.dscselExpr !== null && l.dsccount > 1,
     dsccount: l.dsccount,
     code: l.code,
-    paths: l.pathes.map((p, i) => ({ to: p.to, cond: p.cond, code: p.code, walked: i < l.walked })),
+    effect: l.codeEffect,
+    paths: l.pathes.map((p, i) => ({
+      to: p.to,
+      cond: p.cond,
+      code: p.code,
+      effect: p.codeEffect,
+      walked: i < l.walked,
+    })),
   }));
   const params = script.params.map((p) => ({
     id: p.id,
@@ -1458,5 +1967,92 @@ function termAt(player: HeadlessPlayer, fn: Expr, probe: RandomSource): unknown 
     return fn(q);
   } finally {
     q.random = real;
+  }
+}
+
+/**
+ * The story's parameters as a plain vector, to try conditions and effects on away
+ * from any run: effects commit clamped to the parameters' bounds as the runtime's
+ * do; every draw answers the middle of its span and is noted in `drew`; what an
+ * effect shows or tells the host is dropped.
+ */
+class Sim implements ExprContext {
+  /** The values tried, by the parameters' order in the script. */
+  vals: Float64Array;
+  drew = false;
+  private readonly indexOf: Int32Array;
+  private readonly min: Float64Array;
+  private readonly max: Float64Array;
+  private pending: number[] = [];
+
+  constructor(script: CompiledScript) {
+    const params = script.params;
+    let top = 0;
+    for (const p of params) top = Math.max(top, p.id_num);
+    this.indexOf = new Int32Array(top + 1).fill(-1);
+    for (const p of params) this.indexOf[p.id_num] = p.index;
+    this.min = Float64Array.from(params, (p) => p.min);
+    this.max = Float64Array.from(params, (p) => p.max);
+    this.vals = new Float64Array(params.length);
+  }
+
+  /** The run's values as they stand. */
+  now(player: HeadlessPlayer): Float64Array {
+    return Float64Array.from(player.quest.state.values);
+  }
+
+  index(n: number): number {
+    return n < this.indexOf.length ? this.indexOf[n]! : -1;
+  }
+
+  pv(n: number): number {
+    const i = this.index(n);
+    return i < 0 ? 0 : this.vals[i]!;
+  }
+
+  has(n: number): boolean {
+    return this.index(n) >= 0;
+  }
+
+  randInt(a: number, b: number): number {
+    this.drew = true;
+    return Math.trunc((a + b) / 2);
+  }
+
+  randomDesc(n: number): number {
+    return this.randInt(1, n);
+  }
+
+  queue(n: number, value: number): void {
+    if (Number.isFinite(value)) this.pending.push(n, value);
+  }
+
+  setShown(): void {}
+  customDesc(): void {}
+  ratePrompt(): void {}
+  unlockAchievement(): void {}
+
+  /** Runs the effects on `vals`, committing each one's changes in order. */
+  run(effects: Effect[]): void {
+    for (const effect of effects) {
+      this.pending.length = 0;
+      effect(this);
+      const q = this.pending;
+      for (let k = 0; k < q.length; k += 2) {
+        const i = this.index(q[k]!);
+        if (i < 0) continue;
+        this.vals[i] = Math.min(this.max[i]!, Math.max(this.min[i]!, q[k + 1]!));
+      }
+    }
+    this.pending.length = 0;
+  }
+
+  /** A compiled term's value on `vals`; a term that throws is false. */
+  test(fn: Expr): boolean {
+    try {
+      return !!fn(this);
+    } catch {
+      return false;
+    }
   }
 }
