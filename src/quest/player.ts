@@ -16,7 +16,9 @@
 // draw return U (integer draws take the point U of their span); name is the
 // player's name (default "Артем"); start: 'locN' enters that location first
 // instead of showing the intro; set: { p1: 600 } gives parameters values before
-// the first screen (no clamping, no critical test).
+// the first screen (no clamping, no critical test); reseed: [[k, s], ...] makes the
+// seeded source draw afresh from seed s once k taps have been made (a tool's run that
+// starts over from a reached place with new luck is reproduced so).
 //
 // Screen: { screen, location, text, choices: [{ title, locked }], inventory,
 //   picture, autosaved, params }; text, titles and inventory lines are what a
@@ -58,6 +60,29 @@ export interface PlayerOptions {
   name?: string;
   start?: string;
   set?: Record<string, number>;
+  /** Pairs [k, s], k rising: once k taps have been made, the seeded source draws from seed s. */
+  reseed?: readonly (readonly [number, number])[];
+}
+
+/** A seeded source whose seed can be given anew. */
+class ReseededRandom implements RandomSource {
+  private inner: SeededRandom;
+
+  constructor(seed: number) {
+    this.inner = new SeededRandom(seed);
+  }
+
+  reseed(seed: number): void {
+    this.inner = new SeededRandom(seed);
+  }
+
+  real(): number {
+    return this.inner.real();
+  }
+
+  int(a: number, b: number): number {
+    return this.inner.int(a, b);
+  }
 }
 
 const BR_RE = /<br\s*\/?>|<\/br>|<hr\s*\/?>/gi;
@@ -205,10 +230,18 @@ export class HeadlessPlayer {
   achievements: number[] = [];
   private savedAtLastScreen = 0;
   private readonly opts: PlayerOptions;
+  /** Taps made so far, for `reseed`. */
+  private taps = 0;
+  private nextReseed = 0;
 
   constructor(script: string | CompiledScript, opts: PlayerOptions = {}) {
     this.opts = opts;
-    this.random = opts.random !== undefined ? new FixedRandom(opts.random) : new SeededRandom(opts.seed ?? 1);
+    this.random =
+      opts.random !== undefined
+        ? new FixedRandom(opts.random)
+        : opts.reseed?.length
+          ? new ReseededRandom(opts.seed ?? 1)
+          : new SeededRandom(opts.seed ?? 1);
     const name = opts.name ?? DEFAULT_NAME;
     const host: QuestHost = {
       playerName: () => name,
@@ -248,6 +281,14 @@ export class HeadlessPlayer {
 
   /** Taps the nth link (1-based) and lets the move finish; null when nothing happened. */
   tap(n: number): Screen | null {
+    const reseed = this.opts.reseed;
+    if (reseed && this.random instanceof ReseededRandom) {
+      while (this.nextReseed < reseed.length && reseed[this.nextReseed]![0] <= this.taps) {
+        this.random.reseed(reseed[this.nextReseed]![1]);
+        this.nextReseed++;
+      }
+    }
+    this.taps++;
     const c = this.view.choices[n - 1];
     if (!c || c.locked || !c.tap) return null;
     const before = this.view.version;

@@ -228,10 +228,52 @@ describe('explore with an archive of reached places', () => {
     expect(location).toBe('loc41');
     // the reported taps are the whole run, the way replayed and all: play lands in the hall
     expect(taps).toHaveLength(40);
-    expect(play(hall, { seed, choose: taps }).at(-1)).toMatchObject({ location: 'loc41', choices: [] });
+    expect(play(hall, { seed, choose: taps, reseed: r.no_way_on[0]!.reseed }).at(-1)).toMatchObject({
+      location: 'loc41',
+      choices: [],
+    });
     expect(r.endings.loc99! + count).toBe(200);
     expect(explore(hall, { runs: 200, archive: true })).toEqual(r);
   });
+});
+
+describe('explore with an archive, drawing afresh where it starts over', () => {
+  // A ticket drawn at the kiosk wins one time in a hundred, and only a winning ticket
+  // shows the prize (a room with no way on, reported) and the shredder. A run that
+  // started over from the kiosk with the draws of the run that found it would draw
+  // the same losing ticket every time.
+  const lottery = qs(
+    param(1),
+    param(2),
+    loc(1, ['Киоск.'], ['to: "loc2", title: "Тянуть билет", code: "p2.equal(expr(\'q_random(1,100)\'));"']),
+    loc(
+      2,
+      ['Билет.'],
+      [
+        'to: "loc3", title: "Забрать выигрыш", cond: "p2.range(100,100)"',
+        'to: "loc4", title: "Порвать билет", cond: "p2.range(100,100)"',
+        'to: "loc1", title: "Назад", cond: "p2.range(0,99)"',
+      ],
+    ),
+    loc(3, ['Выигрыш.'], []),
+    loc(4, ['Клочки.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+
+  it.each([1, 2, 3, 4, 5, 6])(
+    'wins in the runs that start over and replays them with their reseeds (seed %i)',
+    (seed) => {
+      const r = explore(lottery, { runs: 300, seed, archive: true, maxSteps: 30 });
+      // the prize and the shredder both, though a winning screen takes one tap
+      expect(r.never_entered).toEqual([]);
+      const [prize] = r.no_way_on;
+      expect(prize).toMatchObject({ location: 'loc3' });
+      const { seed: from, taps, reseed } = prize!;
+      expect(play(lottery, { seed: from, choose: taps, reseed }).at(-1)!.location).toBe('loc3');
+      // the runs that start over from the kiosk draw tickets of their own
+      expect(r.first_entered.loc3).toBeLessThanOrEqual(30);
+    },
+  );
 });
 
 describe('explore with an archive, steered by what holds the missed ways shut', () => {

@@ -18,17 +18,23 @@
 //   start on its seed and play on from there. Most pick a state of progress first (the
 //   registers alone: one seldom picked, the later found the likelier), then a place in
 //   it that leads towards what is left, seldom picked or met, with its guards away from
-//   their bounds. Its guided taps keep the parameters that end the story at a bound off
-//   it; head for the ways into what is left whose conditions hold in the run's state,
-//   and for what was not yet done in its state of progress; and prefer the choices that
-//   move a parameter towards the span a false term of such a way asks of it. Where the
-//   story has money (the parameter its ways ask prices of and spend), they keep a
-//   reserve of it, the price of a bed or a meal, spending below it only on what buys
-//   safety, and lean to the ways that earn it while short; its places are keyed by a
-//   band of money too, a poor arrival counting as a risky one.
+//   their bounds; a run that passed by a way into what is left, open on its screen, is
+//   replayed by the next run, which takes it. A run that starts over draws afresh, from
+//   a seed of its own, once it has replayed its way. Its guided taps keep the parameters
+//   that end the story at a bound off it; head for the ways into what is left whose
+//   conditions hold in the run's state (or would at another hour of the story's clock),
+//   for the paths a planner finds would make true what holds the other ways shut (tried
+//   on a copy of the state, back through what those paths ask in turn), and for what was
+//   not yet done in its state of progress; and prefer the choices that move a parameter
+//   towards the span a false term of such a way asks of it. Where the story has money
+//   (the parameter its ways ask prices of and spend), they keep a reserve of it, the
+//   price of a bed or a meal, spending below it only on what buys safety, and lean to
+//   the ways that earn it while short; its places are keyed by a band of money too, a
+//   poor arrival counting as a risky one.
 //   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
-//   same start and set: the explorer draws its taps from a source of its own and
-//   reads the state without drawing from the engine's.
+//   same start and set (and `--reseed k:s,...` as its report gives them): the explorer
+//   draws its taps from a source of its own and reads the state without drawing from
+//   the engine's.
 import {
   type CompiledScript,
   compileExpr,
@@ -56,20 +62,32 @@ export interface ExploreOptions {
   /**
    * For a long story: guided runs start over from places earlier runs reached. Most
    * runs replay, from the story's start and with the seed that found it, the shortest
-   * known way to a place and play on from there; a guided tap keeps the parameters
-   * that end the story at a bound away from it where the choices allow, and is drawn
-   * to what the run's state could open or has not done yet. Off by default: every run
-   * plays from the start alone.
+   * known way to a place and play on from there, drawing afresh; a guided tap keeps
+   * the parameters that end the story at a bound away from it where the choices
+   * allow, and is drawn to what the run's state could open or has not done yet. Off
+   * by default: every run plays from the start alone.
    */
   archive?: boolean;
   /** The parameters whose values, beside the location, tell one reached place from another. */
   registers?: string[];
 }
 
-/** A playthrough to reproduce: `play --seed <seed> --choose <taps>` (with the same start and set). */
+/**
+ * A playthrough to reproduce: `play --seed <seed> --choose <taps>` (with the same start
+ * and set), and `--reseed k:s,...` when given: a run that started over from a reached
+ * place drew afresh from a seed of its own once it had replayed the way there.
+ */
 export interface Repro {
   seed: number;
   taps: number[];
+  reseed?: [number, number][];
+}
+
+/** A copy of a run as it stands, to reproduce. */
+function reproOf(seed: number, taps: number[], reseed: [number, number][]): Repro {
+  return reseed.length > 0
+    ? { seed, taps: [...taps], reseed: reseed.map(([k, v]) => [k, v]) }
+    : { seed, taps: [...taps] };
 }
 
 /** Why a path into a location never entered did not take the runs there, counted over the times its location showed. */
@@ -181,9 +199,8 @@ const DANGER = 0.3;
 /** A place reached: a location with the registers as they stood, and the shortest known way there. */
 interface Cell {
   li: number;
-  seed: number;
-  /** The taps from the story's start, with `seed`, that lead here. */
-  taps: number[];
+  /** The shortest known run from the story's start that leads here. */
+  at: Repro;
   /** The weakest guard's share of its span from the critical bound, on arrival. */
   margin: number;
   /** Runs that started over from here. */
@@ -777,7 +794,7 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
   let compiled: CompiledScript | null = null;
   let unreadable: unknown = null;
   let planner: Planner | null = null;
-  const run_: RunInfo = { seed: base, taps: [] };
+  const run_: RunInfo = { seed: base, taps: [], reseed: [] };
   const useArchive = guided && opts.archive === true;
   const cells = new Map<string, Cell>();
   const groups = new Map<string, Group>();
@@ -789,21 +806,26 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
   for (let run = 0; run < opts.runs; run++) {
     let seed = base + run;
     let prefix: number[] = [];
+    // a run that starts over from a reached place draws afresh once it is there
+    let reseed: [number, number][] = [];
     const door = useArchive && tally ? nextDoor(doors, shape!, tally) : null;
     if (door) {
       seed = door.seed;
       prefix = [...door.taps, door.tap];
+      reseed = [...(door.reseed ?? []), [prefix.length, base + run]];
     } else if (useArchive && tally && cells.size > 0 && run % FRESH_RUN !== 0) {
       const cell = pickCell(cells, groups, run % BY_PLACE !== 1, tally, picker);
       cell.chosen++;
-      seed = cell.seed;
-      prefix = cell.taps;
+      seed = cell.at.seed;
+      prefix = cell.at.taps;
+      reseed = [...(cell.at.reseed ?? []), [prefix.length, base + run]];
     }
     const taps: number[] = [];
     const chooser = new SeededRandom((base + run) ^ 0x5bd1e995);
     let p: HeadlessPlayer | null = null;
     run_.seed = seed;
     run_.taps = taps;
+    run_.reseed = reseed;
     try {
       if (unreadable !== null) throw unreadable;
       if (!compiled) {
@@ -821,7 +843,12 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
         );
         planner = new Planner(shape, new Sim(compiled));
       }
-      p = new HeadlessPlayer(compiled, { seed, start: opts.start, set: opts.set });
+      p = new HeadlessPlayer(compiled, {
+        seed,
+        start: opts.start,
+        set: opts.set,
+        reseed: reseed.length > 0 ? reseed : undefined,
+      });
       watch(p, shape!, tally!, run_);
       const player = p;
       const t = tally!;
@@ -859,7 +886,13 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
           const key = `${s.screen}:${s.location}`;
           const seen = stuck.get(key);
           if (seen) seen.count++;
-          else stuck.set(key, { location: s.location, screen: s.screen, count: 1, seed, taps: [...taps] });
+          else
+            stuck.set(key, {
+              location: s.location,
+              screen: s.screen,
+              count: 1,
+              ...reproOf(seed, taps, reseed),
+            });
           break;
         }
         if (taps.length >= maxSteps) {
@@ -867,7 +900,7 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
           break;
         }
         if (useArchive && s.screen === 'location' && taps.length > prefix.length) {
-          note(cells, groups, t.keyed, t.hot, player, s.location, registers, sh, seed, taps);
+          note(cells, groups, t.keyed, t.hot, player, s.location, registers, sh, run_);
         }
         if (guide && useArchive && s.screen === 'location' && taps.length >= prefix.length) {
           const now = `${progressOf(player, registers)}|${hourOf(player, sh)}`;
@@ -892,7 +925,7 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
           // what the planner asked for is done: look again at what it opens
           const gi = paths?.[n - 1];
           if (guide && gi !== undefined && t.hotPath[gi]! > 0) replan = true;
-          if (paths) passBy(doors, live, paths, n, sh, t, seed, taps);
+          if (paths) passBy(doors, live, paths, n, sh, t, run_);
         }
         taps.push(n);
         report.steps++;
@@ -902,7 +935,7 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
       const message = e instanceof Error ? e.message : String(e);
       const seen = errors.get(message);
       if (seen) seen.count++;
-      else errors.set(message, { message, count: 1, seed, taps });
+      else errors.set(message, { message, count: 1, ...reproOf(seed, taps, reseed) });
     }
     if (p) opts.onRun?.(p, taps.length);
     if (p && shape && tally) {
@@ -938,15 +971,14 @@ function passBy(
   tapped: number,
   shape: Shape,
   t: Tally,
-  seed: number,
-  taps: number[],
+  run: RunInfo,
 ): void {
   for (const n of live) {
     if (n === tapped) continue;
     const gi = paths[n - 1];
     if (gi === undefined || doors.has(gi)) continue;
     const to = shape.pathTo[gi]!;
-    if (to >= 0 && !t.reached[to]) doors.set(gi, { seed, taps: [...taps], tap: n });
+    if (to >= 0 && !t.reached[to]) doors.set(gi, { ...reproOf(run.seed, run.taps, run.reseed), tap: n });
   }
 }
 
@@ -989,8 +1021,7 @@ function note(
   location: string,
   registers: string[],
   shape: Shape,
-  seed: number,
-  taps: number[],
+  run: RunInfo,
 ): void {
   const progress = progressOf(player, registers);
   let key = `${location}${progress}|${hourOf(player, shape)}`;
@@ -1012,7 +1043,15 @@ function note(
       group = { cells: [], chosen: 0 };
       groups.set(progress, group);
     }
-    const made: Cell = { li, seed, taps: [...taps], margin, chosen: 0, seen: 0, promise: hot[li]!, group };
+    const made: Cell = {
+      li,
+      at: reproOf(run.seed, run.taps, run.reseed),
+      margin,
+      chosen: 0,
+      seen: 0,
+      promise: hot[li]!,
+      group,
+    };
     group.cells.push(made);
     cells.set(key, made);
     return;
@@ -1021,9 +1060,8 @@ function note(
   const li = cell.li;
   cell.promise = hot[li]!;
   const safer = margin > cell.margin + 0.05;
-  if (safer || (margin >= cell.margin - 0.05 && taps.length < cell.taps.length)) {
-    cell.seed = seed;
-    cell.taps = [...taps];
+  if (safer || (margin >= cell.margin - 0.05 && run.taps.length < cell.at.taps.length)) {
+    cell.at = reproOf(run.seed, run.taps, run.reseed);
     cell.margin = margin;
   }
 }
@@ -1072,6 +1110,7 @@ function pickWeighted(weights: number[], picker: SeededRandom): number {
 
 /** The run being played, for the hooks that outlive it. */
 interface RunInfo {
+  reseed: [number, number][];
   seed: number;
   taps: number[];
 }
@@ -1122,7 +1161,7 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): (g
         t.cond[gi]++;
         noteFalseTerms(gi);
       } else t.draw[gi]++;
-      if (!t.nearest.has(gi)) t.nearest.set(gi, { seed: run.seed, taps: [...run.taps] });
+      if (!t.nearest.has(gi)) t.nearest.set(gi, reproOf(run.seed, run.taps, run.reseed));
     }
     tick++;
   }

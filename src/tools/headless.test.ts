@@ -413,6 +413,27 @@ describe('the command line', { timeout: 30_000 }, () => {
     });
     expect(usage.status).toBe(2);
     expect(usage.stderr).toMatch(/unknown option --colour/);
+    const reseed = spawnSync(tsx, [cli, 'play', join(fixtures, 'tour.qs'), '--reseed', '5:1,2:3'], {
+      encoding: 'utf8',
+    });
+    expect(reseed.status).toBe(2);
+    expect(reseed.stderr).toMatch(/--reseed takes taps:seed pairs in rising order, not 2:3/);
+  });
+
+  it('plays a run whose draws come from a new seed after some taps', () => {
+    const taps = [1, 2, 1, 1, 1, 1];
+    const out = execFileSync(
+      tsx,
+      [cli, 'play', join(fixtures, 'tour.qs'), '--seed', '5', '--choose', taps.join(','), '--reseed', '2:8'],
+      { encoding: 'utf8' },
+    );
+    const lines = out
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l));
+    expect(lines).toEqual(
+      JSON.parse(JSON.stringify(play(tour, { seed: 5, choose: taps, reseed: [[2, 8]] }))),
+    );
   });
 
   it('explores guided unless told --unguided, from an archive with --archive, and checks strictly with --strict', () => {

@@ -1,6 +1,7 @@
 // The quest tools: npm run quest -- check|play|explore FILE [options]
 //   check FILE [--strict]
 //   play FILE [--seed N | --random U] [--name NAME] [--choose 2,1,3] [--start locN] [--set p1=600,p48=2]
+//        [--reseed 120:7,300:9]   (after 120 taps the draws come from seed 7, after 300 from 9)
 //   explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set ...] [--unguided] [--archive]
 import { readFileSync } from 'node:fs';
 import { QuestScriptError } from '../quest/errors';
@@ -9,7 +10,7 @@ import { check, explore, playEach } from './headless';
 
 const USAGE = `usage:
   npm run quest -- check FILE [--strict]
-  npm run quest -- play FILE [--seed N | --random U] [--name NAME] [--choose 2,1,3] [--start locN] [--set p1=600,p48=2]
+  npm run quest -- play FILE [--seed N | --random U] [--name NAME] [--choose 2,1,3] [--start locN] [--set p1=600,p48=2] [--reseed 120:7,300:9]
   npm run quest -- explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set p1=600,...] [--unguided] [--archive]`;
 
 class UsageError extends Error {}
@@ -78,6 +79,19 @@ function parseChoose(v: string | undefined): number[] {
   });
 }
 
+/** `--reseed 120:7,300:9`: after 120 taps the source draws from seed 7, after 300 from seed 9. */
+function parseReseed(v: string | undefined): [number, number][] | undefined {
+  if (v === undefined) return undefined;
+  let last = -1;
+  return v.split(',').map((t) => {
+    const m = /^\s*(\d+)\s*:\s*(\d+)\s*$/.exec(t);
+    if (!m || Number(m[1]) < last)
+      throw new UsageError(`--reseed takes taps:seed pairs in rising order, not ${t}`);
+    last = Number(m[1]);
+    return [last, Number(m[2])];
+  });
+}
+
 /** The fault that keeps a script from loading, or null. */
 function loadError(script: string): QuestScriptError | null {
   try {
@@ -100,7 +114,7 @@ function main(argv: string[]): number {
       return report.errors.length > 0 ? 1 : 0;
     }
     case 'play': {
-      allow(flags, ['seed', 'random', 'name', 'choose', 'start', 'set']);
+      allow(flags, ['seed', 'random', 'name', 'choose', 'start', 'set', 'reseed']);
       if (flags.has('seed') && flags.has('random'))
         throw new UsageError('--seed and --random exclude each other');
       const r = str(flags, 'random');
@@ -119,6 +133,7 @@ function main(argv: string[]): number {
           choose: parseChoose(str(flags, 'choose')),
           start: str(flags, 'start'),
           set: parseSet(str(flags, 'set')),
+          reseed: parseReseed(str(flags, 'reseed')),
         },
         out,
       );
