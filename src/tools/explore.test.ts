@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { readScript, SeededRandom } from '../quest/index';
 import { loc, param, qs, start } from '../quest/test-support';
 import { assembleStory } from './assemble';
+import { plannedPaths } from './explore';
 import { explore, HeadlessPlayer, play, type Screen } from './headless';
 
 const tour = readFileSync(join(__dirname, '..', '..', 'tests', 'fixtures', 'quest', 'tour.qs'), 'utf8');
@@ -324,6 +325,76 @@ describe('explore with an archive, steered by what holds the missed ways shut', 
       expect(shortest.endings.loc20).toBe(1);
     },
   );
+});
+
+describe('the planner', () => {
+  // The gate opens with the valve at 2 and the switch on; the switch is locked until the
+  // key is taken from the lodge. The valve turns by one, or by p6 (2) at a jerk.
+  const yard = qs(
+    param(1),
+    param(3, 0, { max: 10 }),
+    param(4, 0, { max: 1 }),
+    param(5, 0, { max: 1 }),
+    param(6, 2),
+    loc(
+      1,
+      ['Двор.'],
+      [
+        'to: "loc2", title: "К воротам"',
+        'to: "loc3", title: "В котельную"',
+        'to: "loc6", title: "К щиту"',
+        'to: "loc8", title: "В сторожку"',
+      ],
+    ),
+    loc(
+      2,
+      ['Ворота.'],
+      ['to: "loc20", title: "Открыть", cond: "p3.range(2,2) && p4.range(1,1)"', 'to: "loc1", title: "Назад"'],
+    ),
+    loc(
+      3,
+      ['Котельная.'],
+      [
+        'to: "loc3", title: "Подкрутить вентиль", code: "p3.units(1);"',
+        'to: "loc3", title: "Рвануть вентиль", code: "p3.equal(expr(\'[p3]+[p6]\'));"',
+        'to: "loc1", title: "Во двор", code: "p3.equal(0);"',
+      ],
+    ),
+    loc(
+      6,
+      ['Щит.'],
+      [
+        'to: "loc1", title: "Включить", cond: "p5.range(1,1)", code: "p4.equal(1);"',
+        'to: "loc1", title: "Назад"',
+      ],
+    ),
+    loc(
+      8,
+      ['Сторожка.'],
+      ['to: "loc1", title: "Взять ключ", code: "p5.equal(1);"', 'to: "loc1", title: "Назад"'],
+    ),
+    loc(20, ['Цех.'], null, ['success = !0']),
+    start('loc1'),
+  );
+  const entered = ['loc1', 'loc2', 'loc3', 'loc6', 'loc8'];
+
+  it('follows a shut way back to what would open it, through what that asks in turn', () => {
+    const p = new HeadlessPlayer(yard);
+    p.start();
+    const planned = plannedPaths(p, entered);
+    // the jerk opens the valve at once, the turn twice over; the switch is locked, so the key
+    expect(Object.keys(planned).sort()).toEqual(['loc3[0]', 'loc3[1]', 'loc8[0]']);
+    expect(planned['loc3[1]']!).toBeGreaterThan(planned['loc3[0]']!);
+    expect(planned['loc3[0]']!).toBeGreaterThan(planned['loc8[0]']!);
+    // with the key, the switch itself; with the valve at 2 as well, nothing but the gate is left
+    p.setParam('p5', 1);
+    expect(Object.keys(plannedPaths(p, entered)).sort()).toEqual(['loc3[0]', 'loc3[1]', 'loc6[0]']);
+    p.setParam('p3', 2);
+    expect(plannedPaths(p, entered)).toEqual({ 'loc6[0]': expect.any(Number) });
+    // once the gate's room is entered, it asks nothing
+    p.setParam('p4', 1);
+    expect(plannedPaths(p, [...entered, 'loc20'])).toEqual({});
+  });
 });
 
 describe('explore with an archive, keeping money for a bed', () => {

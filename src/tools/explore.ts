@@ -316,6 +316,8 @@ interface Money {
   buys: Uint8Array;
   /** Each location's pull towards a path that earns money (spread as the pull to what is left). */
   earn: Float64Array;
+  /** The bounds of the bands of money that tell reached places apart, rising. */
+  bands: number[];
 }
 
 /** A parameter an effect sets, in any of its forms. */
@@ -532,7 +534,15 @@ function moneyOf(s: Shape, params: ParamRecord[]): Money | null {
   spreadBack(s, earn);
   let reserve = 0;
   for (const { gi, price } of list) if (buys[gi] && price > reserve) reserve = price;
-  return { id, reserve: Math.min(MAX_RESERVE, reserve), cost, gain, buys, earn };
+  reserve = Math.min(MAX_RESERVE, reserve);
+  // the bands that tell a place reached with more money from one reached with less:
+  // doublings of the reserve up to the dearest price a way asks, and that price
+  let dearest = 0;
+  for (const { price } of list) if (price > dearest) dearest = price;
+  const bands: number[] = [];
+  for (let b = reserve; b > 0 && b < dearest; b *= 2) bands.push(b);
+  bands.push(Math.max(dearest, reserve));
+  return { id, reserve, cost, gain, buys, earn, bands };
 }
 
 /** The terms of a condition joined by top-level `&&`; the whole as one term when a top-level `||` joins it. */
@@ -563,7 +573,9 @@ function splitAnd(src: string): string[] {
 function termsOf(shape: Shape, gi: number): Term[] {
   let terms = shape.pathTerms[gi];
   if (!terms) {
-    terms = splitAnd(shape.pathCond[gi] ?? '').map((src) => {
+    const cond = shape.pathCond[gi]?.trim();
+    // a path without a condition is open: no term holds it shut
+    terms = (cond ? splitAnd(cond) : []).map((src) => {
       let fn: Expr | null = null;
       try {
         fn = compileExpr(src).fn;
@@ -991,6 +1003,26 @@ function nextDoor(doors: Map<number, Door>, shape: Shape, t: Tally): Door | null
   return null;
 }
 
+/**
+ * What the planner pulls a run towards in the state of `player` (see Planner), with the
+ * locations given taken for entered: the paths it would have the run take, as
+ * "locN[i]", with their pull. For looking at a story's turns, and for the tests.
+ */
+export function plannedPaths(player: HeadlessPlayer, entered: string[]): Record<string, number> {
+  const script = player.quest.script;
+  const shape = shapeOf(script);
+  const t = new Tally(shape);
+  for (const id of entered) {
+    const li = shape.locIndex.get(id);
+    if (li === undefined) throw new Error(`no location ${id} in the script`);
+    t.reached[li] = 1;
+  }
+  const plan = makePlan(t, shape, new Planner(shape, new Sim(script)), player);
+  const out: Record<string, number> = {};
+  for (let k = 0; k < plan.paths.length; k += 2) out[shape.pathKeys[plan.paths[k]!]!] = plan.paths[k + 1]!;
+  return out;
+}
+
 /** The values of the registers: how far the story has come. */
 function progressOf(player: HeadlessPlayer, registers: string[]): string {
   let progress = '';
@@ -1031,8 +1063,10 @@ function note(
   if (money) {
     // a place reached with money to spare is another place than the same one reached poor
     const cash = player.param(money.id);
-    key += `|$${keyedValue(cash, [money.reserve, 2 * money.reserve, 100, 1000])}`;
-    margin = Math.min(margin, cash / (2 * money.reserve));
+    key += `|$${keyedValue(cash, money.bands)}`;
+    // money is the means of a bed or a meal later: a run that has just spent it on one,
+    // rested and fed, is not in the danger of one that is both poor and worn out
+    margin = Math.min(margin, Math.max(cash / (2 * money.reserve), margin / 2));
   }
   const cell = cells.get(key);
   if (!cell) {
@@ -1088,9 +1122,11 @@ function pickCell(
     group.chosen++;
     list = group.cells;
   } else list = [...cells.values()];
+  // A place reached tired, hungry or poor is one a run dies soon after: most runs that
+  // started over from such places played a few dozen taps. Its margin counts steeply.
   const weights = list.map(
     (c) =>
-      ((0.02 + Math.max(t.pull[c.li]!, c.promise)) * (0.2 + Math.max(0, c.margin))) /
+      ((0.02 + Math.max(t.pull[c.li]!, c.promise)) * (0.05 + Math.max(0, c.margin)) ** 4) /
       Math.sqrt((1 + c.chosen) * (1 + c.seen)),
   );
   return list[pickWeighted(weights, picker)]!;
@@ -1571,7 +1607,7 @@ function makePlan(t: Tally, shape: Shape, planner: Planner, player: HeadlessPlay
     for (let j = 0; j < found.length; j += 2) {
       const gi = found[j]!;
       const r = found[j + 1]!;
-      const w = (goal.w * ACHIEVE) / (1 + (r - 1) / 4);
+      const w = (goal.w * ACHIEVE) / (1 + (r - 1) / 12);
       const { terms: own, later } = planner.shutNow(gi, now);
       if (own.length === 0) {
         const v = later ? w * LATER : w;

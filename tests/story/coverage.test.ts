@@ -48,26 +48,23 @@ const MAIN_RUNS = 2000;
 const MAIN_LATER = new Set(
   [
     // the anti-aircraft building: the grenades left (p54) and the building's strength
-    // (p58) at loc371, the grenades at loc376, and the rooms behind them
-    'loc373 loc374 loc378 loc418 loc419 loc439',
+    // (p58) at loc371, and the rooms behind it
+    'loc373 loc374 loc418 loc419 loc439',
     // the prison gate with the explosion's time (p51) between 16 and 89, and the thousands
     // of p14 at 6 that the way out sets
     'loc172 loc379',
-    // Viktor's hunt: the shot with the selector set right, at night
-    'loc140',
     // the fusion splicer: the battery run down (p49 = 0) and the splice finished (p19 = 0)
     'loc190 loc197 loc199 loc200 loc201 loc203',
-    // the factory: p19 = 3 at loc337, p6 below 1 at loc330 and loc338
-    'loc331 loc340',
+    // the factory: p6 below 1 at loc330 and loc338
+    'loc331',
     // the Oplot's bed, rested and fed (p76 of 70 or more, p5 below 20)
     'loc301',
     // Trofimych's last quest (p59 = 5) with p36 = 5
     'loc411',
-    // the ransom drive: 50 litres of fuel (p34) and 1,000 cartridges (p2) at loc312
+    // the ransom drive: 50 litres of fuel (p34) and the ten thousands of p14 at 1 at loc312
     'loc403 loc404 loc405 loc406 loc407 loc438',
-    // the Zastava's code lock: the code (p47) of six digits at loc229, and loc226 with
-    // p38 of 1 or 2
-    'loc232 loc233 loc289 loc385 loc441 loc442',
+    // the Zastava's code lock: the code (p47) of six digits at loc229
+    'loc233 loc385 loc441 loc442',
   ].flatMap((line) => line.split(' ')),
 );
 
