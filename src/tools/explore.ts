@@ -43,7 +43,6 @@ import {
   type ExprContext,
   type QuestLocation,
   type QuestPath,
-  type RandomSource,
   readScript,
   SeededRandom,
 } from '../quest/index';
@@ -590,19 +589,6 @@ function termsOf(shape: Shape, gi: number): Term[] {
   return terms;
 }
 
-/** A random source that answers the middle of every span and notes that it was asked. */
-class ProbeRandom implements RandomSource {
-  asked = false;
-  real(): number {
-    this.asked = true;
-    return 0.5;
-  }
-  int(a: number, b: number): number {
-    this.asked = true;
-    return Math.trunc((a + b) / 2);
-  }
-}
-
 /** What the runs have gathered, kept across them. */
 class Tally {
   readonly taken: Int32Array;
@@ -861,7 +847,7 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
         set: opts.set,
         reseed: reseed.length > 0 ? reseed : undefined,
       });
-      watch(p, shape!, tally!, run_);
+      watch(p, shape!, tally!, run_, planner!.sim);
       const player = p;
       const t = tally!;
       const sh = shape!;
@@ -921,7 +907,7 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
           const due = taps.length - heatedAt >= HEAT_EVERY || replan;
           const state = now !== heated || due ? `${stateOf(player, sh)}#${t.version}` : planned;
           if (now !== heated || state !== planned)
-            heat(t, sh, planner!, player, progressOf(player, registers));
+            heat(t, sh, planner!, player, progressOf(player, registers), state);
           if (now !== heated || due) {
             planned = state;
             replan = false;
@@ -929,15 +915,16 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
             heatedAt = taps.length;
           }
         }
+        const watched = useArchive && taps.length >= prefix.length;
+        const paths = guide || watched ? choicePaths(player, s, sh) : null;
         const n = guide
-          ? guidedTap(player, s, live, sh, t, chooser, useArchive)
+          ? guidedTap(player, live.length > 1 ? paths : null, live, sh, t, chooser, useArchive)
           : live[chooser.int(0, live.length - 1)]!;
-        if (useArchive && taps.length >= prefix.length) {
-          const paths = choicePaths(player, s, sh);
+        if (watched && paths) {
           // what the planner asked for is done: look again at what it opens
-          const gi = paths?.[n - 1];
+          const gi = paths[n - 1];
           if (guide && gi !== undefined && t.hotPath[gi]! > 0) replan = true;
-          if (paths) passBy(doors, live, paths, n, sh, t, run_);
+          passBy(doors, live, paths, n, sh, t, run_);
         }
         taps.push(n);
         report.steps++;
@@ -1156,13 +1143,14 @@ interface RunInfo {
  * every location screen as it is drawn, every path as it is followed. Nothing here
  * draws from the engine's random source or changes the story.
  */
-function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): (gi: number) => Term[] {
+function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo, sim: Sim): void {
   const P = shape.pathKeys.length;
   // A condition's last result, stamped with the number of the screen it was tested for.
   const condAt = new Int32Array(P).fill(-1);
   const condVal = new Uint8Array(P);
   let tick = 0;
-  const probe = new ProbeRandom();
+  // the run's values, copied for the terms to be tried on
+  const now = new Float64Array(player.quest.state.values.length);
 
   function onTest(li: number, i: number, v: boolean): void {
     const gi = shape.locPaths[li]![i]!;
@@ -1202,41 +1190,21 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): (g
     tick++;
   }
 
-  /** A term's value in the state as it stands: `held`, and whether it `drew` (from the probe). */
-  function termValue(term: Term): { held: boolean; drew: boolean } {
-    if (!term.fn) return { held: false, drew: false };
-    probe.asked = false;
-    let held = false;
-    try {
-      held = !!termAt(player, term.fn, probe);
-    } catch {
-      held = false;
-    }
-    return { held, drew: probe.asked };
-  }
-
+  /** Counts the terms of a path's condition that are false as the state stands, marking those that draw. */
   function noteFalseTerms(gi: number): void {
     let counts = t.falseTerms.get(gi);
     if (!counts) {
       counts = new Map();
       t.falseTerms.set(gi, counts);
     }
+    now.set(player.quest.state.values);
     for (const term of termsOf(shape, gi)) {
-      const { held, drew } = termValue(term);
-      if (held) continue;
-      const key = drew ? `${term.src} (a draw)` : term.src;
+      sim.vals = now;
+      sim.drew = false;
+      if (term.fn && sim.test(term.fn)) continue;
+      const key = sim.drew ? `${term.src} (a draw)` : term.src;
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
-  }
-
-  /** The terms of a path's condition that are false as the state stands, its draws aside. */
-  function shutBy(gi: number): Term[] {
-    const shut: Term[] = [];
-    for (const term of termsOf(shape, gi)) {
-      const { held, drew } = termValue(term);
-      if (!held && !drew) shut.push(term);
-    }
-    return shut;
   }
 
   hookRun(player, {
@@ -1249,7 +1217,6 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo): (g
     },
     endedOnWay: (li, i) => t.endedOnWay[shape.locPaths[li]![i]!]++,
   });
-  return shutBy;
 }
 
 /** The pull of a path not yet taken in the story's present state of progress (one never taken at all pulls more). */
@@ -1524,7 +1491,15 @@ class Planner {
  * true what holds the others shut (see Planner); and notes what is not yet done in
  * its state of progress.
  */
-function heat(t: Tally, shape: Shape, planner: Planner, player: HeadlessPlayer, progress: string): void {
+function heat(
+  t: Tally,
+  shape: Shape,
+  planner: Planner,
+  player: HeadlessPlayer,
+  progress: string,
+  /** The run's state for the planner, as `stateOf` and the version give it. */
+  key: string,
+): void {
   const hot = t.hot;
   const hotPath = t.hotPath;
   hot.fill(0);
@@ -1536,7 +1511,6 @@ function heat(t: Tally, shape: Shape, planner: Planner, player: HeadlessPlayer, 
   }
   t.local = local;
   // the same state with the same locations left gets the same plan, in this run or another
-  const key = `${stateOf(player, shape)}#${t.version}`;
   let plan = t.plans.get(key);
   if (!plan) {
     plan = makePlan(t, shape, planner, player);
@@ -1660,16 +1634,16 @@ function after(values: number[], changes: Change[]): number[] {
   return v;
 }
 
+/** A guided tap among the live choices; `paths` the path behind each listed choice, null to tap at random. */
 function guidedTap(
   player: HeadlessPlayer,
-  s: Screen,
+  paths: number[] | null,
   live: number[],
   shape: Shape,
   t: Tally,
   chooser: SeededRandom,
   survive: boolean,
 ): number {
-  const paths = live.length > 1 ? choicePaths(player, s, shape) : null;
   if (!paths) return live[chooser.int(0, live.length - 1)]!;
   if (!survive) {
     if (chooser.real() < RANDOM_TAPS) return live[chooser.int(0, live.length - 1)]!;
@@ -2031,18 +2005,6 @@ function hookRun(player: HeadlessPlayer, hooks: RunHooks): void {
       if (!endedBefore.pop() && q.playerMoved) hooks.endedOnWay(l.index, path.id);
     },
   };
-}
-
-/** A compiled term's value in the state as it stands, every draw it makes answered by `probe`. */
-function termAt(player: HeadlessPlayer, fn: Expr, probe: RandomSource): unknown {
-  const q = player.quest;
-  const real = q.random;
-  q.random = probe;
-  try {
-    return fn(q);
-  } finally {
-    q.random = real;
-  }
 }
 
 /**
