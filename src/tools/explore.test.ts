@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { readScript, SeededRandom } from '../quest/index';
 import { loc, param, qs, start } from '../quest/test-support';
 import { assembleStory } from './assemble';
-import { plannedPaths } from './explore';
+import { plannedPaths, searchedRoute } from './explore';
 import { explore, HeadlessPlayer, play, type Screen } from './headless';
 
 const tour = readFileSync(join(__dirname, '..', '..', 'tests', 'fixtures', 'quest', 'tour.qs'), 'utf8');
@@ -243,23 +243,27 @@ describe('explore with an archive, drawing afresh where it starts over', () => {
   // shows the prize (a room with no way on, reported) and the shredder. A run that
   // started over from the kiosk with the draws of the run that found it would draw
   // the same losing ticket every time.
-  const lottery = qs(
-    param(1),
-    param(2),
-    loc(1, ['Киоск.'], ['to: "loc2", title: "Тянуть билет", code: "p2.equal(expr(\'q_random(1,100)\'));"']),
-    loc(
-      2,
-      ['Билет.'],
-      [
-        'to: "loc3", title: "Забрать выигрыш", cond: "p2.range(100,100)"',
-        'to: "loc4", title: "Порвать билет", cond: "p2.range(100,100)"',
-        'to: "loc1", title: "Назад", cond: "p2.range(0,99)"',
-      ],
-    ),
-    loc(3, ['Выигрыш.'], []),
-    loc(4, ['Клочки.'], null, ['failed = !0']),
-    start('loc1'),
-  );
+  /** The kiosk, with the ways on from the prize given and the locations they lead to. */
+  const kiosk = (prize: string[], ...more: string[][]) =>
+    qs(
+      param(1),
+      param(2),
+      loc(1, ['Киоск.'], ['to: "loc2", title: "Тянуть билет", code: "p2.equal(expr(\'q_random(1,100)\'));"']),
+      loc(
+        2,
+        ['Билет.'],
+        [
+          'to: "loc3", title: "Забрать выигрыш", cond: "p2.range(100,100)"',
+          'to: "loc4", title: "Порвать билет", cond: "p2.range(100,100)"',
+          'to: "loc1", title: "Назад", cond: "p2.range(0,99)"',
+        ],
+      ),
+      loc(3, ['Выигрыш.'], prize),
+      loc(4, ['Клочки.'], null, ['failed = !0']),
+      ...more,
+      start('loc1'),
+    );
+  const lottery = kiosk([]);
 
   it.each([1, 2, 3, 4, 5, 6])(
     'wins in the runs that start over and replays them with their reseeds (seed %i)',
@@ -275,6 +279,16 @@ describe('explore with an archive, drawing afresh where it starts over', () => {
       expect(r.first_entered.loc3).toBeLessThanOrEqual(30);
     },
   );
+
+  it('hands over the nearest run to a way still shut with its reseeds, so that it replays', () => {
+    // behind the prize a safe that nothing opens: the run that first saw it shut started over
+    const safe = kiosk(['to: "loc5", title: "Сейф", cond: "p1.range(1,1)"'], loc(5, ['Сейф.'], []));
+    const r = explore(safe, { runs: 300, seed: 2, archive: true, maxSteps: 30 });
+    const [via] = r.near_misses.find((m) => m.location === 'loc5')!.via;
+    expect(via).toMatchObject({ path: 'loc3[0]', reseed: expect.any(Array) });
+    const { seed, taps, reseed } = via!;
+    expect(play(safe, { seed, choose: taps, reseed }).at(-1)!.location).toBe('loc3');
+  });
 });
 
 describe('explore with an archive, steered by what holds the missed ways shut', () => {
@@ -394,6 +408,69 @@ describe('the planner', () => {
     // once the gate's room is entered, it asks nothing
     p.setParam('p4', 1);
     expect(plannedPaths(p, [...entered, 'loc20'])).toEqual({});
+  });
+});
+
+describe('explore with an archive, searching ahead for a way of choices', () => {
+  // A safe opens at 4213: each of five buttons types its digit (an empty location
+  // passes the turn back to the panel), a code of four digits can only be reset. No
+  // single press shows the way: the search ahead on a copy of the state does.
+  const press = (d: number) =>
+    `to: "loc2", title: "${d}", cond: "p2.range(0,999)", code: "p2.equal(expr('[p2]*10+${d}'));"`;
+  const safe = qs(
+    param(2, 0, { max: 99999 }),
+    loc(
+      1,
+      ['Сейф.'],
+      [
+        ...[1, 2, 3, 4, 5].map(press),
+        'to: "loc20", title: "Открыть", cond: "p2.range(4213,4213)"',
+        'to: "loc1", title: "Сбросить", cond: "p2.range(1000,99999)", code: "p2.equal(0);"',
+        'to: "loc99", title: "Уйти"',
+      ],
+    ),
+    loc(2, [], ['to: "loc1"']),
+    loc(20, ['Открыто.'], null, ['success = !0']),
+    loc(99, ['Ушли.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+
+  it.each([1, 2, 3, 4, 5, 6])(
+    'types the code once the door has shown shut often enough (seed %i)',
+    (seed) => {
+      const r = explore(safe, { runs: 60, seed, archive: true, maxSteps: 60 });
+      expect(r.never_entered).toEqual([]);
+      expect(r.first_entered.loc20).toBeLessThanOrEqual(12);
+      expect(r.errors).toEqual([]);
+    },
+  );
+
+  it('finds the code from the panel as it stands', () => {
+    const p = new HeadlessPlayer(safe);
+    p.start();
+    const entered = ['loc1', 'loc2', 'loc99'];
+    // four presses, each passed back through the empty location, then the door
+    const code = [
+      'loc1[3]',
+      'loc2[0]',
+      'loc1[1]',
+      'loc2[0]',
+      'loc1[0]',
+      'loc2[0]',
+      'loc1[2]',
+      'loc2[0]',
+      'loc1[5]',
+    ];
+    expect(searchedRoute(p, entered)).toEqual(code);
+    // typed on from 42; from a wrong 5, three more digits to make the reset open, the reset, the code
+    p.setParam('p2', 42);
+    expect(searchedRoute(p, entered)).toEqual(code.slice(4));
+    p.setParam('p2', 5);
+    const route = searchedRoute(p, entered)!;
+    expect(route.slice(-10)).toEqual(['loc1[6]', ...code]);
+    expect(route).toHaveLength(6 + 1 + code.length);
+    // nothing is left to open once the room behind the door is entered
+    expect(searchedRoute(p, [...entered, 'loc20'])).toBeNull();
   });
 });
 

@@ -26,7 +26,11 @@
 //   for the paths a planner finds would make true what holds the other ways shut (tried
 //   on a copy of the state, back through what those paths ask in turn), and for what was
 //   not yet done in its state of progress; and prefer the choices that move a parameter
-//   towards the span a false term of such a way asks of it. Where the story has money
+//   towards the span a false term of such a way asks of it. Where a way into what is
+//   left has often shown shut, a run within a dozen paths of it searches ahead, on a
+//   copy of its state, for a way of choices that ends on it open (a code typed digit by
+//   digit, a timer spent just so) and follows it as long as the run goes as the search
+//   foresaw. Where the story has money
 //   (the parameter its ways ask prices of and spend), they keep a reserve of it, the
 //   price of a bed or a meal, spending below it only on what buys safety, and lean to
 //   the ways that earn it while short; its places are keyed by a band of money too, a
@@ -792,6 +796,7 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
   let compiled: CompiledScript | null = null;
   let unreadable: unknown = null;
   let planner: Planner | null = null;
+  let router: Router | null = null;
   const run_: RunInfo = { seed: base, taps: [], reseed: [] };
   const useArchive = guided && opts.archive === true;
   const cells = new Map<string, Cell>();
@@ -840,6 +845,7 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
           (id) => compiled!.paramById.has(id) && !shape!.guards.some((g) => g.id === id),
         );
         planner = new Planner(shape, new Sim(compiled));
+        router = new Router(shape, planner.sim, compiled);
       }
       p = new HeadlessPlayer(compiled, {
         seed,
@@ -860,6 +866,8 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
       let heatedAt = -HEAT_EVERY;
       let replan = false;
       let planned = '';
+      const routing: RouteRun = { route: [], spent: 0, pauseUntil: 0 };
+      router!.begin();
       if (guide && t.stale) t.recompute();
       let s = player.start();
       // the way to the place this run starts over from, tap by tap as it was found
@@ -917,9 +925,14 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
         }
         const watched = useArchive && taps.length >= prefix.length;
         const paths = guide || watched ? choicePaths(player, s, sh) : null;
-        const n = guide
-          ? guidedTap(player, live.length > 1 ? paths : null, live, sh, t, chooser, useArchive)
-          : live[chooser.int(0, live.length - 1)]!;
+        let n =
+          guide && useArchive && paths
+            ? routeTap(router!, routing, s, paths, live, player, t, taps.length)
+            : 0;
+        if (n === 0)
+          n = guide
+            ? guidedTap(player, live.length > 1 ? paths : null, live, sh, t, chooser, useArchive)
+            : live[chooser.int(0, live.length - 1)]!;
         if (watched && paths) {
           // what the planner asked for is done: look again at what it opens
           const gi = paths[n - 1];
@@ -1008,6 +1021,41 @@ export function plannedPaths(player: HeadlessPlayer, entered: string[]): Record<
   const out: Record<string, number> = {};
   for (let k = 0; k < plan.paths.length; k += 2) out[shape.pathKeys[plan.paths[k]!]!] = plan.paths[k + 1]!;
   return out;
+}
+
+/**
+ * The way of choices a run would search for from the screen of `player` (see Router),
+ * with the locations given taken for entered and every way from them into the others
+ * taken for shut often enough: its paths as "locN[i]", the way in last; null when the
+ * search finds none within `budget` states. For looking at a story's turns, and for
+ * the tests.
+ */
+export function searchedRoute(
+  player: HeadlessPlayer,
+  entered: string[],
+  budget = ROUTE_NODES,
+): string[] | null {
+  const script = player.quest.script;
+  const shape = shapeOf(script);
+  const t = new Tally(shape);
+  for (const id of entered) {
+    const li = shape.locIndex.get(id);
+    if (li === undefined) throw new Error(`no location ${id} in the script`);
+    t.reached[li] = 1;
+  }
+  shape.pathFrom.forEach((from, gi) => {
+    if (t.reached[from]) t.cond[gi] = ROUTE_SHUT;
+  });
+  const s = player.screen();
+  const paths = choicePaths(player, s, shape);
+  const li = shape.locIndex.get(s.location);
+  if (!paths || li === undefined) return null;
+  const offered = player
+    .live()
+    .map((k) => paths[k - 1]!)
+    .filter((gi) => gi !== undefined);
+  const route = new Router(shape, new Sim(script), script).search(li, offered, player, t, budget);
+  return route ? route.map((gi) => shape.pathKeys[gi]!) : null;
 }
 
 /** The values of the registers: how far the story has come. */
@@ -1217,6 +1265,43 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo, sim
     },
     endedOnWay: (li, i) => t.endedOnWay[shape.locPaths[li]![i]!]++,
   });
+}
+
+/** The choice that follows the run's way of choices (see Router), searching for one where due; 0 when there is none. */
+function routeTap(
+  router: Router,
+  r: RouteRun,
+  s: Screen,
+  paths: number[],
+  live: number[],
+  player: HeadlessPlayer,
+  t: Tally,
+  at: number,
+): number {
+  const li = router.shape.locIndex.get(s.location)!;
+  // the steps through empty locations were passed on the way, without a screen
+  const from = router.shape.pathFrom;
+  const k = r.route.findIndex((gi) => from[gi] === li);
+  if (k > 0) r.route.splice(0, k);
+  if (r.route.length > 0) {
+    const gi = r.route[0]!;
+    const n = live.find((k) => paths[k - 1] === gi);
+    if (n !== undefined) {
+      r.route.shift();
+      return n;
+    }
+    r.route.length = 0; // the run went otherwise than the search foresaw
+  }
+  if (at < r.pauseUntil || r.spent >= ROUTE_BUDGET) return 0;
+  const offered = live.map((k) => paths[k - 1]!).filter((gi) => gi !== undefined);
+  const route = router.search(li, offered, player, t, Math.min(ROUTE_NODES, ROUTE_BUDGET - r.spent));
+  r.spent += router.spent;
+  if (!route) {
+    if (router.spent > 0) r.pauseUntil = at + ROUTE_PAUSE;
+    return 0;
+  }
+  r.route = route;
+  return routeTap(router, r, s, paths, live, player, t, at);
 }
 
 /** The pull of a path not yet taken in the story's present state of progress (one never taken at all pulls more). */
@@ -1599,6 +1684,500 @@ function makePlan(t: Tally, shape: Shape, planner: Planner, player: HeadlessPlay
   };
 }
 
+/** How many paths before a way into what is left, along the script's paths, a run looks for a way of choices that opens it. */
+const ROUTE_REACH = 12;
+/** How many times a way into what is left must have shown shut by its condition before runs search for a way of choices to it. */
+const ROUTE_SHUT = 30;
+/** The most states one search for such a way of choices tries. */
+const ROUTE_NODES = 1500;
+/** The most states a run's searches try in all. */
+const ROUTE_BUDGET = 3000;
+/** After a search that found nothing, how many taps a run plays before it searches again. */
+const ROUTE_PAUSE = 12;
+/** Against the steps still to go, what the steps already taken weigh in a search. */
+const ROUTE_STEP = 0.2;
+
+/** What a parameter tells of a search's state: nothing, its value, its tens (a guard), its hour (the clock). */
+const KEY_NONE = 0;
+const KEY_EXACT = 1;
+const KEY_TENS = 2;
+const KEY_HOUR = 3;
+/** A parameter an effect reads: `[pN]` or `pN.value`. */
+const READ_RE = /\[p(\d+)\]|\bp(\d+)\.value\b/g;
+
+/** A state a search for a way of choices has come to: where, the values, what it took to get there. */
+interface RouteNode {
+  li: number;
+  vals: Float64Array;
+  /** The passes of counted paths made on the way, by path number (null: none). */
+  counts: Map<number, number> | null;
+  /** Its location is an empty one entered along a path that carried a text: it waits for a tap. */
+  carried: boolean;
+  parent: RouteNode | null;
+  /** The path that led here. */
+  via: number;
+  steps: number;
+  /** Against the draws the way here asks to fall as foreseen: the bits of chance spent. */
+  risk: number;
+  f: number;
+}
+
+/** What a run's search for ways of choices stands at. */
+interface RouteRun {
+  /** The paths still to take, in order. */
+  route: number[];
+  spent: number;
+  /** No new search before this many taps. */
+  pauseUntil: number;
+}
+
+/**
+ * Looks forward from a run's screen for a way of choices, tried on a copy of its
+ * state, that ends on a way into what is left, open: the turns a count kept through a
+ * scene holds shut (a timer, a code, a tally of shots), which no single next step
+ * shows the way to. A best-first search over the locations and values the choices
+ * lead to, for one way in at a time (the nearest first), by how many paths are left to
+ * it and how far its false terms' values are from their spans. Draws answer the middle
+ * of their spans, as for the planner, and a way that must win a draw among others
+ * counts as further; a run that meets something else on its way drops the route and
+ * may search again.
+ */
+class Router {
+  /** Per location, how many paths from each location lead to it, conditions aside (made when first asked). */
+  private readonly dist = new Map<number, Int16Array>();
+  /** Searches that found nothing, by where and the state. */
+  private readonly failed = new Set<string>();
+  /** Per path, the parameters its code and its target's entry code set. */
+  private readonly writes: number[][];
+  private goalsAt = -1;
+  /** The ways into what is left from reached locations, as last found. */
+  private goals: number[] = [];
+  private readonly goalSet = new Set<number>();
+
+  /** Per parameter, by the script's order, how a search tells states apart by it (KEY_*). */
+  private readonly keying: Uint8Array;
+  /** The guards' places in the vector of values. */
+  private readonly guardAt: number[];
+
+  constructor(
+    readonly shape: Shape,
+    readonly sim: Sim,
+    readonly script: CompiledScript,
+  ) {
+    // Only what a condition asks, or an effect reads, makes two states differ in
+    // what they lead to; the guards by tens and the clock by the hour.
+    const read = new Set<number>();
+    for (const l of script.locations) {
+      for (const p of l.pathes) {
+        for (const m of (p.cond ?? '').matchAll(/\bp(\d+)\b/g)) read.add(Number(m[1]));
+        for (const m of (p.code ?? '').matchAll(READ_RE)) read.add(Number(m[1] ?? m[2]));
+      }
+      for (const m of (l.code ?? '').matchAll(READ_RE)) read.add(Number(m[1] ?? m[2]));
+    }
+    this.keying = Uint8Array.from(script.params, (p) => {
+      const n = p.id_num;
+      if (n === shape.clock) return KEY_HOUR;
+      if (shape.guards.some((g) => g.id === p.id)) return KEY_TENS;
+      return read.has(n) ? KEY_EXACT : KEY_NONE;
+    });
+    this.guardAt = shape.guards.map((g) => sim.index(Number(g.id.slice(1))));
+    this.writes = shape.pathKeys.map(() => []);
+    for (const [n, list] of shape.writers) for (const gi of list) this.writes[gi]!.push(n);
+  }
+
+  /**
+   * The ways into what is left within ROUTE_REACH paths of location li whose false
+   * terms (on `values`) each name a parameter, or the clock, that some path on the
+   * way there sets: those a search from here could open.
+   */
+  private hopeful(li: number, values: readonly number[]): number[] {
+    const s = this.shape;
+    const sim = this.sim;
+    const out: number[] = [];
+    let from: Int16Array | null = null;
+    const vals = Float64Array.from(values);
+    for (const gi of this.goals) {
+      const to = this.distTo(s.pathFrom[gi]!);
+      if (to[li]! > ROUTE_REACH) continue;
+      sim.vals = vals;
+      const shut = termsOf(s, gi).filter((term) => !(term.fn && sim.test(term.fn)));
+      if (shut.length === 0) {
+        out.push(gi);
+        continue;
+      }
+      from ??= this.distFrom(li);
+      const set = new Set<number>([s.clock]);
+      for (let p = 0; p < s.pathKeys.length; p++) {
+        const pt = s.pathTo[p]!;
+        if (pt >= 0 && from[s.pathFrom[p]!]! + 1 + to[pt]! <= ROUTE_REACH)
+          for (const n of this.writes[p]!) set.add(n);
+      }
+      if (shut.every((term) => term.reads.some((n) => set.has(n)))) out.push(gi);
+    }
+    return out;
+  }
+
+  /** How many paths from location li lead to each location, conditions aside (32767 where none does). */
+  private distFrom(li: number): Int16Array {
+    const s = this.shape;
+    const d = new Int16Array(s.locIds.length).fill(32767);
+    d[li] = 0;
+    let layer = [li];
+    for (let k = 1; layer.length > 0 && k <= ROUTE_REACH; k++) {
+      const next: number[] = [];
+      for (const x of layer) {
+        if (s.ending[x]) continue;
+        for (const gi of s.locPaths[x]!) {
+          const to = s.pathTo[gi]!;
+          if (to >= 0 && d[to]! > k) {
+            d[to] = k;
+            next.push(to);
+          }
+        }
+      }
+      layer = next;
+    }
+    return d;
+  }
+
+  /** How many paths from each location lead to location li (32767 where none does). */
+  private distTo(li: number): Int16Array {
+    let d = this.dist.get(li);
+    if (d) return d;
+    const s = this.shape;
+    d = new Int16Array(s.locIds.length).fill(32767);
+    d[li] = 0;
+    let layer = [li];
+    for (let k = 1; layer.length > 0; k++) {
+      const next: number[] = [];
+      for (const x of layer) {
+        for (const gi of s.into[x]!) {
+          const from = s.pathFrom[gi]!;
+          if (d[from]! > k && !s.ending[from]) {
+            d[from] = k;
+            next.push(from);
+          }
+        }
+      }
+      layer = next;
+    }
+    this.dist.set(li, d);
+    return d;
+  }
+
+  /** A new run: the ways shown shut by the runs before it are counted anew. */
+  begin(): void {
+    this.goalsAt = -1;
+  }
+
+  private refresh(t: Tally): void {
+    if (this.goalsAt === t.version) return;
+    this.goalsAt = t.version;
+    const s = this.shape;
+    this.goals = [];
+    this.goalSet.clear();
+    for (let gi = 0; gi < s.pathKeys.length; gi++) {
+      const to = s.pathTo[gi]!;
+      if (to >= 0 && !t.reached[to] && t.cond[gi]! >= ROUTE_SHUT) {
+        this.goals.push(gi);
+        this.goalSet.add(gi);
+      }
+    }
+  }
+
+  /**
+   * A way of choices from the run's screen at location li, whose choices are the
+   * paths `offered`, to a way into what is left: the paths to take in order, the
+   * last of them the way in; null when none is found within `budget` states.
+   */
+  search(li: number, offered: number[], player: HeadlessPlayer, t: Tally, budget: number): number[] | null {
+    this.spent = 0;
+    this.refresh(t);
+    const state = player.quest.state;
+    // a way in on the screen is the guide's to take
+    if (offered.some((gi) => this.goalSet.has(gi))) return null;
+    const near = this.hopeful(li, state.values);
+    if (near.length === 0) return null;
+    const liveCounts = state.counts;
+    const root: RouteNode = {
+      li,
+      vals: Float64Array.from(state.values),
+      counts: null,
+      carried: false,
+      parent: null,
+      via: -1,
+      steps: 0,
+      risk: 0,
+      f: 0,
+    };
+    const key0 = `${t.version}:${this.keyOf(root)}`;
+    if (this.failed.has(key0)) return null;
+    // one way in at a time, the nearest first: the terms of one do not lead the search away from another
+    const cost = new Map(near.map((gi) => [gi, this.toGo(root, [gi])]));
+    near.sort((a, b) => cost.get(a)! - cost.get(b)!);
+    let tried = 0;
+    let found: RouteNode | null = null;
+    for (let k = 0; k < near.length && !found && tried < budget; k++) {
+      const share = Math.floor((budget - tried) / (near.length - k));
+      found = this.bestFirst(root, offered, [near[k]!], share, liveCounts);
+      tried += this.tried;
+    }
+    this.spent = tried;
+    if (!found) {
+      this.failed.add(key0);
+      if (this.failed.size > MAX_PLANS) this.failed.clear();
+      return null;
+    }
+    const route: number[] = [];
+    for (let n: RouteNode | null = found; n && n.via >= 0; n = n.parent) route.push(n.via);
+    return route.reverse();
+  }
+
+  /** The states the last best-first search tried. */
+  private tried = 0;
+
+  /**
+   * A best-first search from `root`, whose choices are the paths `offered`, towards
+   * the ways into what is left `toward`: the state reached through one of them (any
+   * way in counts), or null within `budget` states.
+   */
+  private bestFirst(
+    root: RouteNode,
+    offered: number[],
+    toward: number[],
+    budget: number,
+    liveCounts: readonly number[],
+  ): RouteNode | null {
+    const s = this.shape;
+    const sim = this.sim;
+    const heap: RouteNode[] = [];
+    const seen = new Set<number>();
+    let kids: number[] | null = offered;
+    let node: RouteNode | undefined = root;
+    let tried = 0;
+    let found: RouteNode | null = null;
+    while (node && tried < budget && !found) {
+      tried++;
+      if (!kids) kids = this.ways(node, liveCounts);
+      else this.chance.clear();
+      const ways = kids;
+      kids = null;
+      for (const gi of ways) {
+        const to = s.pathTo[gi]!;
+        const goal = this.goalSet.has(gi);
+        if (to < 0 || (s.ending[to] && !goal)) continue;
+        const vals = Float64Array.from(node.vals);
+        sim.vals = vals;
+        sim.run(s.pathEffects[gi]!);
+        if (this.dead(vals)) continue;
+        const path = this.pathOf(gi);
+        let counts = node.counts;
+        if (path.count > 0) {
+          counts = new Map(counts ?? []);
+          counts.set(gi, (counts.get(gi) ?? 0) + 1);
+        }
+        const next: RouteNode = {
+          li: to,
+          vals,
+          counts,
+          carried: !!path.desc && this.script.locations[to]!.blank,
+          parent: node,
+          via: gi,
+          steps: node.steps + 1,
+          risk: node.risk - Math.log2(this.chance.get(gi) ?? 1),
+          f: 0,
+        };
+        if (goal) {
+          found = next;
+          break;
+        }
+        const key = this.keyOf(next);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        const h = this.toGo(next, toward);
+        if (h >= 32767) continue;
+        next.f = h + ROUTE_STEP * next.steps + next.risk;
+        push(heap, next);
+      }
+      node = pop(heap);
+    }
+    this.tried = tried;
+    return found;
+  }
+
+  /** The states the last search tried. */
+  spent = 0;
+
+  /** Whether a guard stands at its critical bound: the story would end there. */
+  private dead(vals: Float64Array): boolean {
+    const guards = this.shape.guards;
+    for (let k = 0; k < guards.length; k++) {
+      const g = guards[k]!;
+      const i = this.guardAt[k]!;
+      if (i < 0) continue;
+      if (g.high ? vals[i]! >= g.min + g.span : vals[i]! <= g.min) return true;
+    }
+    return false;
+  }
+
+  /** The paths a tap could take at a search's state: open, within their pass limits, listed as the runtime lists them. */
+  /** The chance that each way `ways` last gave is drawn, where it is below 1. */
+  private readonly chance = new Map<number, number>();
+
+  private ways(node: RouteNode, liveCounts: readonly number[]): number[] {
+    const s = this.shape;
+    const loc = this.script.locations[node.li]!;
+    const mine = s.locPaths[node.li]!;
+    const sim = this.sim;
+    sim.vals = node.vals;
+    let open: number[] = [];
+    // the locked ways still shown weigh in the draw among ways of one title
+    const heaviest = new Map<string, number>();
+    const members = new Map<string, number>();
+    for (let i = 0; i < loc.walked; i++) {
+      const p = loc.pathes[i]!;
+      if (!p.target) continue;
+      const gi = mine[i]!;
+      if (p.count > 0 && (node.counts?.get(gi) ?? 0) + liveCounts[p.gi]! >= p.count) continue;
+      const holds = !p.condExpr || sim.test(p.condExpr);
+      if (!holds && !p.alwaysShow) continue;
+      const title = p.title ?? '';
+      heaviest.set(title, Math.max(heaviest.get(title) ?? 0, p.pri));
+      members.set(title, (members.get(title) ?? 0) + 1);
+      if (holds) open.push(gi);
+    }
+    // of ways that share a title one is drawn, and never one outweighed a hundredfold
+    const total = new Map<string, number>();
+    open = open.filter((gi) => {
+      const p = this.pathOf(gi);
+      const title = p.title ?? '';
+      if (members.get(title)! < 2) return true;
+      if (heaviest.get(title)! / p.pri >= 100) return false;
+      total.set(title, (total.get(title) ?? 0) + p.pri);
+      return true;
+    });
+    this.chance.clear();
+    for (const gi of open) {
+      const p = this.pathOf(gi);
+      const sum = total.get(p.title ?? '');
+      const c = sum !== undefined ? p.pri / sum : Math.min(1, p.pri);
+      if (c < 1) this.chance.set(gi, c);
+    }
+    if (open.length <= 1) return open;
+    // an empty location passes its turn along its first open way; else a tap takes a titled one
+    if (loc.blank && !node.carried) {
+      let first = open[0]!;
+      for (const gi of open) if (this.pathOf(gi).sort < this.pathOf(first).sort) first = gi;
+      return [first];
+    }
+    const titled = open.filter((gi) => !!this.pathOf(gi).title);
+    return titled.length === open.length ? open : titled;
+  }
+
+  private pathOf(gi: number): QuestPath {
+    const s = this.shape;
+    const li = s.pathFrom[gi]!;
+    return this.script.locations[li]!.pathes[gi - s.locPaths[li]![0]!]!;
+  }
+
+  /** A state's key for telling states met before: a hash of where it is and of the values that matter (see `keying`). */
+  private keyOf(n: RouteNode): number {
+    let a = 0x811c9dc5 ^ n.li;
+    let b = n.carried ? 0x9e3779b9 : 0x7f4a7c15;
+    const mix = (x: number) => {
+      a = Math.imul(a ^ x, 0x01000193);
+      b = Math.imul(b ^ x, 0x5bd1e995) ^ (b >>> 15);
+    };
+    const v = n.vals;
+    const k = this.keying;
+    for (let i = 0; i < v.length; i++) {
+      const how = k[i]!;
+      if (how === KEY_NONE) continue;
+      const x = how === KEY_EXACT ? v[i]! : Math.floor(v[i]! / (how === KEY_HOUR ? 60 : 10));
+      mix(x | 0);
+      mix((x * 1e-3) | 0);
+    }
+    if (n.counts) for (const [gi, c] of n.counts) mix(gi * 64 + c);
+    return (a >>> 0) * 2097152 + (b & 0x1fffff);
+  }
+
+  /** How far a state is from a way into what is left: paths to its location, and how far its false terms' values are from their spans. */
+  private toGo(n: RouteNode, near: number[]): number {
+    const s = this.shape;
+    const sim = this.sim;
+    let best = 32767;
+    for (const gi of near) {
+      const d = this.distTo(s.pathFrom[gi]!)[n.li]!;
+      if (d >= best) continue;
+      sim.vals = n.vals;
+      let cost = d;
+      for (const term of termsOf(s, gi)) {
+        if (term.fn && sim.test(term.fn)) continue;
+        cost += 1 + offOf(term, sim);
+      }
+      if (cost < best) best = cost;
+    }
+    return best;
+  }
+}
+
+/**
+ * How far a false term's parameter is from the span it asks, in doublings (or, for
+ * a single value, the digits still to type where those typed begin it); 0 for a
+ * term of another form.
+ */
+function offOf(term: Term, sim: Sim): number {
+  const m = WANT_RE.exec(term.src);
+  if (!m) return 0;
+  const v = sim.pv(Number(m[1] ?? m[4]));
+  const lo = Number(m[2] ?? m[5]);
+  const hi = m[3] !== undefined ? Number(m[3]) : lo;
+  const off = Math.log2(1 + (v < lo ? lo - v : v > hi ? v - hi : 0));
+  return lo === hi ? Math.min(off, typedOf(v, lo)) : off;
+}
+
+/**
+ * How many digits are still to be typed to make a code: v's decimal digits begin
+ * those of the code (a lock that appends a digit a press); 99 when they do not.
+ */
+function typedOf(v: number, code: string | number): number {
+  const want = String(code);
+  const have = v > 0 ? String(v) : '';
+  return want.startsWith(have) ? want.length - have.length : 99;
+}
+
+/** Puts a node on a heap kept by `f`, least first. */
+function push(heap: RouteNode[], n: RouteNode): void {
+  heap.push(n);
+  let i = heap.length - 1;
+  while (i > 0) {
+    const up = (i - 1) >> 1;
+    if (heap[up]!.f <= n.f) break;
+    heap[i] = heap[up]!;
+    i = up;
+  }
+  heap[i] = n;
+}
+
+/** Takes the node of least `f` off a heap. */
+function pop(heap: RouteNode[]): RouteNode | undefined {
+  const top = heap[0];
+  const last = heap.pop();
+  if (heap.length === 0 || !last) return top;
+  let i = 0;
+  for (;;) {
+    const l = 2 * i + 1;
+    if (l >= heap.length) break;
+    const r = l + 1;
+    const c = r < heap.length && heap[r]!.f < heap[l]!.f ? r : l;
+    if (heap[c]!.f >= last.f) break;
+    heap[i] = heap[c]!;
+    i = c;
+  }
+  heap[i] = last;
+  return top;
+}
+
 /** The path behind each choice of a location screen, in the order the choices are listed. */
 function choicePaths(player: HeadlessPlayer, s: Screen, shape: Shape): number[] | null {
   if (s.screen !== 'location') return null;
@@ -1846,6 +2425,7 @@ function nearPath(gi: number, shape: Shape, t: Tally): NearPath {
     false_terms: terms,
     seed: repro.seed,
     taps: repro.taps,
+    ...(repro.reseed ? { reseed: repro.reseed } : {}),
   };
 }
 
