@@ -39,7 +39,7 @@ it('lists the locations guided runs from the start never enter', () => {
 });
 
 /**
- * Main-story runs CI can afford. Today they play the story through most of its
+ * Main-story runs CI can afford. They play the story through all of its
  * chapters; the locations below lie behind turns that this many runs do not yet get
  * right (`npm run story-coverage -- --runs 3000` goes further on most seeds). Each group
  * is named by the way that holds it shut, as the near-miss report gives it.
@@ -47,32 +47,19 @@ it('lists the locations guided runs from the start never enter', () => {
 const MAIN_RUNS = 1200;
 const MAIN_LATER = new Set(
   [
-    // Viktor's hunt: the shot with the selector set right, at night
-    'loc140',
-    // the factory line: the invitation (p8 = 1 to 3) and the hundred thousands of p14
-    'loc154 loc160 loc162 loc163 loc164 loc171 loc211 loc212 loc213 loc326 loc328 loc329 loc330 loc331',
-    'loc333 loc334 loc335 loc336 loc337 loc338 loc339 loc340 loc341 loc382',
-    // the anti-aircraft building: the grenades left (p54) and the building's strength
-    // (p58) at loc371, and the rooms behind it
-    'loc373 loc374 loc418 loc419 loc439',
-    // the prison gate with the explosion's time (p51) between 16 and 89, and the thousands
-    // of p14 at 6 that the way out sets
-    'loc172 loc379',
     // the fusion splicer: the battery run down (p49 = 0) and the splice finished (p19 = 0)
     'loc190 loc197 loc199 loc200 loc201 loc203',
-    // the Oplot's bed, rested and fed (p76 of 70 or more, p5 below 20)
-    'loc301',
     // Trofimych's last quest (p59 = 5) with p36 = 5
     'loc411',
-    // the ransom drive: 50 litres of fuel (p34) and the ten thousands of p14 at 1 at loc312
+    // the ransom drive: 50 litres of fuel (p34) and 1,000 cartridges (p2) at loc312
     'loc403 loc404 loc405 loc406 loc407 loc438',
-    // the night mutant shot with one of the best weapons (p7 of 6 or 7), and the road
-    // encounter's offer taken on its second telling (p48 = 2)
-    'loc394 loc434',
-    // the Zastava: the third key quest (p9 = 3 with the goal p80 = 2) opens the briefing,
-    // then loc10 at night with p40 = 3 and each step of p43, and the code lock (p47)
-    'loc216 loc217 loc219 loc220 loc221 loc222 loc226 loc227 loc228 loc229 loc231 loc232 loc233 loc254',
-    'loc256 loc283 loc289 loc385 loc441 loc442',
+    // the factory: the hero's health (p6) below 1 at loc338
+    'loc331',
+    // the Zastava: a wrong code of six digits at loc229, and the way out of the lab that
+    // a run with p78 at 2 never draws (loc442)
+    'loc232 loc385',
+    // the food-truck chase: the swerve at loc320 costs the car (p29) 10 to 100 at random
+    'loc321',
   ].flatMap((line) => line.split(' ')),
 );
 
