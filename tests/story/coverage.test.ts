@@ -69,7 +69,7 @@ describe('the stories from their own start', () => {
     expect(neverEntered(assembleStory(BONUS_DIR), 1500, 1, [])).toEqual([]);
   }, 120_000);
 
-  it('enters every location of the main story but those held behind its later chapters, without an error or a screen with no way on', () => {
+  it('enters every location of the main story but those behind the turns listed, without an error or a screen with no way on', () => {
     const r = explore(assembleStory(MAIN_DIR), { runs: MAIN_RUNS, maxSteps: 4000, archive: true });
     expect(r.errors).toEqual([]);
     expect(r.no_way_on).toEqual([]);
