@@ -1003,13 +1003,8 @@ function nextDoor(doors: Map<number, Door>, shape: Shape, t: Tally): Door | null
   return null;
 }
 
-/**
- * What the planner pulls a run towards in the state of `player` (see Planner), with the
- * locations given taken for entered: the paths it would have the run take, as
- * "locN[i]", with their pull. For looking at a story's turns, and for the tests.
- */
-export function plannedPaths(player: HeadlessPlayer, entered: string[]): Record<string, number> {
-  const script = player.quest.script;
+/** A script's shape with a tally that counts the locations given as entered, for looking at one state of a run. */
+function enteredTally(script: CompiledScript, entered: string[]): { shape: Shape; t: Tally } {
   const shape = shapeOf(script);
   const t = new Tally(shape);
   for (const id of entered) {
@@ -1017,6 +1012,17 @@ export function plannedPaths(player: HeadlessPlayer, entered: string[]): Record<
     if (li === undefined) throw new Error(`no location ${id} in the script`);
     t.reached[li] = 1;
   }
+  return { shape, t };
+}
+
+/**
+ * What the planner pulls a run towards in the state of `player` (see Planner), with the
+ * locations given taken for entered: the paths it would have the run take, as
+ * "locN[i]", with their pull. For looking at a story's turns, and for the tests.
+ */
+export function plannedPaths(player: HeadlessPlayer, entered: string[]): Record<string, number> {
+  const script = player.quest.script;
+  const { shape, t } = enteredTally(script, entered);
   const plan = makePlan(t, shape, new Planner(shape, new Sim(script)), player);
   const out: Record<string, number> = {};
   for (let k = 0; k < plan.paths.length; k += 2) out[shape.pathKeys[plan.paths[k]!]!] = plan.paths[k + 1]!;
@@ -1036,13 +1042,7 @@ export function searchedRoute(
   budget = ROUTE_NODES,
 ): string[] | null {
   const script = player.quest.script;
-  const shape = shapeOf(script);
-  const t = new Tally(shape);
-  for (const id of entered) {
-    const li = shape.locIndex.get(id);
-    if (li === undefined) throw new Error(`no location ${id} in the script`);
-    t.reached[li] = 1;
-  }
+  const { shape, t } = enteredTally(script, entered);
   shape.pathFrom.forEach((from, gi) => {
     if (t.reached[from]) t.cond[gi] = ROUTE_SHUT;
   });
