@@ -27,7 +27,7 @@
 //   on a copy of the state, back through what those paths ask in turn), and for what was
 //   not yet done in its state of progress; and prefer the choices that move a parameter
 //   towards the span a false term of such a way asks of it. Where a way into what is
-//   left has often shown shut, a run within a dozen paths of it searches ahead, on a
+//   left has often shown shut, a run within twenty paths of it searches ahead, on a
 //   copy of its state, for a way of choices that ends on it open (a code typed digit by
 //   digit, a timer spent just so) and follows it as long as the run goes as the search
 //   foresaw. Where the story has money
@@ -1685,7 +1685,7 @@ function makePlan(t: Tally, shape: Shape, planner: Planner, player: HeadlessPlay
 }
 
 /** How many paths before a way into what is left, along the script's paths, a run looks for a way of choices that opens it. */
-const ROUTE_REACH = 12;
+const ROUTE_REACH = 20;
 /** How many times a way into what is left must have shown shut by its condition before runs search for a way of choices to it. */
 const ROUTE_SHUT = 30;
 /** The most states one search for such a way of choices tries. */

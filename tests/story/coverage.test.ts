@@ -53,8 +53,6 @@ const MAIN_LATER = new Set(
     'loc411',
     // the ransom drive: 50 litres of fuel (p34) and 1,000 cartridges (p2) at loc312
     'loc403 loc404 loc405 loc406 loc407 loc438',
-    // the factory: the hero's health (p6) below 1 at loc338
-    'loc331',
     // the Zastava: a wrong code of six digits at loc229, and the way out of the lab that
     // a run with p78 at 2 never draws (loc442)
     'loc232 loc385',
