@@ -1745,12 +1745,12 @@ interface RouteRun {
 class Router {
   /** Per location, how many paths from each location lead to it, conditions aside (made when first asked). */
   private readonly dist = new Map<number, Int16Array>();
-  /** Searches that found nothing, by where and the state. */
+  /** Searches that found nothing, by what was entered and the state they started from. */
   private readonly failed = new Set<string>();
   /** Per path, the parameters its code and its target's entry code set. */
   private readonly writes: number[][];
   private goalsAt = -1;
-  /** The ways into what is left from reached locations, as last found. */
+  /** The ways into what is left that have shown shut ROUTE_SHUT times or more, as last counted. */
   private goals: number[] = [];
   private readonly goalSet = new Set<number>();
 
