@@ -413,8 +413,9 @@ describe('the planner', () => {
 
 describe('explore with an archive, searching ahead for a way of choices', () => {
   // A safe opens at 4213: each of five buttons types its digit (an empty location
-  // passes the turn back to the panel), a code of four digits can only be reset. No
-  // single press shows the way: the search ahead on a copy of the state does.
+  // passes the turn back to the panel); once four digits are typed the panel takes no
+  // more until it is reset. No single press shows the way: the search ahead on a copy
+  // of the state does.
   const press = (d: number) =>
     `to: "loc2", title: "${d}", cond: "p2.range(0,999)", code: "p2.equal(expr('[p2]*10+${d}'));"`;
   const safe = qs(

@@ -1687,7 +1687,7 @@ function makePlan(t: Tally, shape: Shape, planner: Planner, player: HeadlessPlay
 /** How many paths before a way into what is left, along the script's paths, a run looks for a way of choices that opens it. */
 const ROUTE_REACH = 20;
 /** How many times a way into what is left must have shown shut by its condition before runs search for a way of choices to it. */
-const ROUTE_SHUT = 30;
+const ROUTE_SHUT = 10;
 /** The most states one search for such a way of choices tries. */
 const ROUTE_NODES = 1500;
 /** The most states a run's searches try in all. */

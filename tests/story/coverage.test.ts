@@ -47,17 +47,14 @@ it('lists the locations guided runs from the start never enter', () => {
 const MAIN_RUNS = 1200;
 const MAIN_LATER = new Set(
   [
-    // the fusion splicer: the battery run down (p49 = 0) and the splice finished (p19 = 0)
-    'loc190 loc197 loc199 loc200 loc201 loc203',
     // Trofimych's last quest (p59 = 5) with p36 = 5
     'loc411',
     // the ransom drive: 50 litres of fuel (p34) and 1,000 cartridges (p2) at loc312
     'loc403 loc404 loc405 loc406 loc407 loc438',
-    // the Zastava: a wrong code of six digits at loc229, and the way out of the lab that
-    // a run with p78 at 2 never draws (loc442)
-    'loc232 loc385',
-    // the food-truck chase: the swerve at loc320 costs the car (p29) 10 to 100 at random
-    'loc321',
+    // the way out of the Zastava's lab that a run with p78 at 2 never draws (loc442)
+    'loc385',
+    // the cellar lock: five right turns of the dial at night (p47 = 5 at loc295)
+    'loc298',
   ].flatMap((line) => line.split(' ')),
 );
 
