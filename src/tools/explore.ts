@@ -30,11 +30,10 @@
 //   left has often shown shut, a run within twenty paths of it searches ahead, on a
 //   copy of its state, for a way of choices that ends on it open (a code typed digit by
 //   digit, a timer spent just so) and follows it as long as the run goes as the search
-//   foresaw. Where the story has money
-//   (the parameter its ways ask prices of and spend), they keep a reserve of it, the
-//   price of a bed or a meal, spending below it only on what buys safety, and lean to
-//   the ways that earn it while short; its places are keyed by a band of money too, a
-//   poor arrival counting as a risky one.
+//   foresaw. Where the story has money (the parameter its ways ask prices of and
+//   spend), they keep a reserve of it, the price of a bed or a meal, spending below it
+//   only on what buys safety, and lean to the ways that earn it while short; its places
+//   are keyed by a band of money too, a poor arrival counting as a risky one.
 //   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
 //   same start and set (and `--reseed k:s,...` as its report gives them): the explorer
 //   draws its taps from a source of its own and reads the state without drawing from
@@ -1050,11 +1049,8 @@ export function searchedRoute(
   const paths = choicePaths(player, s, shape);
   const li = shape.locIndex.get(s.location);
   if (!paths || li === undefined) return null;
-  const offered = player
-    .live()
-    .map((k) => paths[k - 1]!)
-    .filter((gi) => gi !== undefined);
-  const route = new Router(shape, new Sim(script), script).search(li, offered, player, t, budget);
+  const router = new Router(shape, new Sim(script), script);
+  const route = router.search(li, pathsOf(player.live(), paths), player, t, budget);
   return route ? route.map((gi) => shape.pathKeys[gi]!) : null;
 }
 
@@ -1267,6 +1263,11 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo, sim
   });
 }
 
+/** The paths behind the choices `live` (1-based), as `paths` lists them in order. */
+function pathsOf(live: number[], paths: number[]): number[] {
+  return live.map((k) => paths[k - 1]!).filter((gi) => gi !== undefined);
+}
+
 /** The choice that follows the run's way of choices (see Router), searching for one where due; 0 when there is none. */
 function routeTap(
   router: Router,
@@ -1293,8 +1294,13 @@ function routeTap(
     r.route.length = 0; // the run went otherwise than the search foresaw
   }
   if (at < r.pauseUntil || r.spent >= ROUTE_BUDGET) return 0;
-  const offered = live.map((k) => paths[k - 1]!).filter((gi) => gi !== undefined);
-  const route = router.search(li, offered, player, t, Math.min(ROUTE_NODES, ROUTE_BUDGET - r.spent));
+  const route = router.search(
+    li,
+    pathsOf(live, paths),
+    player,
+    t,
+    Math.min(ROUTE_NODES, ROUTE_BUDGET - r.spent),
+  );
   r.spent += router.spent;
   if (!route) {
     if (router.spent > 0) r.pauseUntil = at + ROUTE_PAUSE;
@@ -1790,78 +1796,82 @@ class Router {
    * terms (on `values`) each name a parameter, or the clock, that some path on the
    * way there sets: those a search from here could open.
    */
-  private hopeful(li: number, values: readonly number[]): number[] {
+  private hopeful(li: number, vals: Float64Array): number[] {
     const s = this.shape;
     const sim = this.sim;
     const out: number[] = [];
-    let from: Int16Array | null = null;
-    const vals = Float64Array.from(values);
     for (const gi of this.goals) {
-      const to = this.distTo(s.pathFrom[gi]!);
-      if (to[li]! > ROUTE_REACH) continue;
+      const from = s.pathFrom[gi]!;
+      if (this.distTo(from)[li]! > ROUTE_REACH) continue;
       sim.vals = vals;
       const shut = termsOf(s, gi).filter((term) => !(term.fn && sim.test(term.fn)));
       if (shut.length === 0) {
         out.push(gi);
         continue;
       }
-      from ??= this.distFrom(li);
-      const set = new Set<number>([s.clock]);
-      for (let p = 0; p < s.pathKeys.length; p++) {
-        const pt = s.pathTo[p]!;
-        if (pt >= 0 && from[s.pathFrom[p]!]! + 1 + to[pt]! <= ROUTE_REACH)
-          for (const n of this.writes[p]!) set.add(n);
-      }
+      const set = this.settable(li, from);
       if (shut.every((term) => term.reads.some((n) => set.has(n)))) out.push(gi);
     }
     return out;
   }
 
-  /** How many paths from location li lead to each location, conditions aside (32767 where none does). */
-  private distFrom(li: number): Int16Array {
+  /** Per pair of locations, what `settable` found. */
+  private readonly settableOf = new Map<number, Set<number>>();
+
+  /**
+   * The parameters, the clock among them, that some path on a way of at most
+   * ROUTE_REACH paths from location li to location `to` sets (the same in every run).
+   */
+  private settable(li: number, to: number): Set<number> {
     const s = this.shape;
-    const d = new Int16Array(s.locIds.length).fill(32767);
-    d[li] = 0;
-    let layer = [li];
-    for (let k = 1; layer.length > 0 && k <= ROUTE_REACH; k++) {
-      const next: number[] = [];
-      for (const x of layer) {
-        if (s.ending[x]) continue;
-        for (const gi of s.locPaths[x]!) {
-          const to = s.pathTo[gi]!;
-          if (to >= 0 && d[to]! > k) {
-            d[to] = k;
-            next.push(to);
-          }
-        }
-      }
-      layer = next;
+    const key = li * s.locIds.length + to;
+    let set = this.settableOf.get(key);
+    if (set) return set;
+    set = new Set<number>([s.clock]);
+    const there = this.distTo(to);
+    const here = this.steps(li, true, ROUTE_REACH);
+    for (let p = 0; p < s.pathKeys.length; p++) {
+      const pt = s.pathTo[p]!;
+      if (pt >= 0 && here[s.pathFrom[p]!]! + 1 + there[pt]! <= ROUTE_REACH)
+        for (const n of this.writes[p]!) set.add(n);
+    }
+    this.settableOf.set(key, set);
+    return set;
+  }
+
+  /** How many paths from each location lead to location li (32767 where none does), made when first asked. */
+  private distTo(li: number): Int16Array {
+    let d = this.dist.get(li);
+    if (!d) {
+      d = this.steps(li, false, 32767);
+      this.dist.set(li, d);
     }
     return d;
   }
 
-  /** How many paths from each location lead to location li (32767 where none does). */
-  private distTo(li: number): Int16Array {
-    let d = this.dist.get(li);
-    if (d) return d;
+  /**
+   * How many paths, conditions aside, lead from location li to each location
+   * (`forward`) or from each location to li, up to `limit` (32767 beyond it and where
+   * none does); no path out of an ending counts.
+   */
+  private steps(li: number, forward: boolean, limit: number): Int16Array {
     const s = this.shape;
-    d = new Int16Array(s.locIds.length).fill(32767);
+    const d = new Int16Array(s.locIds.length).fill(32767);
     d[li] = 0;
     let layer = [li];
-    for (let k = 1; layer.length > 0; k++) {
+    for (let k = 1; layer.length > 0 && k <= limit; k++) {
       const next: number[] = [];
       for (const x of layer) {
-        for (const gi of s.into[x]!) {
-          const from = s.pathFrom[gi]!;
-          if (d[from]! > k && !s.ending[from]) {
-            d[from] = k;
-            next.push(from);
-          }
+        if (forward && s.ending[x]) continue;
+        for (const gi of forward ? s.locPaths[x]! : s.into[x]!) {
+          const y = forward ? s.pathTo[gi]! : s.pathFrom[gi]!;
+          if (y < 0 || (!forward && s.ending[y]) || d[y]! <= k) continue;
+          d[y] = k;
+          next.push(y);
         }
       }
       layer = next;
     }
-    this.dist.set(li, d);
     return d;
   }
 
@@ -1893,15 +1903,11 @@ class Router {
   search(li: number, offered: number[], player: HeadlessPlayer, t: Tally, budget: number): number[] | null {
     this.spent = 0;
     this.refresh(t);
-    const state = player.quest.state;
     // a way in on the screen is the guide's to take
     if (offered.some((gi) => this.goalSet.has(gi))) return null;
-    const near = this.hopeful(li, state.values);
-    if (near.length === 0) return null;
-    const liveCounts = state.counts;
     const root: RouteNode = {
       li,
-      vals: Float64Array.from(state.values),
+      vals: this.sim.now(player),
       counts: null,
       carried: false,
       parent: null,
@@ -1910,6 +1916,9 @@ class Router {
       risk: 0,
       f: 0,
     };
+    const near = this.hopeful(li, root.vals);
+    if (near.length === 0) return null;
+    const liveCounts = player.quest.state.counts;
     const key0 = `${t.version}:${this.keyOf(root)}`;
     if (this.failed.has(key0)) return null;
     // one way in at a time, the nearest first: the terms of one do not lead the search away from another
@@ -2020,10 +2029,10 @@ class Router {
     return false;
   }
 
-  /** The paths a tap could take at a search's state: open, within their pass limits, listed as the runtime lists them. */
   /** The chance that each way `ways` last gave is drawn, where it is below 1. */
   private readonly chance = new Map<number, number>();
 
+  /** The paths a tap could take at a search's state: open, within their pass limits, listed as the runtime lists them. */
   private ways(node: RouteNode, liveCounts: readonly number[]): number[] {
     const s = this.shape;
     const loc = this.script.locations[node.li]!;
