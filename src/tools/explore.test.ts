@@ -280,6 +280,33 @@ describe('explore with an archive, drawing afresh where it starts over', () => {
     },
   );
 
+  it('names the run that came nearest to opening a way, not the first that saw it shut', () => {
+    // the door wants three shovels of earth and a key nobody has: every run sees it shut
+    // at the start, with both terms false; a run that has dug three times lacks only the key
+    const script = qs(
+      param(2),
+      param(3),
+      loc(
+        1,
+        ['Двор.'],
+        [
+          'to: "loc2", title: "Дверь", cond: "p2.range(3,3) && p3.range(1,1)"',
+          'to: "loc1", title: "Копать", code: "p2.units(1);"',
+          'to: "loc3", title: "Уйти"',
+        ],
+      ),
+      loc(2, ['За дверью.'], ['to: "loc3", title: "Дальше"']),
+      loc(3, ['Улица.'], null, ['success = !0']),
+      start('loc1'),
+    );
+    const r = explore(script, { runs: 40, seed: 1 });
+    const [via] = r.near_misses.find((m) => m.location === 'loc2')!.via;
+    expect(via!.false_terms.map((f) => f.term).sort()).toEqual(['p2.range(3,3)', 'p3.range(1,1)']);
+    const last = play(script, { seed: via!.seed, choose: via!.taps }).at(-1)!;
+    expect(last.location).toBe('loc1');
+    expect(last.params).toMatchObject({ p2: 3, p3: 0 });
+  });
+
   it('hands over the nearest run to a way still shut with its reseeds, so that it replays', () => {
     // behind the prize a safe that nothing opens: the run that first saw it shut started over
     const safe = kiosk(['to: "loc5", title: "Сейф", cond: "p1.range(1,1)"'], loc(5, ['Сейф.'], []));

@@ -604,7 +604,12 @@ class Tally {
   readonly unlisted: Int32Array;
   readonly endedOnWay: Int32Array;
   readonly falseTerms = new Map<number, Map<string, number>>();
-  readonly nearest = new Map<number, Repro>();
+  /**
+   * Per way into what is left, the run that came nearest to opening it: the fewest
+   * false terms, then the least way for their values to go (0 where its condition held
+   * and the way was lost to a draw, a pass limit or a titled twin); the first such run.
+   */
+  readonly nearest = new Map<number, Repro & { off: number }>();
   /** A location was entered in some run (kept live, for the guide). */
   readonly reached: Uint8Array;
   readonly entries: Float64Array;
@@ -1223,32 +1228,42 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo, sim
         t.offered[gi]++;
         continue;
       }
+      let off = 0;
       if (way === WAY_UNLISTED) t.unlisted[gi]++;
       else if (way === WAY_LIMIT) t.limit[gi]++;
       else if (condAt[gi] === tick && condVal[gi] === 0) {
         t.cond[gi]++;
-        noteFalseTerms(gi);
+        off = noteFalseTerms(gi);
       } else t.draw[gi]++;
-      if (!t.nearest.has(gi)) t.nearest.set(gi, reproOf(run.seed, run.taps, run.reseed));
+      if (off < (t.nearest.get(gi)?.off ?? Number.POSITIVE_INFINITY))
+        t.nearest.set(gi, { ...reproOf(run.seed, run.taps, run.reseed), off });
     }
     tick++;
   }
 
-  /** Counts the terms of a path's condition that are false as the state stands, marking those that draw. */
-  function noteFalseTerms(gi: number): void {
+  /**
+   * Counts the terms of a path's condition that are false as the state stands, marking
+   * those that draw; gives how far the state is from the condition: per false term 1,
+   * and under 1 for how far its value is from its span.
+   */
+  function noteFalseTerms(gi: number): number {
     let counts = t.falseTerms.get(gi);
     if (!counts) {
       counts = new Map();
       t.falseTerms.set(gi, counts);
     }
     now.set(player.quest.state.values);
+    let far = 0;
     for (const term of termsOf(shape, gi)) {
       sim.vals = now;
       sim.drew = false;
       if (term.fn && sim.test(term.fn)) continue;
       const key = sim.drew ? `${term.src} (a draw)` : term.src;
       counts.set(key, (counts.get(key) ?? 0) + 1);
+      const x = offOf(term, sim);
+      far += 1 + x / (1 + x);
     }
+    return far;
   }
 
   hookRun(player, {
@@ -2419,7 +2434,7 @@ function nearPath(gi: number, shape: Shape, t: Tally): NearPath {
   const terms = [...(t.falseTerms.get(gi) ?? new Map<string, number>())]
     .map(([term, count]) => ({ term, count }))
     .sort((a, b) => b.count - a.count);
-  const repro = t.nearest.get(gi) ?? { seed: 0, taps: [] };
+  const repro: Repro = t.nearest.get(gi) ?? { seed: 0, taps: [] };
   return {
     path: shape.pathKeys[gi]!,
     from: shape.locIds[shape.pathFrom[gi]!]!,
