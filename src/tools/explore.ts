@@ -1937,13 +1937,13 @@ class Router {
     const key0 = `${t.version}:${this.keyOf(root)}`;
     if (this.failed.has(key0)) return null;
     // one way in at a time, the nearest first: the terms of one do not lead the search away from another
-    const cost = new Map(near.map((gi) => [gi, this.toGo(root, [gi])]));
+    const cost = new Map(near.map((gi) => [gi, this.toGo(root, gi)]));
     near.sort((a, b) => cost.get(a)! - cost.get(b)!);
     let tried = 0;
     let found: RouteNode | null = null;
     for (let k = 0; k < near.length && !found && tried < budget; k++) {
       const share = Math.floor((budget - tried) / (near.length - k));
-      found = this.bestFirst(root, offered, [near[k]!], share, liveCounts);
+      found = this.bestFirst(root, offered, near[k]!, share, liveCounts);
       tried += this.tried;
     }
     this.spent = tried;
@@ -1962,13 +1962,13 @@ class Router {
 
   /**
    * A best-first search from `root`, whose choices are the paths `offered`, towards
-   * the ways into what is left `toward`: the state reached through one of them (any
-   * way in counts), or null within `budget` states.
+   * the way into what is left `toward`: the state reached through a way in (any way in
+   * counts), or null within `budget` states.
    */
   private bestFirst(
     root: RouteNode,
     offered: number[],
-    toward: number[],
+    toward: number,
     budget: number,
     liveCounts: readonly number[],
   ): RouteNode | null {
@@ -2125,23 +2125,22 @@ class Router {
     return (a >>> 0) * 2097152 + (b & 0x1fffff);
   }
 
-  /** How far a state is from a way into what is left: paths to its location, and how far its false terms' values are from their spans. */
-  private toGo(n: RouteNode, near: number[]): number {
+  /**
+   * How far a state is from the way into what is left gi: paths to its location, and
+   * how far its false terms' values are from their spans; 32767 where no path leads there.
+   */
+  private toGo(n: RouteNode, gi: number): number {
     const s = this.shape;
     const sim = this.sim;
-    let best = 32767;
-    for (const gi of near) {
-      const d = this.distTo(s.pathFrom[gi]!)[n.li]!;
-      if (d >= best) continue;
-      sim.vals = n.vals;
-      let cost = d;
-      for (const term of termsOf(s, gi)) {
-        if (term.fn && sim.test(term.fn)) continue;
-        cost += 1 + offOf(term, sim);
-      }
-      if (cost < best) best = cost;
+    const d = this.distTo(s.pathFrom[gi]!)[n.li]!;
+    if (d >= 32767) return d;
+    sim.vals = n.vals;
+    let cost = d;
+    for (const term of termsOf(s, gi)) {
+      if (term.fn && sim.test(term.fn)) continue;
+      cost += 1 + offOf(term, sim);
     }
-    return best;
+    return cost;
   }
 }
 
