@@ -100,14 +100,21 @@ describe('the keyboard alone', () => {
   it('reaches the hidden speed-dial, opens the game menu and a popup, and closes it', async () => {
     const { page } = await open();
     await onFirstLocation(page);
-    await keyTo(page, 'Действия: сохранить, загрузить, меню, инвентарь');
-    await page.waitForSelector('.p-quest-game .speed-dial.sd-shown.fab-opened');
+    // the dial's buttons take the focus once they have faded in
+    const openDial = async () => {
+      await keyTo(page, 'Действия: сохранить, загрузить, меню, инвентарь');
+      await page.waitForSelector('.p-quest-game .speed-dial.sd-shown.fab-opened');
+      await page
+        .locator('.p-quest-game .speed-dial [aria-label="Открыть меню игры"]')
+        .waitFor({ state: 'visible' });
+    };
+    await openDial();
     await keyTo(page, 'Сохранить игру');
     await waitForPopup(page, 'save');
     // Its first control is reachable and closes it.
     await keyTo(page, 'Закрыть окно');
     await waitForPopup(page, 'save', false);
-    await keyTo(page, 'Действия: сохранить, загрузить, меню, инвентарь');
+    await openDial();
     await keyTo(page, 'Открыть меню игры');
     await page.waitForSelector('.panel-left.panel-in');
     await keyTo(page, 'Настройки');

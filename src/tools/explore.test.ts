@@ -368,6 +368,58 @@ describe('explore with an archive, steered by what holds the missed ways shut', 
   );
 });
 
+describe('explore with an archive, keeping a line of runs of its own', () => {
+  // At the well five ways of six light the lantern (p2 = 1); eight bridges follow, each
+  // crossed one time in two (p3 drawn on the way, an empty location sorting the fall
+  // out). At the gate a lit lantern is the heavy twin of "Войти": with it the way to the
+  // garden is never drawn. The places kept are mostly the lit lantern's, and the few runs
+  // that left it dark fall from a bridge long before they come that far.
+  const bridges: string[][] = [];
+  for (let k = 0; k < 8; k++) {
+    const on = k < 7 ? `loc${11 + k}` : 'loc3';
+    bridges.push(
+      loc(
+        10 + k,
+        [`Мост ${k + 1}.`],
+        [`to: "loc${20 + k}", title: "Дальше", code: "p3.equal(expr('q_random(0,1)'));"`],
+      ),
+      loc(20 + k, [], [`to: "${on}", cond: "p3.range(1,1)"`, 'to: "loc9", cond: "p3.range(0,0)"']),
+    );
+  }
+  const lit = ['Налево', 'Направо', 'Прямо', 'Вниз', 'Вверх'].map(
+    (title) => `to: "loc10", title: "${title}", code: "p2.equal(1);"`,
+  );
+  const well = qs(
+    param(2, 0, { max: 1 }),
+    param(3, 0, { max: 1 }),
+    loc(1, ['Колодец.'], [...lit, 'to: "loc10", title: "Назад"']),
+    ...bridges,
+    loc(
+      3,
+      ['Ворота.'],
+      ['to: "loc4", title: "Войти", pri: 1e4, cond: "p2.range(1,1)"', 'to: "loc5", title: "Войти"'],
+    ),
+    loc(4, ['Двор.'], null, ['success = !0']),
+    loc(5, ['Сад.'], null, ['success = !0']),
+    loc(9, ['Пропасть.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+
+  it.each([1, 2, 3, 4, 5, 6])('enters the garden that only a dark lantern draws (seed %i)', (seed) => {
+    const r = explore(well, { runs: 200, seed, archive: true, registers: [], lineRuns: 100 });
+    expect(r.never_entered).toEqual([]);
+  });
+
+  it('plays the line its runs after the others, counting them in the report', () => {
+    // on this seed no run of the first 200 enters the garden
+    const r = explore(well, { runs: 200, seed: 4, archive: true, registers: [], lineRuns: 100 });
+    expect(r.runs).toBe(300);
+    expect(r.first_entered.loc5).toBeGreaterThan(200);
+    expect(r.never_taken).not.toContain('loc3[1]');
+    expect(r.near_misses).toEqual([]);
+  });
+});
+
 describe('the planner', () => {
   // The gate opens with the valve at 2 and the switch on; the switch is locked until the
   // key is taken from the lodge. The valve turns by one, or by p6 (2) at a jerk.

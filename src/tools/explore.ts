@@ -34,6 +34,12 @@
 //   spend), they keep a reserve of it, the price of a bed or a meal, spending below it
 //   only on what buys safety, and lean to the ways that earn it while short; its places
 //   are keyed by a band of money too, a poor arrival counting as a risky one.
+//   With `lineRuns` as well, a way into what is left that always lost its draw to a
+//   twin of its title that outweighs it (the twin's own terms held) gets runs of its
+//   own once the others are done: as many more runs from the start, whose archive keeps
+//   only the places where the twin is shut, so that a choice made chapters before that
+//   shuts it, and that few runs make, is not crowded out by the places of those that
+//   did not make it.
 //   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
 //   same start and set (and `--reseed k:s,...` as its report gives them): the explorer
 //   draws its taps from a source of its own and reads the state without drawing from
@@ -72,6 +78,12 @@ export interface ExploreOptions {
   archive?: boolean;
   /** The parameters whose values, beside the location, tell one reached place from another. */
   registers?: string[];
+  /**
+   * With the archive: after the runs, this many runs more for each line of the story
+   * that needs runs of its own (see linesOf), each from the story's start as the
+   * others, their archive keeping only places on the line. 0 by default.
+   */
+  lineRuns?: number;
 }
 
 /**
@@ -772,6 +784,64 @@ function spreadBack(s: Shape, pull: Float64Array): void {
 
 /** Random playthroughs, guided to what was left out: endings, errors, dead ends, coverage and near misses. */
 export function explore(script: string | CompiledScript, opts: ExploreOptions): ExploreReport {
+  const main = playRuns(script, opts, null);
+  const { report, shape, tally, compiled } = main;
+  if (!shape || !tally || !compiled) return report; // the script did not load
+  const lineRuns = opts.lineRuns ?? 0;
+  if (opts.guided !== false && opts.archive === true && lineRuns > 0) {
+    const base = opts.seed ?? 1;
+    const seen = new Set<string>();
+    for (const line of linesOf(shape, tally, compiled)) {
+      const key = line.map((adds) => adds.map((term) => term.src).join(' && ')).join(' | ');
+      if (seen.has(key)) continue;
+      const from = report.runs;
+      const seed = base + from;
+      seen.add(key);
+      absorb(main, playRuns(compiled, { ...opts, runs: lineRuns, seed }, line), from);
+    }
+  }
+  finish(report, shape, tally);
+  return report;
+}
+
+/** What a batch of runs gathered, before the report is finished. */
+interface Played {
+  report: ExploreReport;
+  shape: Shape | null;
+  tally: Tally | null;
+  compiled: CompiledScript | null;
+}
+
+/** Adds a line's runs, which came after the first `from` runs, to what the others gathered. */
+function absorb(into: Played, more: Played, from: number): void {
+  const r = into.report;
+  const m = more.report;
+  r.runs += m.runs;
+  r.steps += m.steps;
+  r.unfinished += m.unfinished;
+  for (const [k, n] of Object.entries(m.endings)) r.endings[k] = (r.endings[k] ?? 0) + n;
+  for (const [k, n] of Object.entries(m.ending_texts)) r.ending_texts[k] = (r.ending_texts[k] ?? 0) + n;
+  for (const e of m.errors) {
+    const seen = r.errors.find((x) => x.message === e.message);
+    if (seen) seen.count += e.count;
+    else r.errors.push(e);
+  }
+  for (const e of m.no_way_on) {
+    const seen = r.no_way_on.find((x) => x.location === e.location && x.screen === e.screen);
+    if (seen) seen.count += e.count;
+    else r.no_way_on.push(e);
+  }
+  const t = into.tally!;
+  const u = more.tally!;
+  for (let li = 0; li < t.entries.length; li++) {
+    t.entries[li]! += u.entries[li]!;
+    if (t.firstRun[li] === 0 && u.firstRun[li]! > 0) t.firstRun[li] = from + u.firstRun[li]!;
+  }
+  for (let gi = 0; gi < t.taken.length; gi++) t.taken[gi]! += u.taken[gi]!;
+}
+
+/** Plays the runs; with a line, the places its archive keeps are only those on the line. */
+function playRuns(script: string | CompiledScript, opts: ExploreOptions, line: Term[][] | null): Played {
   const base = opts.seed ?? 1;
   const maxSteps = opts.maxSteps ?? 1000;
   const guided = opts.guided ?? true;
@@ -909,7 +979,12 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
           report.unfinished++;
           break;
         }
-        if (useArchive && s.screen === 'location' && taps.length > prefix.length) {
+        if (
+          useArchive &&
+          s.screen === 'location' &&
+          taps.length > prefix.length &&
+          (!line || onLine(line, player, planner!.sim))
+        ) {
           note(cells, groups, t.keyed, t.hot, player, s.location, registers, sh, run_);
         }
         if (guide && useArchive && s.screen === 'location' && taps.length >= prefix.length) {
@@ -968,10 +1043,51 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
     }
   }
   report.errors = [...errors.values()];
-  if (!shape || !tally) return report; // the script did not load
   report.no_way_on = [...stuck.values()];
-  finish(report, shape, tally);
-  return report;
+  return { report, shape, tally, compiled };
+}
+
+/** How many times a way must have lost its draw, and never been offered, for its line to get runs of its own. */
+const LINE_SHOWN = 10;
+/** A way outweighed this many times over by a twin of its title is never drawn while the twin is open. */
+const OUTWEIGHED = 100;
+
+/**
+ * The lines of the story that need runs of their own: a way into what is left that
+ * always lost its draw, to twins of its title that outweigh it, is drawn only where
+ * those twins are shut; where what shuts them is a choice made chapters before, one
+ * most runs make otherwise, the places of the runs that made it are too few among
+ * those kept to last that long. A line is the terms those twins add to the way's own
+ * condition: a place lies on it where each twin has one of them false.
+ */
+function linesOf(shape: Shape, t: Tally, script: CompiledScript): Term[][][] {
+  const out: Term[][][] = [];
+  for (let gi = 0; gi < shape.pathKeys.length; gi++) {
+    const to = shape.pathTo[gi]!;
+    if (to < 0 || t.reached[to] || t.draw[gi]! < LINE_SHOWN || t.offered[gi]! > 0 || t.cond[gi]! > 0)
+      continue;
+    const li = shape.pathFrom[gi]!;
+    const mine = shape.locPaths[li]!;
+    const paths = script.locations[li]!.pathes;
+    const me = paths[mine.indexOf(gi)]!;
+    const own = new Set(termsOf(shape, gi).map((term) => term.src));
+    const line: Term[][] = [];
+    let shuttable = true;
+    paths.forEach((p, i) => {
+      if (p === me || !p.title || p.title !== me.title || p.pri < OUTWEIGHED * me.pri) return;
+      const adds = termsOf(shape, mine[i]!).filter((term) => !own.has(term.src));
+      if (adds.length === 0) shuttable = false;
+      else line.push(adds);
+    });
+    if (shuttable && line.length > 0) out.push(line);
+  }
+  return out;
+}
+
+/** The run's state lies on the line: each twin it must keep shut has a term that does not hold. */
+function onLine(line: Term[][], player: HeadlessPlayer, sim: Sim): boolean {
+  sim.load(player.quest.state.values);
+  return line.every((adds) => adds.some((term) => !term.fn || !sim.test(term.fn)));
 }
 
 /** A way into a location never entered that a run saw open and did not take: the run up to it, and its choice. */
@@ -2624,6 +2740,7 @@ class Sim implements ExprContext {
   private readonly min: Float64Array;
   private readonly max: Float64Array;
   private pending: number[] = [];
+  private readonly own: Float64Array;
 
   constructor(script: CompiledScript) {
     const params = script.params;
@@ -2634,11 +2751,18 @@ class Sim implements ExprContext {
     this.min = Float64Array.from(params, (p) => p.min);
     this.max = Float64Array.from(params, (p) => p.max);
     this.vals = new Float64Array(params.length);
+    this.own = new Float64Array(params.length);
   }
 
   /** The run's values as they stand. */
   now(player: HeadlessPlayer): Float64Array {
     return Float64Array.from(player.quest.state.values);
+  }
+
+  /** Tries what follows on the values given (a run's as they stand), copied into a buffer of its own. */
+  load(values: ArrayLike<number>): void {
+    this.own.set(values);
+    this.vals = this.own;
   }
 
   index(n: number): number {

@@ -1,5 +1,5 @@
 // How much of each story the guided explorer reaches from the story's own start:
-//   npm run story-coverage -- [--runs 3000] [--seed 1] [--max-steps 4000] [--unguided] [--no-archive]
+//   npm run story-coverage -- [--runs 3000] [--line-runs 1200] [--seed 1] [--max-steps 4000] [--unguided] [--no-archive]
 //     [--story quest|bonus]
 // prints one JSON line per assembled story under public/assets/quest (run
 // `npm run quests` first, as the script does): the coverage figures, the time it
@@ -11,6 +11,8 @@ import { explore } from './explore';
 
 interface Options {
   runs: number;
+  /** Runs more for each line of the story that needs runs of its own. */
+  lineRuns: number;
   seed: number;
   maxSteps: number;
   guided: boolean;
@@ -21,6 +23,7 @@ interface Options {
 function parse(argv: string[]): Options {
   const o: Options = {
     runs: 3000,
+    lineRuns: 1200,
     seed: 1,
     maxSteps: 4000,
     guided: true,
@@ -35,6 +38,7 @@ function parse(argv: string[]): Options {
       return Number(v);
     };
     if (a === '--runs') o.runs = value();
+    else if (a === '--line-runs') o.lineRuns = value();
     else if (a === '--seed') o.seed = value();
     else if (a === '--max-steps') o.maxSteps = value();
     else if (a === '--unguided') o.guided = false;
@@ -66,6 +70,7 @@ function main(): void {
       maxSteps: o.maxSteps,
       guided: o.guided,
       archive: o.archive,
+      lineRuns: o.lineRuns,
     });
     const seconds = Math.round((performance.now() - t0) / 100) / 10;
     const line = {
