@@ -794,10 +794,10 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
     for (const line of linesOf(shape, tally, compiled)) {
       const key = line.map((adds) => adds.map((term) => term.src).join(' && ')).join(' | ');
       if (seen.has(key)) continue;
-      const from = report.runs;
-      const seed = base + from;
       seen.add(key);
-      absorb(main, playRuns(compiled, { ...opts, runs: lineRuns, seed }, line), from);
+      // the line's runs come after the others, on seeds of their own
+      const from = report.runs;
+      absorb(main, playRuns(compiled, { ...opts, runs: lineRuns, seed: base + from }, line), from);
     }
   }
   finish(report, shape, tally);
