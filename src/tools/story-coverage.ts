@@ -1,5 +1,5 @@
 // How much of each story the guided explorer reaches from the story's own start:
-//   npm run story-coverage -- [--runs 3000] [--line-runs 1200] [--seed 1] [--max-steps 4000] [--unguided] [--no-archive]
+//   npm run story-coverage -- [--runs 3000] [--line-runs 2400] [--seed 1] [--max-steps 4000] [--unguided] [--no-archive]
 //     [--story quest|bonus]
 // prints one JSON line per assembled story under public/assets/quest (run
 // `npm run quests` first, as the script does): the coverage figures, the time it
@@ -23,7 +23,7 @@ interface Options {
 function parse(argv: string[]): Options {
   const o: Options = {
     runs: 3000,
-    lineRuns: 1200,
+    lineRuns: 2400,
     seed: 1,
     maxSteps: 4000,
     guided: true,
