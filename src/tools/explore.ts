@@ -1314,8 +1314,6 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo, sim
   const condAt = new Int32Array(P).fill(-1);
   const condVal = new Uint8Array(P);
   let tick = 0;
-  // the run's values, copied for the terms to be tried on
-  const now = new Float64Array(player.quest.state.values.length);
 
   function onTest(li: number, i: number, v: boolean): void {
     const gi = shape.locPaths[li]![i]!;
@@ -1368,10 +1366,10 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo, sim
       counts = new Map();
       t.falseTerms.set(gi, counts);
     }
-    now.set(player.quest.state.values);
+    // the terms are tried on a copy of the run's values
+    sim.load(player.quest.state.values);
     let far = 0;
     for (const term of termsOf(shape, gi)) {
-      sim.vals = now;
       sim.drew = false;
       if (term.fn && sim.test(term.fn)) continue;
       const key = sim.drew ? `${term.src} (a draw)` : term.src;
