@@ -368,6 +368,62 @@ describe('explore with an archive, steered by what holds the missed ways shut', 
   );
 });
 
+describe('guided explore at a climb that waits for its lull', () => {
+  // "Лезть" gains a rung only with strength above 50 and the wind at 7 or less: that is
+  // its heavy twin; the lesser one slips. Every rung, and every slip, costs 30 of
+  // strength; "Ждать" draws the wind again and moves strength 10 to 40 up or down.
+  // Tapped at random the three rungs take some 370 taps; a run that waits for the
+  // lull and then climbs, about 45. `need` is the strength the heavy twin asks, `slip`
+  // the lesser twin's code.
+  const climb = (need: number, slip = '') =>
+    qs(
+      param(1, 9, { max: 17 }),
+      param(2, 0, { max: 100 }),
+      param(3, 0, { max: 3 }),
+      loc(
+        1,
+        ['Вышка.'],
+        [
+          `to: "loc2", title: "Ждать", code: "p1.equal(expr('q_random(1,17)'));p2.equal(expr('[p2]+q_random(10,40)'));"`,
+          `to: "loc3", title: "Лезть", cond: "expr('[p2]>${need}') && p1.range(1,7)", code: "p3.units(1);", pri: 1000`,
+          `to: "loc2", title: "Ждать", code: "p1.equal(expr('q_random(1,17)'));p2.equal(expr('[p2]-q_random(10,40)'));"`,
+          `to: "loc3", title: "Лезть", code: "${slip}"`,
+        ],
+      ),
+      loc(2, [], ['to: "loc1"']),
+      loc(
+        3,
+        ['Лестница.'],
+        [
+          'to: "loc1", cond: "p3.range(0,2)", code: "p2.units(-30);"',
+          'to: "loc4", cond: "p3.range(3,3)", pri: 1000',
+        ],
+      ),
+      loc(4, ['Наверху.'], null, ['success = !0']),
+      start('loc1'),
+    );
+
+  it.each([
+    [1, false],
+    [2, false],
+    [3, true],
+    [4, true],
+  ])('climbs when the lull comes, not in the gust (seed %i, archive %s)', (seed, archive) => {
+    const r = explore(climb(50), { runs: 40, seed, archive, registers: [] });
+    expect(r.endings.loc4).toBeGreaterThanOrEqual(39);
+    // a third of the runs, a sixth with the archive, tap at random all the way
+    expect(r.steps / r.runs).toBeLessThan(220);
+  });
+
+  it('stops waiting for a lull that never comes', () => {
+    // strength never gets above 100: the heavy twin never opens, and the lesser one,
+    // here, climbs as well
+    const r = explore(climb(100, 'p3.units(1);'), { runs: 20, seed: 1, registers: [], maxSteps: 4000 });
+    expect(r.unfinished).toBe(0);
+    expect(r.endings.loc4).toBe(20);
+  });
+});
+
 describe('explore with an archive, keeping a line of runs of its own', () => {
   // At the well five ways of six light the lantern (p2 = 1); eight bridges follow, each
   // crossed one time in two (p3 drawn on the way, an empty location sorting the fall

@@ -256,6 +256,8 @@ interface Term {
   fn: Expr | null;
   /** The numbers of the parameters it names. */
   reads: number[];
+  /** The parameter and the span of values it asks, for a term of WANT_RE's form: [number, lo, hi]. */
+  span: [number, number, number] | null;
   /** The paths that may make it true (see Planner.candidates), found when first asked. */
   cands?: Candidates;
   /** The plain candidates that make it true and how many times over, as pairs, by the values of what it reads. */
@@ -309,6 +311,14 @@ interface Shape {
   clock: number;
   /** Per path, 1 when its code and its target's entry code make constant changes only. */
   plainPath: Uint8Array;
+  /**
+   * Per path, the other titled paths of its location that set what a heavier twin of
+   * its title and target asks beyond its own condition: waiting there, while the twin
+   * is shut, is how its better outcome comes (empty for most paths).
+   */
+  waits: number[][];
+  /** Per path, the waits of the lesser twins it outweighs: the choices that wait for it to come open. */
+  lulls: number[][];
   /** By the parameters' order, the clock and the guards: what a change of does not call for a new plan. */
   unplanned: Uint8Array;
 }
@@ -396,8 +406,11 @@ function shapeOf(script: CompiledScript): Shape {
     clock: -1,
     unplanned: new Uint8Array(0),
     plainPath: new Uint8Array(0),
+    waits: [],
+    lulls: [],
   };
   const plain: number[] = [];
+  const writes: Set<number>[] = [];
   locs.forEach((l, li) => {
     const mine: number[] = [];
     l.paths.forEach((p, i) => {
@@ -428,6 +441,7 @@ function shapeOf(script: CompiledScript): Shape {
       const written = new Set<number>();
       for (const code of [p.code, to >= 0 ? locs[to]!.code : undefined])
         for (const m of (code ?? '').matchAll(WRITE_RE)) written.add(Number(m[1]));
+      writes.push(written);
       for (const n of written) {
         const list = s.writers.get(n) ?? [];
         list.push(gi);
@@ -456,6 +470,7 @@ function shapeOf(script: CompiledScript): Shape {
     s.restores.push(restores);
     s.rest.push(rest);
   });
+  waitsOf(s, script, writes);
   s.money = moneyOf(s, params);
   s.clock = clockOf(s);
   s.plainPath = Uint8Array.from(plain);
@@ -463,6 +478,35 @@ function shapeOf(script: CompiledScript): Shape {
     p.id === `p${s.clock}` || s.guards.some((g) => g.id === p.id) ? 1 : 0,
   );
   return s;
+}
+
+/** Fills the shape's `waits` and `lulls`, from the parameters each path sets. */
+function waitsOf(s: Shape, script: CompiledScript, writes: Set<number>[]): void {
+  s.waits = s.pathKeys.map(() => []);
+  s.lulls = s.pathKeys.map(() => []);
+  s.pathKeys.forEach((_, gi) => {
+    const li = s.pathFrom[gi]!;
+    const mine = s.locPaths[li]!;
+    const paths = script.locations[li]!.pathes;
+    const me = paths[mine.indexOf(gi)]!;
+    if (!me.title) return;
+    // the heavier twins of the same title and target, and what they ask beyond this one
+    const own = new Set(termsOf(s, gi).map((term) => term.src));
+    const heavier = mine.filter((_, i) => {
+      const p = paths[i]!;
+      return p !== me && p.title === me.title && p.to === me.to && p.pri >= OUTWEIGHED * me.pri;
+    });
+    const asked = new Set<number>();
+    for (const gh of heavier)
+      for (const term of termsOf(s, gh)) if (!own.has(term.src)) for (const n of term.reads) asked.add(n);
+    if (asked.size === 0) return;
+    const waits = mine.filter((gj, j) => {
+      const title = paths[j]!.title;
+      return title && title !== me.title && [...writes[gj]!].some((n) => asked.has(n));
+    });
+    s.waits[gi] = waits;
+    for (const gh of heavier) s.lulls[gh] = [...new Set([...s.lulls[gh]!, ...waits])];
+  });
 }
 
 /** The number of the parameter most ways move on and none moves back, if enough do (CLOCK_SHARE); else -1. */
@@ -584,6 +628,14 @@ function splitAnd(src: string): string[] {
 }
 
 /** The top-level terms of a path's condition, compiled once; a term that does not compile counts as false. */
+/** The parameter and the span of values a term asks, where it is of WANT_RE's form. */
+function spanOf(src: string): [number, number, number] | null {
+  const m = WANT_RE.exec(src);
+  if (!m) return null;
+  const lo = Number(m[2] ?? m[5]);
+  return [Number(m[1] ?? m[4]), lo, m[3] !== undefined ? Number(m[3]) : lo];
+}
+
 function termsOf(shape: Shape, gi: number): Term[] {
   let terms = shape.pathTerms[gi];
   if (!terms) {
@@ -597,7 +649,7 @@ function termsOf(shape: Shape, gi: number): Term[] {
         fn = null;
       }
       const reads = [...new Set([...src.matchAll(/\bp(\d+)\b/g)].map((m) => Number(m[1])))];
-      return { src, fn, reads };
+      return { src, fn, reads, span: spanOf(src) };
     });
     shape.pathTerms[gi] = terms;
   }
@@ -1784,12 +1836,10 @@ function makePlan(t: Tally, shape: Shape, planner: Planner, player: HeadlessPlay
     if (shut.length === 0) raise(hot, from, later ? LATER : 1);
     for (const term of shut) {
       want(term, 1, 1, from);
-      const m = WANT_RE.exec(term.src);
-      if (!m) continue;
-      const id = `p${m[1] ?? m[4]}`;
+      if (!term.span) continue;
+      const [n, lo, hi] = term.span;
+      const id = `p${n}`;
       if (shape.guards.some((g) => g.id === id) || wants.has(id)) continue;
-      const lo = Number(m[2] ?? m[5]);
-      const hi = m[3] !== undefined ? Number(m[3]) : lo;
       wants.set(id, [lo, hi]);
       keep(t, shape, id, lo, hi);
     }
@@ -2264,11 +2314,9 @@ class Router {
  * term of another form.
  */
 function offOf(term: Term, sim: Sim): number {
-  const m = WANT_RE.exec(term.src);
-  if (!m) return 0;
-  const v = sim.pv(Number(m[1] ?? m[4]));
-  const lo = Number(m[2] ?? m[5]);
-  const hi = m[3] !== undefined ? Number(m[3]) : lo;
+  if (!term.span) return 0;
+  const [n, lo, hi] = term.span;
+  const v = sim.pv(n);
   const off = Math.log2(1 + (v < lo ? lo - v : v > hi ? v - hi : 0));
   return lo === hi ? Math.min(off, typedOf(v, lo)) : off;
 }
@@ -2361,9 +2409,10 @@ function guidedTap(
   survive: boolean,
 ): number {
   if (!paths) return live[chooser.int(0, live.length - 1)]!;
+  const haste = hasteOf(paths, live, shape);
   if (!survive) {
     if (chooser.real() < RANDOM_TAPS) return live[chooser.int(0, live.length - 1)]!;
-    return bestTap(live, paths, t, chooser, (w) => w);
+    return bestTap(live, paths, t, chooser, (w, i) => paced(w, haste[i]!));
   }
   // Survival: a choice whose effect would take a guard to its bound goes last; while
   // a guard is near its bound, a choice that moves it away, or leads towards a way
@@ -2390,6 +2439,7 @@ function guidedTap(
     const m = margins[i]!;
     let w = most > 0 ? worth + (WANT * gains[i]!) / most : worth;
     if (m <= 0) return w * 0.01 - 1;
+    if (haste[i] !== 0) return paced(w, haste[i]!);
     const gi = paths[live[i]! - 1]!;
     const to = shape.pathTo[gi]!;
     if (money) {
@@ -2410,6 +2460,29 @@ function guidedTap(
     }
     return w + 10 * Math.max(0, m - cur) + 2 * toward;
   });
+}
+
+/**
+ * Per live choice, -1 where it is taken in haste: it is the lesser twin of its title
+ * (its heavier twin is shut, or it would have won the draw) and another live choice
+ * sets what that twin asks, as a climb tried in a gust while waiting would bring the
+ * lull; 1 where it is that heavier twin, come open, and waiting is still on offer;
+ * else 0. The taps drawn at random still take a choice in haste now and then: a lull
+ * that never comes does not hold a run.
+ */
+function hasteOf(paths: number[], live: number[], shape: Shape): number[] {
+  const mine = live.map((n) => paths[n - 1]!);
+  return mine.map((gi) => {
+    const waits = shape.waits[gi]!;
+    if (waits.length > 0 && mine.some((gj) => waits.includes(gj))) return -1;
+    const lull = shape.lulls[gi]!;
+    return lull.length > 0 && mine.some((gj) => lull.includes(gj)) ? 1 : 0;
+  });
+}
+
+/** A choice's worth as hasteOf has it: in haste below every other safe choice (above an unsafe one), come open above them. */
+function paced(w: number, haste: number): number {
+  return haste < 0 ? w * 0.1 - 0.5 : haste > 0 ? w + 1 : w;
 }
 
 /** The most parameters, beside the registers, that tell reached places apart. */
