@@ -485,28 +485,47 @@ function waitsOf(s: Shape, script: CompiledScript, writes: Set<number>[]): void 
   s.waits = s.pathKeys.map(() => []);
   s.lulls = s.pathKeys.map(() => []);
   s.pathKeys.forEach((_, gi) => {
-    const li = s.pathFrom[gi]!;
-    const mine = s.locPaths[li]!;
-    const paths = script.locations[li]!.pathes;
-    const me = paths[mine.indexOf(gi)]!;
-    if (!me.title) return;
     // the heavier twins of the same title and target, and what they ask beyond this one
-    const own = new Set(termsOf(s, gi).map((term) => term.src));
-    const heavier = mine.filter((_, i) => {
-      const p = paths[i]!;
-      return p !== me && p.title === me.title && p.to === me.to && p.pri >= OUTWEIGHED * me.pri;
-    });
+    const heavier = heavierTwins(s, script, gi, true);
     const asked = new Set<number>();
-    for (const gh of heavier)
-      for (const term of termsOf(s, gh)) if (!own.has(term.src)) for (const n of term.reads) asked.add(n);
+    for (const { adds } of heavier) for (const term of adds) for (const n of term.reads) asked.add(n);
     if (asked.size === 0) return;
-    const waits = mine.filter((gj, j) => {
-      const title = paths[j]!.title;
-      return title && title !== me.title && [...writes[gj]!].some((n) => asked.has(n));
+    const li = s.pathFrom[gi]!;
+    const paths = script.locations[li]!.pathes;
+    const title = paths[s.locPaths[li]!.indexOf(gi)]!.title;
+    const waits = s.locPaths[li]!.filter((gj, j) => {
+      const other = paths[j]!.title;
+      return other && other !== title && [...writes[gj]!].some((n) => asked.has(n));
     });
     s.waits[gi] = waits;
-    for (const gh of heavier) s.lulls[gh] = [...new Set([...s.lulls[gh]!, ...waits])];
+    for (const { gi: gh } of heavier) s.lulls[gh] = [...new Set([...s.lulls[gh]!, ...waits])];
   });
+}
+
+/**
+ * The twins of titled path gi that outweigh it: the same title (and with `sameTarget`
+ * the same target), OUTWEIGHED times its `pri` or more; each with the terms of its
+ * condition that gi's has not.
+ */
+function heavierTwins(
+  s: Shape,
+  script: CompiledScript,
+  gi: number,
+  sameTarget: boolean,
+): { gi: number; adds: Term[] }[] {
+  const li = s.pathFrom[gi]!;
+  const mine = s.locPaths[li]!;
+  const paths = script.locations[li]!.pathes;
+  const me = paths[mine.indexOf(gi)]!;
+  if (!me.title) return [];
+  const own = new Set(termsOf(s, gi).map((term) => term.src));
+  const out: { gi: number; adds: Term[] }[] = [];
+  paths.forEach((p, i) => {
+    if (p === me || p.title !== me.title || p.pri < OUTWEIGHED * me.pri || (sameTarget && p.to !== me.to))
+      return;
+    out.push({ gi: mine[i]!, adds: termsOf(s, mine[i]!).filter((term) => !own.has(term.src)) });
+  });
+  return out;
 }
 
 /** The number of the parameter most ways move on and none moves back, if enough do (CLOCK_SHARE); else -1. */
@@ -627,7 +646,6 @@ function splitAnd(src: string): string[] {
   return parts;
 }
 
-/** The top-level terms of a path's condition, compiled once; a term that does not compile counts as false. */
 /** The parameter and the span of values a term asks, where it is of WANT_RE's form. */
 function spanOf(src: string): [number, number, number] | null {
   const m = WANT_RE.exec(src);
@@ -636,6 +654,7 @@ function spanOf(src: string): [number, number, number] | null {
   return [Number(m[1] ?? m[4]), lo, m[3] !== undefined ? Number(m[3]) : lo];
 }
 
+/** The top-level terms of a path's condition, compiled once; a term that does not compile counts as false. */
 function termsOf(shape: Shape, gi: number): Term[] {
   let terms = shape.pathTerms[gi];
   if (!terms) {
@@ -1118,20 +1137,9 @@ function linesOf(shape: Shape, t: Tally, script: CompiledScript): Term[][][] {
     const to = shape.pathTo[gi]!;
     if (to < 0 || t.reached[to] || t.draw[gi]! < LINE_SHOWN || t.offered[gi]! > 0 || t.cond[gi]! > 0)
       continue;
-    const li = shape.pathFrom[gi]!;
-    const mine = shape.locPaths[li]!;
-    const paths = script.locations[li]!.pathes;
-    const me = paths[mine.indexOf(gi)]!;
-    const own = new Set(termsOf(shape, gi).map((term) => term.src));
-    const line: Term[][] = [];
-    let shuttable = true;
-    paths.forEach((p, i) => {
-      if (p === me || !p.title || p.title !== me.title || p.pri < OUTWEIGHED * me.pri) return;
-      const adds = termsOf(shape, mine[i]!).filter((term) => !own.has(term.src));
-      if (adds.length === 0) shuttable = false;
-      else line.push(adds);
-    });
-    if (shuttable && line.length > 0) out.push(line);
+    const line = heavierTwins(shape, script, gi, false).map(({ adds }) => adds);
+    // a twin that asks nothing more than the way itself is never shut while the way is open
+    if (line.length > 0 && line.every((adds) => adds.length > 0)) out.push(line);
   }
   return out;
 }
