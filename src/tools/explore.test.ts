@@ -610,6 +610,52 @@ describe('explore with an archive, searching ahead for a way of choices', () => 
   });
 });
 
+describe('explore with an archive, aiming runs at a way that asks much at once', () => {
+  // The ransom asks 60 coins and 40 buckets of water at once. Work and the well bring a
+  // few of either at a time; the dice and a spilt bucket take them back, and every step
+  // but a meal makes the hero hungrier (p3, fatal at 12), a meal costing two coins.
+  // The runs' choices balance out: no run of 400 gathers both.
+  const hungry = 'p3.units(1);';
+  const market = qs(
+    param(1, 0, { max: 1000 }),
+    param(2, 0, { max: 100 }),
+    param(3, 0, { max: 12, keys: ['failed = !0', 'critical = "max"', 'desc = "Вы упали от голода."'] }),
+    loc(
+      1,
+      ['Рынок.'],
+      [
+        `to: "loc1", title: "Работать", code: "p1.equal(expr('[p1]+q_random(0,4)'));${hungry}"`,
+        `to: "loc1", title: "Носить воду", code: "p2.equal(expr('[p2]+q_random(0,3)'));${hungry}"`,
+        `to: "loc1", title: "Играть в кости", cond: "p1.range(1,1000)", code: "p1.equal(expr('[p1]-q_random(0,6)'));${hungry}"`,
+        'to: "loc1", title: "Поесть", cond: "p1.range(2,1000)", code: "p1.units(-2);p3.equal(0);"',
+        `to: "loc1", title: "Пролить воду", cond: "p2.range(1,100)", code: "p2.equal(expr('[p2]-q_random(0,4)'));${hungry}"`,
+        'to: "loc9", title: "Заплатить выкуп", cond: "p1.range(60,1000) && p2.range(40,100)"',
+      ],
+    ),
+    loc(9, ['Свобода.'], null, ['success = !0']),
+    start('loc1'),
+  );
+  const opts = { archive: true, registers: [], maxSteps: 1000 };
+
+  it.each([1, 2, 3, 4])('pays the ransom in the runs aimed at it (seed %i)', (seed) => {
+    const r = explore(market, { ...opts, runs: 200, seed, aimRuns: 200 });
+    expect(r.runs).toBe(400);
+    expect(r.first_entered.loc9).toBeGreaterThan(200);
+    // an aimed run keeps to the choices that bring both nearer and starts over from the
+    // places furthest on: most of them pay
+    expect(r.endings.loc9).toBeGreaterThanOrEqual(100);
+  });
+
+  it('never pays it in as many runs without the aim', () => {
+    const r = explore(market, { ...opts, runs: 400, seed: 1 });
+    expect(r.never_entered).toEqual(['loc9']);
+    const [way] = r.near_misses[0]!.via;
+    expect(way!.false_terms.map((f) => f.term)).toEqual(
+      expect.arrayContaining(['p1.range(60,1000)', 'p2.range(40,100)']),
+    );
+  });
+});
+
 describe('explore with an archive, keeping money for a bed', () => {
   // Ten cartridges and little strength left: each step tires (p2 - 10). Four new stalls
   // at five cartridges each tempt a run that wants new places; the bed costs all ten and

@@ -84,6 +84,12 @@ export interface ExploreOptions {
    * others, their archive keeping only places on the line. 0 by default.
    */
   lineRuns?: number;
+  /**
+   * With the archive: after the runs and the lines, this many runs more for each aim
+   * (see aimsOf): a way into a location never entered that its condition always kept
+   * shut, whose runs start over mostly from the places furthest on towards it. 0 by default.
+   */
+  aimRuns?: number;
 }
 
 /**
@@ -225,6 +231,8 @@ interface Cell {
   promise: number;
   /** The cells with the same registers (the part of the day aside), anywhere. */
   group: Group;
+  /** How far its state has come towards the aim of the runs (see Aim); 0 without one. */
+  score: number;
 }
 
 /** How far the story has come: the places reached with the same registers, the part of the day aside. */
@@ -859,8 +867,9 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
   const { report, shape, tally, compiled } = main;
   if (!shape || !tally || !compiled) return report; // the script did not load
   const lineRuns = opts.lineRuns ?? 0;
+  const aimRuns = opts.aimRuns ?? 0;
+  const base = opts.seed ?? 1;
   if (opts.guided !== false && opts.archive === true && lineRuns > 0) {
-    const base = opts.seed ?? 1;
     const seen = new Set<string>();
     for (const line of linesOf(shape, tally, compiled)) {
       const key = line.map((adds) => adds.map((term) => term.src).join(' && ')).join(' | ');
@@ -869,6 +878,12 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
       // the line's runs come after the others, on seeds of their own
       const from = report.runs;
       absorb(main, playRuns(compiled, { ...opts, runs: lineRuns, seed: base + from }, line), from);
+    }
+  }
+  if (opts.guided !== false && opts.archive === true && aimRuns > 0) {
+    for (const aim of aimsOf(shape, tally, registersOf(compiled, shape, opts))) {
+      const from = report.runs;
+      absorb(main, playRuns(compiled, { ...opts, runs: aimRuns, seed: base + from }, null, aim), from);
     }
   }
   finish(report, shape, tally);
@@ -911,8 +926,16 @@ function absorb(into: Played, more: Played, from: number): void {
   for (let gi = 0; gi < t.taken.length; gi++) t.taken[gi]! += u.taken[gi]!;
 }
 
-/** Plays the runs; with a line, the places its archive keeps are only those on the line. */
-function playRuns(script: string | CompiledScript, opts: ExploreOptions, line: Term[][] | null): Played {
+/**
+ * Plays the runs; with a line, the places its archive keeps are only those on the line;
+ * with an aim, they are told apart, and chosen, by how far they have come towards it.
+ */
+function playRuns(
+  script: string | CompiledScript,
+  opts: ExploreOptions,
+  line: Term[][] | null,
+  aim: Aim | null = null,
+): Played {
   const base = opts.seed ?? 1;
   const maxSteps = opts.maxSteps ?? 1000;
   const guided = opts.guided ?? true;
@@ -962,7 +985,7 @@ function playRuns(script: string | CompiledScript, opts: ExploreOptions, line: T
       prefix = [...door.taps, door.tap];
       reseed = [...(door.reseed ?? []), [prefix.length, base + run]];
     } else if (useArchive && tally && cells.size > 0 && run % FRESH_RUN !== 0) {
-      const cell = pickCell(cells, groups, run % BY_PLACE !== 1, tally, picker);
+      const cell = pickCell(cells, groups, !aim && run % BY_PLACE !== 1, tally, picker);
       cell.chosen++;
       seed = cell.at.seed;
       prefix = cell.at.taps;
@@ -985,10 +1008,7 @@ function playRuns(script: string | CompiledScript, opts: ExploreOptions, line: T
         }
         shape = shapeOf(compiled);
         tally = new Tally(shape);
-        // a parameter that ends the story is a guard, not a mark of progress
-        registers = (opts.registers ?? REGISTERS).filter(
-          (id) => compiled!.paramById.has(id) && !shape!.guards.some((g) => g.id === id),
-        );
+        registers = registersOf(compiled, shape, opts);
         planner = new Planner(shape, new Sim(compiled));
         router = new Router(shape, planner.sim, compiled);
       }
@@ -1056,7 +1076,8 @@ function playRuns(script: string | CompiledScript, opts: ExploreOptions, line: T
           taps.length > prefix.length &&
           (!line || onLine(line, player, planner!.sim))
         ) {
-          note(cells, groups, t.keyed, t.hot, player, s.location, registers, sh, run_);
+          const toward = aim ? towardAim(aim, player, planner!.sim) : NO_AIM;
+          note(cells, groups, t.keyed, t.hot, player, s.location, registers, sh, run_, toward);
         }
         if (guide && useArchive && s.screen === 'location' && taps.length >= prefix.length) {
           const now = `${progressOf(player, registers)}|${hourOf(player, sh)}`;
@@ -1079,10 +1100,15 @@ function playRuns(script: string | CompiledScript, opts: ExploreOptions, line: T
           guide && useArchive && paths
             ? routeTap(router!, routing, s, paths, live, player, t, taps.length)
             : 0;
-        if (n === 0)
+        if (n === 0) {
+          const lifts =
+            guide && aim && paths && live.length > 1
+              ? liftsOf(aim, live, paths, player, sh, planner!.sim)
+              : null;
           n = guide
-            ? guidedTap(player, live.length > 1 ? paths : null, live, sh, t, chooser, useArchive)
+            ? guidedTap(player, live.length > 1 ? paths : null, live, sh, t, chooser, useArchive, lifts)
             : live[chooser.int(0, live.length - 1)]!;
+        }
         if (watched && paths) {
           // what the planner asked for is done: look again at what it opens
           const gi = paths[n - 1];
@@ -1116,6 +1142,154 @@ function playRuns(script: string | CompiledScript, opts: ExploreOptions, line: T
   report.errors = [...errors.values()];
   report.no_way_on = [...stuck.values()];
   return { report, shape, tally, compiled };
+}
+
+/** The registers the runs' places are told apart by: those the script has; a parameter that ends the story is a guard, not a mark of progress. */
+function registersOf(script: CompiledScript, shape: Shape, opts: ExploreOptions): string[] {
+  return (opts.registers ?? REGISTERS).filter(
+    (id) => script.paramById.has(id) && !shape.guards.some((g) => g.id === id),
+  );
+}
+
+/**
+ * A way into what is left that no run saw open: its condition was false wherever it
+ * was listed. Its runs keep the places they reach apart by how far each term of the
+ * condition has come (see towardAim), start over mostly from those furthest on, and
+ * lean, tap by tap, towards the choice that brings it nearest (see liftsOf).
+ * The long ways in are plans a run cannot stumble on: a ransom that asks a thousand
+ * cartridges and a full tank at one stage of the story is a way of many trips, each
+ * of which, in runs that aim elsewhere, goes on what the moment asks.
+ */
+interface Aim {
+  gi: number;
+  /** The terms of its condition that do not merely keep a guard from its bound. */
+  terms: Term[];
+  /** Per term, whether a value below its span counts as part of the way there: a count or a register, not a choice's mark. */
+  graded: boolean[];
+}
+
+/** The most aims that get runs of their own, nearest first. */
+const MAX_AIMS = 4;
+/** A cell's weight, when the runs have an aim, is this to the power of its score. */
+const AIM_PULL = 256;
+/** The worth, in a run with an aim, of the choice that brings it nearest. */
+const AIM_STEP = 1;
+/** What a graded term short of its span scores at most: below one that holds. */
+const AIM_PART = 0.8;
+
+/**
+ * The aims left when the runs are done: for each location never entered, the way in
+ * from an entered one that was always shut by its condition and came nearest to
+ * opening (see Tally.nearest).
+ */
+function aimsOf(shape: Shape, t: Tally, registers: string[]): Aim[] {
+  const found: { aim: Aim; off: number }[] = [];
+  for (let li = 0; li < shape.locIds.length; li++) {
+    if (t.entries[li]! > 0) continue;
+    let best = -1;
+    let bestOff = Number.POSITIVE_INFINITY;
+    for (const gi of shape.into[li]!) {
+      if (t.entries[shape.pathFrom[gi]!] === 0 || t.cond[gi] === 0 || t.offered[gi]! > 0) continue;
+      const off = t.nearest.get(gi)?.off ?? Number.POSITIVE_INFINITY;
+      if (best < 0 || off < bestOff) {
+        best = gi;
+        bestOff = off;
+      }
+    }
+    const aim = best < 0 ? null : aimOf(shape, best, registers);
+    if (aim) found.push({ aim, off: bestOff });
+  }
+  found.sort((a, b) => a.off - b.off);
+  return found.slice(0, MAX_AIMS).map((f) => f.aim);
+}
+
+/** The aim of runs at way gi; null where its condition asks nothing but the guards. */
+function aimOf(shape: Shape, gi: number, registers: string[]): Aim | null {
+  const guards = new Set(shape.guards.map((g) => g.id));
+  const terms = termsOf(shape, gi).filter((term) => !term.reads.every((n) => guards.has(`p${n}`)));
+  if (terms.length === 0) return null;
+  // a choice's mark set otherwise is another answer, not a part of the way to this one
+  const graded = terms.map(
+    (term) =>
+      term.span !== null &&
+      term.span[1] > 0 &&
+      (registers.includes(`p${term.span[0]}`) || !markOf(shape, term.span[0])),
+  );
+  return { gi, terms, graded };
+}
+
+/** A parameter is a choice's mark: every way that sets it sets it to a constant. */
+function markOf(shape: Shape, n: number): boolean {
+  const id = `p${n}`;
+  const writers = shape.writers.get(n) ?? [];
+  return (
+    writers.length > 0 &&
+    writers.every((w) => {
+      const moves = shape.pathMoves[w]!.filter((mv) => mv.id === id);
+      // a write that the moves do not show is an expression
+      return moves.length === 1 && moves[0]!.op === 'equal';
+    })
+  );
+}
+
+/** How far a run's state has come towards an aim: a key that tells places apart, and a score. */
+interface Toward {
+  key: string;
+  score: number;
+}
+
+const NO_AIM: Toward = { key: '', score: 0 };
+
+/**
+ * Per term of the aim: 1 where it holds; for a graded term, the share of its span's
+ * lower bound the value has come to, scaled below 1; else 0. The key notes each term
+ * as holding, or by tenths of the way to its bound.
+ */
+function towardAim(aim: Aim, player: HeadlessPlayer, sim: Sim): Toward {
+  sim.load(player.quest.state.values);
+  return towardOn(aim, sim);
+}
+
+/** towardAim on the values the simulator holds. */
+function towardOn(aim: Aim, sim: Sim): Toward {
+  let key = '|';
+  let score = 0;
+  aim.terms.forEach((term, k) => {
+    if (term.fn && sim.test(term.fn)) {
+      score += 1;
+      key += 'x';
+    } else if (aim.graded[k]) {
+      const [n, lo] = term.span!;
+      const share = Math.min(1, Math.max(0, sim.pv(n)) / lo);
+      score += AIM_PART * share;
+      key += Math.floor(10 * share);
+    } else key += '-';
+  });
+  return { key, score };
+}
+
+/**
+ * Per live choice, how much its effects, tried on a copy of the run's values (a draw
+ * taking the middle of its span), raise the score towards the aim; null when none does.
+ */
+function liftsOf(
+  aim: Aim,
+  live: number[],
+  paths: number[],
+  player: HeadlessPlayer,
+  shape: Shape,
+  sim: Sim,
+): number[] | null {
+  const now = towardAim(aim, player, sim).score;
+  let any = false;
+  const lifts = live.map((n) => {
+    sim.load(player.quest.state.values);
+    sim.run(shape.pathEffects[paths[n - 1]!]!);
+    const up = Math.max(0, towardOn(aim, sim).score - now);
+    if (up > 0) any = true;
+    return up;
+  });
+  return any ? lifts : null;
 }
 
 /** How many times a way must have lost its draw, and never been offered, for its line to get runs of its own. */
@@ -1266,9 +1440,10 @@ function note(
   registers: string[],
   shape: Shape,
   run: RunInfo,
+  toward: Toward,
 ): void {
   const progress = progressOf(player, registers);
-  let key = `${location}${progress}|${hourOf(player, shape)}`;
+  let key = `${location}${progress}|${hourOf(player, shape)}${toward.key}`;
   for (const [id, bounds] of keyed) key += `|${id}:${keyedValue(player.param(id), bounds)}`;
   let margin = marginOf(guardValues(player, shape), shape.guards);
   const money = shape.money;
@@ -1297,6 +1472,7 @@ function note(
       seen: 0,
       promise: hot[li]!,
       group,
+      score: toward.score,
     };
     group.cells.push(made);
     cells.set(key, made);
@@ -1336,10 +1512,12 @@ function pickCell(
   } else list = [...cells.values()];
   // A place reached tired, hungry or poor is one a run dies soon after: most runs that
   // started over from such places played a few dozen taps. Its margin counts steeply.
+  // Towards an aim, a place further on outweighs any number of those behind it.
   const weights = list.map(
     (c) =>
-      ((0.02 + Math.max(t.pull[c.li]!, c.promise)) * (0.05 + Math.max(0, c.margin)) ** 4) /
-      Math.sqrt((1 + c.chosen) * (1 + c.seen)),
+      (((0.02 + Math.max(t.pull[c.li]!, c.promise)) * (0.05 + Math.max(0, c.margin)) ** 4) /
+        Math.sqrt((1 + c.chosen) * (1 + c.seen))) *
+      AIM_PULL ** c.score,
   );
   return list[pickWeighted(weights, picker)]!;
 }
@@ -2415,6 +2593,7 @@ function guidedTap(
   t: Tally,
   chooser: SeededRandom,
   survive: boolean,
+  lifts: number[] | null = null,
 ): number {
   if (!paths) return live[chooser.int(0, live.length - 1)]!;
   const haste = hasteOf(paths, live, shape);
@@ -2443,9 +2622,11 @@ function guidedTap(
   const money = shape.money;
   const cash = money ? player.param(money.id) : 0;
   const poor = money !== null && cash < 2 * money.reserve;
+  const lift = lifts ? Math.max(...lifts) : 0;
   return bestTap(live, paths, t, chooser, (worth, i) => {
     const m = margins[i]!;
     let w = most > 0 ? worth + (WANT * gains[i]!) / most : worth;
+    if (lift > 0) w += (AIM_STEP * lifts![i]!) / lift;
     if (m <= 0) return w * 0.01 - 1;
     if (haste[i] !== 0) return paced(w, haste[i]!);
     const gi = paths[live[i]! - 1]!;

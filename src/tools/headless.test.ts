@@ -413,15 +413,16 @@ describe('the command line', { timeout: 30_000 }, () => {
     });
     expect(usage.status).toBe(2);
     expect(usage.stderr).toMatch(/unknown option --colour/);
-    const lines = spawnSync(
-      tsx,
-      [cli, 'explore', join(fixtures, 'tour.qs'), '--runs', '2', '--line-runs', '2'],
-      {
+    for (const [flag, n] of [
+      ['--line-runs', 'L'],
+      ['--aim-runs', 'A'],
+    ]) {
+      const more = spawnSync(tsx, [cli, 'explore', join(fixtures, 'tour.qs'), '--runs', '2', flag!, '2'], {
         encoding: 'utf8',
-      },
-    );
-    expect(lines.status).toBe(2);
-    expect(lines.stderr).toMatch(/--line-runs L \(0 or more\) goes with --archive/);
+      });
+      expect(more.status).toBe(2);
+      expect(more.stderr).toContain(`${flag} ${n} (0 or more) goes with --archive`);
+    }
     const reseed = spawnSync(tsx, [cli, 'play', join(fixtures, 'tour.qs'), '--reseed', '5:1,2:3'], {
       encoding: 'utf8',
     });

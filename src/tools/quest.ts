@@ -2,7 +2,7 @@
 //   check FILE [--strict]
 //   play FILE [--seed N | --random U] [--name NAME] [--choose 2,1,3] [--start locN] [--set p1=600,p48=2]
 //        [--reseed 120:7,300:9]   (after 120 taps the draws come from seed 7, after 300 from 9)
-//   explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set ...] [--unguided] [--archive [--line-runs L]]
+//   explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set ...] [--unguided] [--archive [--line-runs L] [--aim-runs A]]
 import { readFileSync } from 'node:fs';
 import { QuestScriptError } from '../quest/errors';
 import { readRecords, startError } from '../quest/reader';
@@ -11,7 +11,7 @@ import { check, explore, playEach } from './headless';
 const USAGE = `usage:
   npm run quest -- check FILE [--strict]
   npm run quest -- play FILE [--seed N | --random U] [--name NAME] [--choose 2,1,3] [--start locN] [--set p1=600,p48=2] [--reseed 120:7,300:9]
-  npm run quest -- explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set p1=600,...] [--unguided] [--archive [--line-runs L]]`;
+  npm run quest -- explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set p1=600,...] [--unguided] [--archive [--line-runs L] [--aim-runs A]]`;
 
 class UsageError extends Error {}
 
@@ -140,12 +140,25 @@ function main(argv: string[]): number {
       return 0;
     }
     case 'explore': {
-      allow(flags, ['runs', 'seed', 'max-steps', 'start', 'set', 'unguided', 'archive', 'line-runs']);
+      allow(flags, [
+        'runs',
+        'seed',
+        'max-steps',
+        'start',
+        'set',
+        'unguided',
+        'archive',
+        'line-runs',
+        'aim-runs',
+      ]);
       const runs = int(flags, 'runs');
       if (runs === undefined || runs < 1) throw new UsageError('--runs N (1 or more) is needed');
       const lineRuns = int(flags, 'line-runs');
       if (lineRuns !== undefined && (lineRuns < 0 || !flags.has('archive')))
         throw new UsageError('--line-runs L (0 or more) goes with --archive');
+      const aimRuns = int(flags, 'aim-runs');
+      if (aimRuns !== undefined && (aimRuns < 0 || !flags.has('archive')))
+        throw new UsageError('--aim-runs A (0 or more) goes with --archive');
       const report = explore(script, {
         runs,
         seed: int(flags, 'seed'),
@@ -155,6 +168,7 @@ function main(argv: string[]): number {
         guided: !flags.has('unguided'),
         archive: flags.has('archive'),
         lineRuns,
+        aimRuns,
       });
       // A script that does not load fails every run with its error; name the file in it.
       const bad = loadError(script);

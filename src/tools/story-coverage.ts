@@ -1,5 +1,5 @@
 // How much of each story the guided explorer reaches from the story's own start:
-//   npm run story-coverage -- [--runs 3000] [--line-runs 2400] [--seed 1] [--max-steps 4000] [--unguided] [--no-archive]
+//   npm run story-coverage -- [--runs 3000] [--line-runs 2400] [--aim-runs 2400] [--seed 1] [--max-steps 4000] [--unguided] [--no-archive]
 //     [--story quest|bonus]
 // prints one JSON line per assembled story under public/assets/quest (run
 // `npm run quests` first, as the script does): the coverage figures, the time it
@@ -13,6 +13,8 @@ interface Options {
   runs: number;
   /** Runs more for each line of the story that needs runs of its own. */
   lineRuns: number;
+  /** Runs more for each way into a location never entered that its condition kept shut. */
+  aimRuns: number;
   seed: number;
   maxSteps: number;
   guided: boolean;
@@ -24,6 +26,7 @@ function parse(argv: string[]): Options {
   const o: Options = {
     runs: 3000,
     lineRuns: 2400,
+    aimRuns: 2400,
     seed: 1,
     maxSteps: 4000,
     guided: true,
@@ -39,6 +42,7 @@ function parse(argv: string[]): Options {
     };
     if (a === '--runs') o.runs = value();
     else if (a === '--line-runs') o.lineRuns = value();
+    else if (a === '--aim-runs') o.aimRuns = value();
     else if (a === '--seed') o.seed = value();
     else if (a === '--max-steps') o.maxSteps = value();
     else if (a === '--unguided') o.guided = false;
@@ -71,6 +75,7 @@ function main(): void {
       guided: o.guided,
       archive: o.archive,
       lineRuns: o.lineRuns,
+      aimRuns: o.aimRuns,
     });
     const seconds = Math.round((performance.now() - t0) / 100) / 10;
     const line = {
