@@ -41,11 +41,12 @@ it('lists the locations guided runs from the start never enter', () => {
 /**
  * Main-story runs CI can afford, and as many again for the line of runs that keeps
  * Irina's attitude off 2 (`p78`), on which alone the Zastava's last way out is drawn.
- * They play the story through all of its chapters; the locations below lie behind turns
- * that no number of runs tried so far gets right. Each group is named by the way that
- * holds it shut, as the near-miss report gives it. This many runs enter all the others
- * on seeds 7 and 11 of 1 to 12 (on the rest one to nine of them are left: the Zastava's
- * last way out, or a scene of the late chapters); the full figure is story-coverage's.
+ * They play the story through all of its chapters; the locations below lie behind long
+ * plans. Each group is named by the way that holds it shut, as the near-miss report
+ * gives it. This many runs enter all the others on seeds 7 and 11 of 1 to 12 (on the rest
+ * one to nine of them are left: the Zastava's last way out, or a scene of the late
+ * chapters). The runs aimed at the ways still shut are story-coverage's: 2,400 for each
+ * enter the ransom drive on seven seeds of 12, but would take CI several times as long.
  */
 const MAIN_RUNS = 1200;
 const MAIN_SEED = 11;
