@@ -869,7 +869,8 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
   const lineRuns = opts.lineRuns ?? 0;
   const aimRuns = opts.aimRuns ?? 0;
   const base = opts.seed ?? 1;
-  if (opts.guided !== false && opts.archive === true && lineRuns > 0) {
+  const archived = opts.guided !== false && opts.archive === true;
+  if (archived && lineRuns > 0) {
     const seen = new Set<string>();
     for (const line of linesOf(shape, tally, compiled)) {
       const key = line.map((adds) => adds.map((term) => term.src).join(' && ')).join(' | ');
@@ -880,7 +881,7 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
       absorb(main, playRuns(compiled, { ...opts, runs: lineRuns, seed: base + from }, line), from);
     }
   }
-  if (opts.guided !== false && opts.archive === true && aimRuns > 0) {
+  if (archived && aimRuns > 0) {
     for (const aim of aimsOf(shape, tally, registersOf(compiled, shape, opts))) {
       const from = report.runs;
       absorb(main, playRuns(compiled, { ...opts, runs: aimRuns, seed: base + from }, null, aim), from);
@@ -1070,14 +1071,16 @@ function playRuns(
           report.unfinished++;
           break;
         }
+        // how far this screen's state has come towards the aim, for the archive and the tap
+        let toward: Toward | null = null;
+        const towardNow = () => (toward ??= aim ? towardAim(aim, player, planner!.sim) : NO_AIM);
         if (
           useArchive &&
           s.screen === 'location' &&
           taps.length > prefix.length &&
           (!line || onLine(line, player, planner!.sim))
         ) {
-          const toward = aim ? towardAim(aim, player, planner!.sim) : NO_AIM;
-          note(cells, groups, t.keyed, t.hot, player, s.location, registers, sh, run_, toward);
+          note(cells, groups, t.keyed, t.hot, player, s.location, registers, sh, run_, towardNow());
         }
         if (guide && useArchive && s.screen === 'location' && taps.length >= prefix.length) {
           const now = `${progressOf(player, registers)}|${hourOf(player, sh)}`;
@@ -1103,7 +1106,7 @@ function playRuns(
         if (n === 0) {
           const lifts =
             guide && aim && paths && live.length > 1
-              ? liftsOf(aim, live, paths, player, sh, planner!.sim)
+              ? liftsOf(aim, towardNow().score, live, paths, player, sh, planner!.sim)
               : null;
           n = guide
             ? guidedTap(player, live.length > 1 ? paths : null, live, sh, t, chooser, useArchive, lifts)
@@ -1270,17 +1273,18 @@ function towardOn(aim: Aim, sim: Sim): Toward {
 
 /**
  * Per live choice, how much its effects, tried on a copy of the run's values (a draw
- * taking the middle of its span), raise the score towards the aim; null when none does.
+ * taking the middle of its span), raise the score towards the aim above `now`, the
+ * score as the run stands; null when none does.
  */
 function liftsOf(
   aim: Aim,
+  now: number,
   live: number[],
   paths: number[],
   player: HeadlessPlayer,
   shape: Shape,
   sim: Sim,
 ): number[] | null {
-  const now = towardAim(aim, player, sim).score;
   let any = false;
   const lifts = live.map((n) => {
     sim.load(player.quest.state.values);

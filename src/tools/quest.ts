@@ -60,6 +60,14 @@ function int(flags: Map<string, string | true>, name: string): number | undefine
   return Number(v);
 }
 
+/** A count of runs more that only an explore with an archive plays: 0 or more, with --archive. */
+function archiveRuns(flags: Map<string, string | true>, name: string, n: string): number | undefined {
+  const v = int(flags, name);
+  if (v !== undefined && (v < 0 || !flags.has('archive')))
+    throw new UsageError(`--${name} ${n} (0 or more) goes with --archive`);
+  return v;
+}
+
 function parseSet(v: string | undefined): Record<string, number> | undefined {
   if (v === undefined) return undefined;
   const out: Record<string, number> = {};
@@ -153,12 +161,8 @@ function main(argv: string[]): number {
       ]);
       const runs = int(flags, 'runs');
       if (runs === undefined || runs < 1) throw new UsageError('--runs N (1 or more) is needed');
-      const lineRuns = int(flags, 'line-runs');
-      if (lineRuns !== undefined && (lineRuns < 0 || !flags.has('archive')))
-        throw new UsageError('--line-runs L (0 or more) goes with --archive');
-      const aimRuns = int(flags, 'aim-runs');
-      if (aimRuns !== undefined && (aimRuns < 0 || !flags.has('archive')))
-        throw new UsageError('--aim-runs A (0 or more) goes with --archive');
+      const lineRuns = archiveRuns(flags, 'line-runs', 'L');
+      const aimRuns = archiveRuns(flags, 'aim-runs', 'A');
       const report = explore(script, {
         runs,
         seed: int(flags, 'seed'),
