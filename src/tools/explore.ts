@@ -229,13 +229,16 @@ interface Cell {
   seen: number;
   /** The pull of its location towards what its state could open, when last reached (see heat). */
   promise: number;
-  /** The cells with the same registers (the part of the day aside), anywhere. */
+  /** The cells with the same registers (the part of the day aside), or the same score towards the aim, anywhere. */
   group: Group;
   /** How far its state has come towards the aim of the runs (see Aim); 0 without one. */
   score: number;
 }
 
-/** How far the story has come: the places reached with the same registers, the part of the day aside. */
+/**
+ * How far the story has come: the places reached with the same registers, the part of
+ * the day aside; in runs with an aim, those that have come as far towards it.
+ */
 interface Group {
   cells: Cell[];
   /** Runs that started over from one of its cells. */
@@ -986,7 +989,13 @@ function playRuns(
       prefix = [...door.taps, door.tap];
       reseed = [...(door.reseed ?? []), [prefix.length, base + run]];
     } else if (useArchive && tally && cells.size > 0 && run % FRESH_RUN !== 0) {
-      const cell = pickCell(cells, groups, !aim && run % BY_PLACE !== 1, tally, picker);
+      const cell = pickCell(
+        cells,
+        groups,
+        aim ? 'score' : run % BY_PLACE !== 1 ? 'progress' : 'all',
+        tally,
+        picker,
+      );
       cell.chosen++;
       seed = cell.at.seed;
       prefix = cell.at.taps;
@@ -1169,11 +1178,25 @@ interface Aim {
   terms: Term[];
   /** Per term, whether a value below its span counts as part of the way there: a count or a register, not a choice's mark. */
   graded: boolean[];
+  /** Per term, for a choice's mark, what the ways that set it so ask (see stageOf); null for the rest. */
+  stages: (Stage | null)[];
+}
+
+/**
+ * What comes before a choice's mark is set so: the terms of the way that sets it, and
+ * the ways into that way's location, one of which must hold. Until every mark an aim
+ * asks is set, the run's score is how much of these holds: further on the story's
+ * way, with the mark's moment passed, there is no way left to the aim.
+ */
+interface Stage {
+  terms: Term[];
+  /** The ways in, each as its terms; none where a way in asks only the guards. */
+  entries: Term[][];
 }
 
 /** The most aims that get runs of their own, nearest first. */
 const MAX_AIMS = 4;
-/** A cell's weight, when the runs have an aim, is this to the power of its score. */
+/** When the runs have an aim, the chance of starting over among the places with a score is this to the power of it. */
 const AIM_PULL = 256;
 /** The worth, in a run with an aim, of the choice that brings it nearest. */
 const AIM_STEP = 1;
@@ -1209,16 +1232,38 @@ function aimsOf(shape: Shape, t: Tally, registers: string[]): Aim[] {
 /** The aim of runs at way gi; null where its condition asks nothing but the guards. */
 function aimOf(shape: Shape, gi: number, registers: string[]): Aim | null {
   const guards = new Set(shape.guards.map((g) => g.id));
-  const terms = termsOf(shape, gi).filter((term) => !term.reads.every((n) => guards.has(`p${n}`)));
+  const terms = aimedTerms(shape, gi, guards);
   if (terms.length === 0) return null;
   // a choice's mark set otherwise is another answer, not a part of the way to this one
-  const graded = terms.map(
-    (term) =>
-      term.span !== null &&
-      term.span[1] > 0 &&
-      (registers.includes(`p${term.span[0]}`) || !markOf(shape, term.span[0])),
+  const marks = terms.map(
+    (term) => term.span !== null && !registers.includes(`p${term.span[0]}`) && markOf(shape, term.span[0]),
   );
-  return { gi, terms, graded };
+  const graded = terms.map((term, k) => term.span !== null && term.span[1] > 0 && !marks[k]);
+  const stages = terms.map((term, k) => (marks[k] ? stageOf(shape, term.span!, guards) : null));
+  return { gi, terms, graded, stages };
+}
+
+/** The terms of way gi's condition that do more than keep a guard from its bound. */
+function aimedTerms(shape: Shape, gi: number, guards: Set<string>): Term[] {
+  return termsOf(shape, gi).filter((term) => !term.reads.every((n) => guards.has(`p${n}`)));
+}
+
+/** The stage of the one way that sets a mark to the span asked; null where none or several do. */
+function stageOf(shape: Shape, [n, lo, hi]: [number, number, number], guards: Set<string>): Stage | null {
+  const id = `p${n}`;
+  const setters = (shape.writers.get(n) ?? []).filter((w) =>
+    shape.pathMoves[w]!.some((mv) => mv.id === id && mv.n >= lo && mv.n <= hi),
+  );
+  if (setters.length !== 1) return null;
+  const gi = setters[0]!;
+  const terms = aimedTerms(shape, gi, guards);
+  const entries: Term[][] = [];
+  for (const into of shape.into[shape.pathFrom[gi]!]!) {
+    const asks = aimedTerms(shape, into, guards);
+    if (asks.length === 0) return { terms, entries: [] };
+    entries.push(asks);
+  }
+  return terms.length + entries.length > 0 ? { terms, entries } : null;
 }
 
 /** A parameter is a choice's mark: every way that sets it sets it to a constant. */
@@ -1255,10 +1300,23 @@ function towardAim(aim: Aim, player: HeadlessPlayer, sim: Sim): Toward {
 
 /** towardAim on the values the simulator holds. */
 function towardOn(aim: Aim, sim: Sim): Toward {
+  const holds = aim.terms.map((term) => term.fn !== null && sim.test(term.fn));
+  // a mark not yet set: how far the run has come towards the moment it is set
+  if (aim.stages.some((stage, k) => stage && !holds[k])) {
+    let key = '|<';
+    let score = 0;
+    aim.stages.forEach((stage, k) => {
+      if (!stage) return;
+      const share = holds[k] ? 1 : stageShare(stage, sim);
+      score += AIM_PART * share;
+      key += holds[k] ? 'x' : Math.floor(10 * share);
+    });
+    return { key, score };
+  }
   let key = '|';
   let score = 0;
   aim.terms.forEach((term, k) => {
-    if (term.fn && sim.test(term.fn)) {
+    if (holds[k]) {
       score += 1;
       key += 'x';
     } else if (aim.graded[k]) {
@@ -1269,6 +1327,18 @@ function towardOn(aim: Aim, sim: Sim): Toward {
     } else key += '-';
   });
   return { key, score };
+}
+
+/** The share of a stage that holds: its way's terms, and one way into its location. */
+function stageShare(stage: Stage, sim: Sim): number {
+  const holds = (term: Term) => term.fn !== null && sim.test(term.fn);
+  let held = stage.terms.filter(holds).length;
+  let of = stage.terms.length;
+  if (stage.entries.length > 0) {
+    of++;
+    if (stage.entries.some((asks) => asks.every(holds))) held++;
+  }
+  return held / of;
 }
 
 /**
@@ -1448,6 +1518,8 @@ function note(
 ): void {
   const progress = progressOf(player, registers);
   let key = `${location}${progress}|${hourOf(player, shape)}${toward.key}`;
+  // towards an aim, the places that have come as far are told apart from the rest
+  const grouped = toward.key || progress;
   for (const [id, bounds] of keyed) key += `|${id}:${keyedValue(player.param(id), bounds)}`;
   let margin = marginOf(guardValues(player, shape), shape.guards);
   const money = shape.money;
@@ -1463,10 +1535,10 @@ function note(
   if (!cell) {
     const li = shape.locIndex.get(location);
     if (li === undefined) return;
-    let group = groups.get(progress);
+    let group = groups.get(grouped);
     if (!group) {
       group = { cells: [], chosen: 0 };
-      groups.set(progress, group);
+      groups.set(grouped, group);
     }
     const made: Cell = {
       li,
@@ -1499,13 +1571,13 @@ function note(
 function pickCell(
   cells: Map<string, Cell>,
   groups: Map<string, Group>,
-  byProgress: boolean,
+  by: 'progress' | 'score' | 'all',
   t: Tally,
   picker: SeededRandom,
 ): Cell {
   if (t.stale) t.recompute();
   let list: Cell[];
-  if (byProgress) {
+  if (by === 'progress') {
     // groups in the order found: a later one is likelier to lie at the edge of what is known
     const all = [...groups.values()];
     const last = Math.max(1, all.length - 1);
@@ -1513,15 +1585,26 @@ function pickCell(
     const group = all[pickWeighted(weights, picker)]!;
     group.chosen++;
     list = group.cells;
+  } else if (by === 'score') {
+    // Towards an aim, a place further on outweighs any number of those behind it: the
+    // score is chosen first, then a place among those that have come as far.
+    const all = [...groups.values()];
+    const group =
+      all[
+        pickWeighted(
+          all.map((g) => AIM_PULL ** g.cells[0]!.score),
+          picker,
+        )
+      ]!;
+    group.chosen++;
+    list = group.cells;
   } else list = [...cells.values()];
   // A place reached tired, hungry or poor is one a run dies soon after: most runs that
   // started over from such places played a few dozen taps. Its margin counts steeply.
-  // Towards an aim, a place further on outweighs any number of those behind it.
   const weights = list.map(
     (c) =>
-      (((0.02 + Math.max(t.pull[c.li]!, c.promise)) * (0.05 + Math.max(0, c.margin)) ** 4) /
-        Math.sqrt((1 + c.chosen) * (1 + c.seen))) *
-      AIM_PULL ** c.score,
+      ((0.02 + Math.max(t.pull[c.li]!, c.promise)) * (0.05 + Math.max(0, c.margin)) ** 4) /
+      Math.sqrt((1 + c.chosen) * (1 + c.seen)),
   );
   return list[pickWeighted(weights, picker)]!;
 }
