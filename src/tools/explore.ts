@@ -1179,14 +1179,15 @@ interface Aim {
   /** Per term, whether a value below its span counts as part of the way there: a count or a register, not a choice's mark. */
   graded: boolean[];
   /** Per term, for a choice's mark, what the ways that set it so ask (see stageOf); null for the rest. */
-  stages: (Stage | null)[];
+  stages: (Stage[] | null)[];
 }
 
 /**
- * What comes before a choice's mark is set so: the terms of the way that sets it, and
- * the ways into that way's location, one of which must hold. Until every mark an aim
- * asks is set, the run's score is how much of these holds: further on the story's
- * way, with the mark's moment passed, there is no way left to the aim.
+ * What comes before a choice's mark is set so by one way: the terms of that way, and the
+ * ways into its location, one of which must hold. Until every mark an aim asks is set,
+ * the run's score is how much of these holds (of the way that sets it furthest on):
+ * further on the story's way, with the mark's moment passed, there is no way left to
+ * the aim.
  */
 interface Stage {
   terms: Term[];
@@ -1248,22 +1249,27 @@ function aimedTerms(shape: Shape, gi: number, guards: Set<string>): Term[] {
   return termsOf(shape, gi).filter((term) => !term.reads.every((n) => guards.has(`p${n}`)));
 }
 
-/** The stage of the one way that sets a mark to the span asked; null where none or several do. */
-function stageOf(shape: Shape, [n, lo, hi]: [number, number, number], guards: Set<string>): Stage | null {
+/** The most ways that set a mark so for their stages to count: beyond, it is a scene's scratch. */
+const MAX_SETTERS = 4;
+
+/** The stages of the ways that set a mark to the span asked; null where none or too many do. */
+function stageOf(shape: Shape, [n, lo, hi]: [number, number, number], guards: Set<string>): Stage[] | null {
   const id = `p${n}`;
   const setters = (shape.writers.get(n) ?? []).filter((w) =>
     shape.pathMoves[w]!.some((mv) => mv.id === id && mv.n >= lo && mv.n <= hi),
   );
-  if (setters.length !== 1) return null;
-  const gi = setters[0]!;
-  const terms = aimedTerms(shape, gi, guards);
-  const entries: Term[][] = [];
-  for (const into of shape.into[shape.pathFrom[gi]!]!) {
-    const asks = aimedTerms(shape, into, guards);
-    if (asks.length === 0) return { terms, entries: [] };
-    entries.push(asks);
-  }
-  return terms.length + entries.length > 0 ? { terms, entries } : null;
+  if (setters.length === 0 || setters.length > MAX_SETTERS) return null;
+  return setters.map((gi) => {
+    const terms = aimedTerms(shape, gi, guards);
+    const entries: Term[][] = [];
+    for (const into of shape.into[shape.pathFrom[gi]!]!) {
+      const asks = aimedTerms(shape, into, guards);
+      // a way in that asks nothing tells nothing of how near the moment is
+      if (asks.length === 0) return { terms, entries: [] };
+      entries.push(asks);
+    }
+    return { terms, entries };
+  });
 }
 
 /** A parameter is a choice's mark: every way that sets it sets it to a constant. */
@@ -1307,7 +1313,7 @@ function towardOn(aim: Aim, sim: Sim): Toward {
     let score = 0;
     aim.stages.forEach((stage, k) => {
       if (!stage) return;
-      const share = holds[k] ? 1 : stageShare(stage, sim);
+      const share = holds[k] ? 1 : Math.max(...stage.map((one) => stageShare(one, sim)));
       score += AIM_PART * share;
       key += holds[k] ? 'x' : Math.floor(10 * share);
     });
@@ -1329,7 +1335,7 @@ function towardOn(aim: Aim, sim: Sim): Toward {
   return { key, score };
 }
 
-/** The share of a stage that holds: its way's terms, and one way into its location. */
+/** The share of a stage that holds: its way's terms, and one way into its location; 0 where it asks nothing. */
 function stageShare(stage: Stage, sim: Sim): number {
   const holds = (term: Term) => term.fn !== null && sim.test(term.fn);
   let held = stage.terms.filter(holds).length;
@@ -1338,7 +1344,7 @@ function stageShare(stage: Stage, sim: Sim): number {
     of++;
     if (stage.entries.some((asks) => asks.every(holds))) held++;
   }
-  return held / of;
+  return of === 0 ? 0 : held / of;
 }
 
 /**
