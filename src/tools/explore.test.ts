@@ -661,78 +661,89 @@ describe('explore with an archive, aiming runs at a mark set long before the way
   // four chapters passed since (p5 = 4). The drink asks that she came along (p4 = 2), and
   // the debrief with the cargo asks that the chase of five turns lost none (p7 = 0): at
   // each, three choices of four give up the cargo and go on all the same. A hero alone
-  // skips the chase and comes to that debrief often, without the drink.
+  // skips the chase and comes to that debrief often, without the drink. `lost` adds ways
+  // to the other debrief.
   const turns = [1, 2, 3, 4, 5];
-  const story = qs(
-    param(4, 0, { max: 5 }),
-    param(5, 0, { max: 10 }),
-    param(6, 0, { max: 10 }),
-    param(7, 0, { max: 1 }),
-    loc(
-      1,
-      ['Лагерь.'],
-      [
-        'to: "loc11", title: "Взять Лену", code: "p4.equal(2);"',
-        'to: "loc20", title: "Ехать одному", code: "p4.equal(1);"',
-      ],
-    ),
-    ...turns.map((k) => {
-      const on = `to: "loc${k === 5 ? 20 : 11 + k}"`;
-      return loc(
-        10 + k,
-        [`Погоня ${k}.`],
-        [
-          `${on}, title: "Гнать дальше"`,
-          ...['Сдаться', 'Свернуть в лес', 'Затормозить'].map(
-            (t) => `${on}, title: "${t}", code: "p7.equal(1);"`,
-          ),
-        ],
-      );
-    }),
-    loc(
-      20,
-      ['Лагерь Виктора.'],
-      [
-        'to: "loc7", title: "К Виктору", cond: "p7.range(0,0)"',
-        'to: "loc8", title: "К Виктору", cond: "p7.range(1,1)"',
-      ],
-    ),
-    loc(
-      7,
-      ['Груз довезли.'],
-      [
-        'to: "loc40", title: "Выпить с Леной", cond: "p4.range(2,2)", code: "p6.equal(5);"',
-        'to: "loc40", title: "Отчитаться"',
-      ],
-    ),
-    loc(8, ['Груз потеряли.'], ['to: "loc40", title: "Отчитаться"']),
-    // four chapters of six places each, counted at the end of each: too far for a search ahead
-    ...Array.from({ length: 24 }, (_, k) =>
+  const story = (lost: string[] = []) =>
+    qs(
+      param(4, 0, { max: 5 }),
+      param(5, 0, { max: 10 }),
+      param(6, 0, { max: 10 }),
+      param(7, 0, { max: 1 }),
       loc(
-        40 + k,
-        [`Дорога ${k + 1}.`],
+        1,
+        ['Лагерь.'],
         [
-          `to: "loc${41 + k}", title: "Дальше"${k % 6 === 5 ? ', code: "p5.units(1);"' : ''}`,
-          `to: "loc${40 + k}", title: "Передохнуть"`,
+          'to: "loc11", title: "Взять Лену", code: "p4.equal(2);"',
+          'to: "loc20", title: "Ехать одному", code: "p4.equal(1);"',
         ],
       ),
-    ),
-    loc(
-      64,
-      ['Конец пути.'],
-      [
-        'to: "loc90", title: "Последнее задание", cond: "p6.range(5,5) && p5.range(4,4)"',
-        'to: "loc91", title: "На покой"',
-      ],
-    ),
-    loc(90, ['Задание.'], null, ['success = !0']),
-    loc(91, ['Покой.'], null, ['success = !0']),
-    start('loc1'),
-  );
+      ...turns.map((k) => {
+        const on = `to: "loc${k === 5 ? 20 : 11 + k}"`;
+        return loc(
+          10 + k,
+          [`Погоня ${k}.`],
+          [
+            `${on}, title: "Гнать дальше"`,
+            ...['Сдаться', 'Свернуть в лес', 'Затормозить'].map(
+              (t) => `${on}, title: "${t}", code: "p7.equal(1);"`,
+            ),
+          ],
+        );
+      }),
+      loc(
+        20,
+        ['Лагерь Виктора.'],
+        [
+          'to: "loc7", title: "К Виктору", cond: "p7.range(0,0)"',
+          'to: "loc8", title: "К Виктору", cond: "p7.range(1,1)"',
+        ],
+      ),
+      loc(
+        7,
+        ['Груз довезли.'],
+        [
+          'to: "loc40", title: "Выпить с Леной", cond: "p4.range(2,2)", code: "p6.equal(5);"',
+          'to: "loc40", title: "Отчитаться"',
+        ],
+      ),
+      loc(8, ['Груз потеряли.'], ['to: "loc40", title: "Отчитаться"', ...lost]),
+      // four chapters of six places each, counted at the end of each: too far for a search ahead
+      ...Array.from({ length: 24 }, (_, k) =>
+        loc(
+          40 + k,
+          [`Дорога ${k + 1}.`],
+          [
+            `to: "loc${41 + k}", title: "Дальше"${k % 6 === 5 ? ', code: "p5.units(1);"' : ''}`,
+            `to: "loc${40 + k}", title: "Передохнуть"`,
+          ],
+        ),
+      ),
+      loc(
+        64,
+        ['Конец пути.'],
+        [
+          'to: "loc90", title: "Последнее задание", cond: "p6.range(5,5) && p5.range(4,4)"',
+          'to: "loc91", title: "На покой"',
+        ],
+      ),
+      loc(90, ['Задание.'], null, ['success = !0']),
+      loc(91, ['Покой.'], null, ['success = !0']),
+      start('loc1'),
+    );
   const opts = { archive: true, registers: ['p5'], maxSteps: 1000 };
 
-  it.each([1, 2, 3, 4])('starts over from the chase while the drink can still come (seed %i)', (seed) => {
-    const r = explore(story, { ...opts, runs: 200, seed, aimRuns: 200 });
+  // a drink with Viktor at the other debrief sets the mark too, and asks what no way sets
+  const viktor = 'to: "loc40", title: "Выпить с Виктором", cond: "p4.range(3,3)", code: "p6.equal(5);"';
+  it.each([
+    [1, 'one way', []],
+    [2, 'one way', []],
+    [3, 'one way', []],
+    [4, 'one way', []],
+    [1, 'either of two ways', [viktor]],
+    [2, 'either of two ways', [viktor]],
+  ])('starts over from the chase while the drink can still come (seed %i, set by %s)', (seed, _, lost) => {
+    const r = explore(story(lost), { ...opts, runs: 200, seed, aimRuns: 200 });
     expect(r.first_entered.loc90).toBeGreaterThan(200);
     // scored by the debrief's way and its way in until the mark is set, the aimed runs
     // come back to the turns of the chase instead of the chapters after a lost one
@@ -740,7 +751,7 @@ describe('explore with an archive, aiming runs at a mark set long before the way
   });
 
   it('never comes to the last task in as many runs without the aim', () => {
-    const r = explore(story, { ...opts, runs: 400, seed: 1 });
+    const r = explore(story(), { ...opts, runs: 400, seed: 1 });
     expect(r.never_entered).toEqual(['loc90']);
     expect(r.near_misses[0]!.via[0]!.false_terms.map((f) => f.term)).toEqual(['p6.range(5,5)']);
   });
