@@ -1593,15 +1593,12 @@ function pickCell(
     list = group.cells;
   } else if (by === 'score') {
     // Towards an aim, a place further on outweighs any number of those behind it: the
-    // score is chosen first, then a place among those that have come as far.
+    // score is chosen first, then a place among those that have come as far. A score
+    // chosen often yields a little to those behind it: the runs that came that far may
+    // all be heroes who cannot go on, and a run from behind may come as far another way.
     const all = [...groups.values()];
-    const group =
-      all[
-        pickWeighted(
-          all.map((g) => AIM_PULL ** g.cells[0]!.score),
-          picker,
-        )
-      ]!;
+    const weights = all.map((g) => AIM_PULL ** g.cells[0]!.score / Math.sqrt(1 + g.chosen));
+    const group = all[pickWeighted(weights, picker)]!;
     group.chosen++;
     list = group.cells;
   } else list = [...cells.values()];
