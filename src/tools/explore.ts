@@ -231,8 +231,6 @@ interface Cell {
   promise: number;
   /** The cells with the same registers (the part of the day aside), or the same score towards the aim, anywhere. */
   group: Group;
-  /** How far its state has come towards the aim of the runs (see Aim); 0 without one. */
-  score: number;
 }
 
 /**
@@ -243,6 +241,8 @@ interface Group {
   cells: Cell[];
   /** Runs that started over from one of its cells. */
   chosen: number;
+  /** How far its places have come towards the aim of the runs (see Aim); 0 without one. */
+  score: number;
 }
 
 /** A parameter that ends the story at a bound, with its span. */
@@ -663,6 +663,11 @@ function spanOf(src: string): [number, number, number] | null {
   if (!m) return null;
   const lo = Number(m[2] ?? m[5]);
   return [Number(m[1] ?? m[4]), lo, m[3] !== undefined ? Number(m[3]) : lo];
+}
+
+/** A term holds on the values the simulator holds; one that did not compile never does. */
+function holdsOn(term: Term, sim: Sim): boolean {
+  return term.fn !== null && sim.test(term.fn);
 }
 
 /** The top-level terms of a path's condition, compiled once; a term that does not compile counts as false. */
@@ -1306,7 +1311,7 @@ function towardAim(aim: Aim, player: HeadlessPlayer, sim: Sim): Toward {
 
 /** towardAim on the values the simulator holds. */
 function towardOn(aim: Aim, sim: Sim): Toward {
-  const holds = aim.terms.map((term) => term.fn !== null && sim.test(term.fn));
+  const holds = aim.terms.map((term) => holdsOn(term, sim));
   // a mark not yet set: how far the run has come towards the moment it is set
   if (aim.stages.some((stage, k) => stage && !holds[k])) {
     let key = '|<';
@@ -1337,7 +1342,7 @@ function towardOn(aim: Aim, sim: Sim): Toward {
 
 /** The share of a stage that holds: its way's terms, and one way into its location; 0 where it asks nothing. */
 function stageShare(stage: Stage, sim: Sim): number {
-  const holds = (term: Term) => term.fn !== null && sim.test(term.fn);
+  const holds = (term: Term) => holdsOn(term, sim);
   let held = stage.terms.filter(holds).length;
   let of = stage.terms.length;
   if (stage.entries.length > 0) {
@@ -1401,7 +1406,7 @@ function linesOf(shape: Shape, t: Tally, script: CompiledScript): Term[][][] {
 /** The run's state lies on the line: each twin it must keep shut has a term that does not hold. */
 function onLine(line: Term[][], player: HeadlessPlayer, sim: Sim): boolean {
   sim.load(player.quest.state.values);
-  return line.every((adds) => adds.some((term) => !term.fn || !sim.test(term.fn)));
+  return line.every((adds) => adds.some((term) => !holdsOn(term, sim)));
 }
 
 /** A way into a location never entered that a run saw open and did not take: the run up to it, and its choice. */
@@ -1543,7 +1548,7 @@ function note(
     if (li === undefined) return;
     let group = groups.get(grouped);
     if (!group) {
-      group = { cells: [], chosen: 0 };
+      group = { cells: [], chosen: 0, score: toward.score };
       groups.set(grouped, group);
     }
     const made: Cell = {
@@ -1554,7 +1559,6 @@ function note(
       seen: 0,
       promise: hot[li]!,
       group,
-      score: toward.score,
     };
     group.cells.push(made);
     cells.set(key, made);
@@ -1597,7 +1601,7 @@ function pickCell(
     // chosen often yields a little to those behind it: the runs that came that far may
     // all be heroes who cannot go on, and a run from behind may come as far another way.
     const all = [...groups.values()];
-    const weights = all.map((g) => AIM_PULL ** g.cells[0]!.score / Math.sqrt(1 + g.chosen));
+    const weights = all.map((g) => AIM_PULL ** g.score / Math.sqrt(1 + g.chosen));
     const group = all[pickWeighted(weights, picker)]!;
     group.chosen++;
     list = group.cells;
@@ -1699,7 +1703,7 @@ function watch(player: HeadlessPlayer, shape: Shape, t: Tally, run: RunInfo, sim
     let far = 0;
     for (const term of termsOf(shape, gi)) {
       sim.drew = false;
-      if (term.fn && sim.test(term.fn)) continue;
+      if (holdsOn(term, sim)) continue;
       const key = sim.drew ? `${term.src} (a draw)` : term.src;
       counts.set(key, (counts.get(key) ?? 0) + 1);
       const x = offOf(term, sim);
@@ -2259,7 +2263,7 @@ class Router {
       const from = s.pathFrom[gi]!;
       if (this.distTo(from)[li]! > ROUTE_REACH) continue;
       sim.vals = vals;
-      const shut = termsOf(s, gi).filter((term) => !(term.fn && sim.test(term.fn)));
+      const shut = termsOf(s, gi).filter((term) => !holdsOn(term, sim));
       if (shut.length === 0) {
         out.push(gi);
         continue;
@@ -2577,7 +2581,7 @@ class Router {
     sim.vals = n.vals;
     let cost = d;
     for (const term of termsOf(s, gi)) {
-      if (term.fn && sim.test(term.fn)) continue;
+      if (holdsOn(term, sim)) continue;
       cost += 1 + offOf(term, sim);
     }
     return cost;
