@@ -757,6 +757,142 @@ describe('explore with an archive, aiming runs at a mark set long before the way
   });
 });
 
+describe('explore with an archive, aiming runs from the places found before them', () => {
+  // The market's ransom (as above) is paid only by a hero who drank with Lena (p6 = 5).
+  // Lena sits in the tavern on one evening in ten (a draw on entering it, before the
+  // market); a run that starts over past the tavern does not draw again. The runs before
+  // the aimed ones find her, but gather too little.
+  const hungry = 'p3.units(1);';
+  const tavern = qs(
+    param(1, 0, { max: 1000 }),
+    param(2, 0, { max: 100 }),
+    param(3, 0, { max: 12, keys: ['failed = !0', 'critical = "max"', 'desc = "Вы упали от голода."'] }),
+    param(4, 0),
+    param(6, 0),
+    loc(
+      20,
+      ['Трактир.'],
+      [
+        'to: "loc21", title: "Подсесть к Лене", cond: "p4.range(10,10)"',
+        'to: "loc1", title: "Выйти на рынок"',
+      ],
+      [`code = "p4.equal(expr('q_random(1,10)'));"`],
+    ),
+    loc(
+      21,
+      ['Лена.'],
+      ['to: "loc1", title: "Выпить с ней", code: "p6.equal(5);"', 'to: "loc1", title: "Уйти"'],
+    ),
+    loc(
+      1,
+      ['Рынок.'],
+      [
+        `to: "loc1", title: "Работать", code: "p1.equal(expr('[p1]+q_random(0,4)'));${hungry}"`,
+        `to: "loc1", title: "Носить воду", code: "p2.equal(expr('[p2]+q_random(0,3)'));${hungry}"`,
+        `to: "loc1", title: "Играть в кости", cond: "p1.range(1,1000)", code: "p1.equal(expr('[p1]-q_random(0,6)'));${hungry}"`,
+        'to: "loc1", title: "Поесть", cond: "p1.range(2,1000)", code: "p1.units(-2);p3.equal(0);"',
+        `to: "loc1", title: "Пролить воду", cond: "p2.range(1,100)", code: "p2.equal(expr('[p2]-q_random(0,4)'));${hungry}"`,
+        'to: "loc9", title: "Заплатить выкуп", cond: "p6.range(5,5) && p1.range(60,1000) && p2.range(40,100)"',
+      ],
+    ),
+    loc(9, ['Свобода.'], null, ['success = !0']),
+    start('loc20'),
+  );
+
+  it.each([1, 2, 3, 4])('pays the ransom from the first aimed runs on (seed %i)', (seed) => {
+    const r = explore(tavern, { archive: true, registers: [], maxSteps: 1000, runs: 200, seed, aimRuns: 60 });
+    expect(r.first_entered.loc21).toBeLessThanOrEqual(200);
+    // the aimed runs start with the places after the drink that the runs before found;
+    // had they to find Lena again, most would still be drawing for her
+    expect(r.first_entered.loc9).toBeGreaterThan(200);
+    expect(r.first_entered.loc9).toBeLessThanOrEqual(210);
+    expect(r.endings.loc9).toBeGreaterThanOrEqual(30);
+  });
+});
+
+describe('explore with an archive, aiming runs at the ending when a count runs out', () => {
+  // The workshop's time (p2) runs out after twelve searches; two ways of three leave it at
+  // once. Guided runs keep the time off its bound and random ones leave long before: in
+  // 400 runs the time never runs out.
+  const siege = qs(
+    param(1, 0),
+    param(2, 12, { max: 12, keys: ['failed = !0', 'critical = "min"', 'desc = "Время вышло."'] }),
+    loc(1, ['Двор.'], ['to: "loc2", title: "В цех"', 'to: "loc9", title: "Уйти сразу"']),
+    loc(
+      2,
+      ['Цех.'],
+      [
+        'to: "loc2", title: "Обыскать стеллажи", code: "p2.units(-1);"',
+        'to: "loc9", title: "Уйти через ворота"',
+        'to: "loc9", title: "Уйти через крышу"',
+      ],
+    ),
+    loc(9, ['Свобода.'], null, ['success = !0']),
+    start('loc1'),
+  );
+  const opts = { archive: true, registers: [], maxSteps: 1000 };
+
+  it.each([1, 2, 3, 4])('lets the time run out in the runs aimed at it (seed %i)', (seed) => {
+    const r = explore(siege, { ...opts, runs: 200, seed, aimRuns: 200 });
+    expect(r.runs).toBe(400);
+    // the aimed runs no longer keep the time, start over from where it is lowest and
+    // lean towards the search that spends it
+    expect(r.endings['theend:p2']).toBeGreaterThanOrEqual(50);
+    expect(r.endings_missed).toEqual([]);
+  });
+
+  it('never lets it run out in as many runs without the aim', () => {
+    const r = explore(siege, { ...opts, runs: 400, seed: 1 });
+    expect(r.endings['theend:p2']).toBeUndefined();
+    expect(r.endings_missed).toEqual(['theend:p2']);
+  });
+});
+
+describe('explore with an archive, going back for an ending text never shown', () => {
+  // The lair's death tells which weapon the hero took in the armoury (the text picked by
+  // p1). A guided run takes the fight once, and later runs keep to the ways on: without
+  // going back, a hundred runs show two or three of the four deaths.
+  const corridor = [2, 3, 4, 5, 6, 7].map((k) =>
+    loc(
+      k,
+      [`Коридор ${k}.`],
+      [`to: "loc${k + 1}", title: "Дальше"`, `to: "loc${k + 1}", title: "Осмотреться", code: "p2.units(1);"`],
+    ),
+  );
+  const lair = qs(
+    param(1, 0),
+    param(2, 0),
+    loc(
+      1,
+      ['Оружейная.'],
+      ['нож', 'топор', 'вилы', 'лом'].map(
+        (w, i) => `to: "loc2", title: "Взять ${w}", code: "p1.equal(${i + 1});"`,
+      ),
+    ),
+    ...corridor,
+    loc(
+      8,
+      ['Логово.'],
+      [
+        'to: "loc50", title: "Броситься в бой"',
+        'to: "loc60", title: "Отступить"',
+        'to: "loc61", title: "Затаиться"',
+      ],
+    ),
+    loc(50, ['Нож.', 'Топор.', 'Вилы.', 'Лом.'], null, ['failed = !0', `dscsel = "expr('[p1]')"`]),
+    loc(60, ['Отступили.'], null, ['success = !0']),
+    loc(61, ['Затаились.'], null, ['success = !0']),
+    start('loc1'),
+  );
+
+  it.each([1, 2, 3, 4])('shows every death of the lair (seed %i)', (seed) => {
+    const r = explore(lair, { archive: true, registers: [], maxSteps: 1000, runs: 100, seed });
+    // a run that passed the fight by with a weapon not yet told of is replayed, and fights
+    expect(Object.keys(r.ending_texts).sort()).toEqual([1, 2, 3, 4].map((k) => `loc50.desc[${k}]`));
+    expect(r.endings_missed).toEqual([]);
+  });
+});
+
 describe('explore with an archive, keeping money for a bed', () => {
   // Ten cartridges and little strength left: each step tires (p2 - 10). Four new stalls
   // at five cartridges each tempt a run that wants new places; the bed costs all ten and

@@ -39,7 +39,11 @@
 //   own once the others are done: as many more runs from the start, whose archive keeps
 //   only the places where the twin is shut, so that a choice made chapters before that
 //   shuts it, and that few runs make, is not crowded out by the places of those that
-//   did not make it.
+//   did not make it. With `aimRuns`, each way into what is left that its condition
+//   always kept shut gets runs of its own aimed at it (see Aim), and so does an ending at
+//   a guard's bound that no run reached; these start with the places the first runs
+//   reached. A run that passed by a way into an ending that would have shown a text of it
+//   never shown is replayed by a later run, which takes it.
 //   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
 //   same start and set (and `--reseed k:s,...` as its report gives them): the explorer
 //   draws its taps from a source of its own and reads the state without drawing from
@@ -219,8 +223,12 @@ const DANGER = 0.3;
 /** A place reached: a location with the registers as they stood, and the shortest known way there. */
 interface Cell {
   li: number;
+  /** The location, the registers and the hour, and whatever else tells places apart but the aim. */
+  place: string;
   /** The shortest known run from the story's start that leads here. */
   at: Repro;
+  /** The parameters' values as that run arrived. */
+  values: number[];
   /** The weakest guard's share of its span from the critical bound, on arrival. */
   margin: number;
   /** Runs that started over from here. */
@@ -890,10 +898,14 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
     }
   }
   if (archived && aimRuns > 0) {
-    for (const aim of aimsOf(shape, tally, registersOf(compiled, shape, opts))) {
+    const aimAt = (aim: Aim) => {
       const from = report.runs;
-      absorb(main, playRuns(compiled, { ...opts, runs: aimRuns, seed: base + from }, null, aim), from);
-    }
+      const aimed = playRuns(compiled, { ...opts, runs: aimRuns, seed: base + from }, null, aim, main.places);
+      absorb(main, aimed, from);
+    };
+    aimsOf(shape, tally, registersOf(compiled, shape, opts)).forEach(aimAt);
+    // after those: their runs may have come to such an ending on their way
+    guardAims(shape, report).forEach(aimAt);
   }
   finish(report, shape, tally);
   return report;
@@ -905,6 +917,8 @@ interface Played {
   shape: Shape | null;
   tally: Tally | null;
   compiled: CompiledScript | null;
+  /** The places its archive kept, by what tells them apart but an aim. */
+  places: Map<string, Cell>;
 }
 
 /** Adds a line's runs, which came after the first `from` runs, to what the others gathered. */
@@ -944,6 +958,7 @@ function playRuns(
   opts: ExploreOptions,
   line: Term[][] | null,
   aim: Aim | null = null,
+  known: Map<string, Cell> | null = null,
 ): Played {
   const base = opts.seed ?? 1;
   const maxSteps = opts.maxSteps ?? 1000;
@@ -982,13 +997,15 @@ function playRuns(
   let registers: string[] = [];
   // ways into what is left that a run saw open and passed by, to go back and take
   const doors = new Map<number, Door>();
+  // likewise the ways into an ending that would have shown a text of it never shown
+  const texts = new Map<string, Door>();
 
   for (let run = 0; run < opts.runs; run++) {
     let seed = base + run;
     let prefix: number[] = [];
     // a run that starts over from a reached place draws afresh once it is there
     let reseed: [number, number][] = [];
-    const door = useArchive && tally ? nextDoor(doors, shape!, tally) : null;
+    const door = useArchive && tally ? (nextDoor(doors, shape!, tally) ?? nextText(texts, report)) : null;
     if (door) {
       seed = door.seed;
       prefix = [...door.taps, door.tap];
@@ -1022,10 +1039,13 @@ function playRuns(
           throw e;
         }
         shape = shapeOf(compiled);
+        const spared = aim?.guard?.id;
+        if (spared) shape.guards = shape.guards.map((g) => (g.id === spared ? unguarded(g) : g));
         tally = new Tally(shape);
         registers = registersOf(compiled, shape, opts);
         planner = new Planner(shape, new Sim(compiled));
         router = new Router(shape, planner.sim, compiled);
+        if (aim && known && useArchive) inherit(cells, groups, known, aim, planner.sim);
       }
       p = new HeadlessPlayer(compiled, {
         seed,
@@ -1087,7 +1107,8 @@ function playRuns(
         }
         // how far this screen's state has come towards the aim, for the archive and the tap
         let toward: Toward | null = null;
-        const towardNow = () => (toward ??= aim ? towardAim(aim, player, planner!.sim) : NO_AIM);
+        const towardNow = () =>
+          (toward ??= aim ? towardAim(aim, player, planner!.sim, sh.locIndex.get(s.location) ?? -1) : NO_AIM);
         if (
           useArchive &&
           s.screen === 'location' &&
@@ -1131,6 +1152,7 @@ function playRuns(
           const gi = paths[n - 1];
           if (guide && gi !== undefined && t.hotPath[gi]! > 0) replan = true;
           passBy(doors, live, paths, n, sh, t, run_);
+          passTexts(texts, live, paths, n, player, compiled!, sh, planner!.sim, report.ending_texts, run_);
         }
         taps.push(n);
         report.steps++;
@@ -1158,7 +1180,37 @@ function playRuns(
   }
   report.errors = [...errors.values()];
   report.no_way_on = [...stuck.values()];
-  return { report, shape, tally, compiled };
+  const places = new Map<string, Cell>();
+  for (const cell of cells.values()) if (!places.has(cell.place)) places.set(cell.place, cell);
+  return { report, shape, tally, compiled, places };
+}
+
+/**
+ * Runs with an aim start with the places earlier runs reached, each scored towards the
+ * aim on the values it was reached with: what was found on the way to anything else
+ * (a truck brought in, a drink at the debrief) need not be found again by luck.
+ */
+function inherit(
+  cells: Map<string, Cell>,
+  groups: Map<string, Group>,
+  known: Map<string, Cell>,
+  aim: Aim,
+  sim: Sim,
+): void {
+  for (const [place, was] of known) {
+    sim.load(was.values);
+    const toward = towardOn(aim, sim, was.li);
+    const key = place + toward.key;
+    if (cells.has(key)) continue;
+    let group = groups.get(toward.key);
+    if (!group) {
+      group = { cells: [], chosen: 0, score: toward.score };
+      groups.set(toward.key, group);
+    }
+    const cell: Cell = { ...was, chosen: 0, seen: 0, promise: 0, group };
+    group.cells.push(cell);
+    cells.set(key, cell);
+  }
 }
 
 /** The registers the runs' places are told apart by: those the script has; a parameter that ends the story is a guard, not a mark of progress. */
@@ -1178,6 +1230,7 @@ function registersOf(script: CompiledScript, shape: Shape, opts: ExploreOptions)
  * of which, in runs that aim elsewhere, goes on what the moment asks.
  */
 interface Aim {
+  /** The way aimed at; -1 for an ending at a guard's bound. */
   gi: number;
   /** The terms of its condition that do not merely keep a guard from its bound. */
   terms: Term[];
@@ -1185,6 +1238,18 @@ interface Aim {
   graded: boolean[];
   /** Per term, for a choice's mark, what the ways that set it so ask (see stageOf); null for the rest. */
   stages: (Stage[] | null)[];
+  /**
+   * For an ending at a guard's bound never reached (the siege's time run out): that
+   * guard. Its runs no longer keep it from its bound, and score a place by how near it
+   * has come; null for the rest.
+   */
+  guard: Guard | null;
+  /**
+   * Per location, for such an aim, whether a way from it moves the guard towards its
+   * bound: a count left low when its scene is over (the siege's time after the escape)
+   * is no nearer that ending than one never touched.
+   */
+  spends: Uint8Array | null;
 }
 
 /**
@@ -1246,7 +1311,31 @@ function aimOf(shape: Shape, gi: number, registers: string[]): Aim | null {
   );
   const graded = terms.map((term, k) => term.span !== null && term.span[1] > 0 && !marks[k]);
   const stages = terms.map((term, k) => (marks[k] ? stageOf(shape, term.span!, guards) : null));
-  return { gi, terms, graded, stages };
+  return { gi, terms, graded, stages, guard: null, spends: null };
+}
+
+/** The aims at the endings at a guard's bound that no run reached. */
+function guardAims(shape: Shape, report: ExploreReport): Aim[] {
+  const aims: Aim[] = [];
+  shape.guards.forEach((guard, k) => {
+    const id = `theend:${guard.id}`;
+    if (!shape.criticalEndings.includes(id) || id in report.endings) return;
+    const toward = guard.high ? 1 : -1;
+    const spends = new Uint8Array(shape.locIds.length);
+    shape.locPaths.forEach((paths, li) => {
+      const spent = paths.some((gi) =>
+        shape.pathChanges[gi]!.some((c) => c.guard === k && c.op !== 'equal' && Math.sign(c.n) === toward),
+      );
+      if (spent) spends[li] = 1;
+    });
+    aims.push({ gi: -1, terms: [], graded: [], stages: [], guard, spends });
+  });
+  return aims;
+}
+
+/** A guard that never binds: the runs aimed at its ending do not keep it off its bound. */
+function unguarded(g: Guard): Guard {
+  return { ...g, min: Number.NEGATIVE_INFINITY, span: 1, high: false };
 }
 
 /** The terms of way gi's condition that do more than keep a guard from its bound. */
@@ -1304,13 +1393,19 @@ const NO_AIM: Toward = { key: '', score: 0 };
  * lower bound the value has come to, scaled below 1; else 0. The key notes each term
  * as holding, or by tenths of the way to its bound.
  */
-function towardAim(aim: Aim, player: HeadlessPlayer, sim: Sim): Toward {
+function towardAim(aim: Aim, player: HeadlessPlayer, sim: Sim, li: number): Toward {
   sim.load(player.quest.state.values);
-  return towardOn(aim, sim);
+  return towardOn(aim, sim, li);
 }
 
-/** towardAim on the values the simulator holds. */
-function towardOn(aim: Aim, sim: Sim): Toward {
+/** towardAim on the values the simulator holds, at location li. */
+function towardOn(aim: Aim, sim: Sim, li: number): Toward {
+  const g = aim.guard;
+  if (g) {
+    if (li < 0 || aim.spends![li] === 0) return { key: '|!', score: 0 };
+    const near = 1 - Math.min(1, Math.max(0, marginOf([sim.pv(Number(g.id.slice(1)))], [g])));
+    return { key: `|!${Math.floor(10 * near)}`, score: near };
+  }
   const holds = aim.terms.map((term) => holdsOn(term, sim));
   // a mark not yet set: how far the run has come towards the moment it is set
   if (aim.stages.some((stage, k) => stage && !holds[k])) {
@@ -1370,7 +1465,7 @@ function liftsOf(
   const lifts = live.map((n) => {
     sim.load(player.quest.state.values);
     sim.run(shape.pathEffects[paths[n - 1]!]!);
-    const up = Math.max(0, towardOn(aim, sim).score - now);
+    const up = Math.max(0, towardOn(aim, sim, shape.pathTo[paths[n - 1]!]!).score - now);
     if (up > 0) any = true;
     return up;
   });
@@ -1431,6 +1526,59 @@ function passBy(
     const to = shape.pathTo[gi]!;
     if (to >= 0 && !t.reached[to]) doors.set(gi, { ...reproOf(run.seed, run.taps, run.reseed), tap: n });
   }
+}
+
+/**
+ * Notes the ways into an ending open on this screen beside the choice tapped that would
+ * show a text of it never shown so far (its selector read, as a draw's middle aside, on
+ * a copy of the state after the way's effects): the death in a scene that shows which
+ * scene it was, passed by for the choice that lives on.
+ */
+function passTexts(
+  texts: Map<string, Door>,
+  live: number[],
+  paths: number[],
+  tapped: number,
+  player: HeadlessPlayer,
+  script: CompiledScript,
+  shape: Shape,
+  sim: Sim,
+  shown: Record<string, number>,
+  run: RunInfo,
+): void {
+  for (const n of live) {
+    if (n === tapped) continue;
+    const gi = paths[n - 1];
+    if (gi === undefined) continue;
+    const to = shape.pathTo[gi]!;
+    if (to < 0 || !shape.endingSelected[to]) continue;
+    const loc = script.locations[to]!;
+    if (!loc.dscselExpr) continue;
+    sim.load(player.quest.state.values);
+    sim.drew = false;
+    sim.run(shape.pathEffects[gi]!);
+    let v: unknown;
+    try {
+      v = loc.dscselExpr(sim);
+    } catch {
+      continue;
+    }
+    if (sim.drew) continue;
+    // as the runtime reads a selector: a number, or a truth as 1 or 0
+    const i = typeof v === 'number' ? v : v ? 1 : 0;
+    const key = `${loc.id}.desc[${Math.trunc(Math.min(loc.dsccount, Math.max(1, i)))}]`;
+    if (!(key in shown) && !texts.has(key))
+      texts.set(key, { ...reproOf(run.seed, run.taps, run.reseed), tap: n });
+  }
+}
+
+/** The first way passed by to a text still never shown, taken off the list; null when none is left. */
+function nextText(texts: Map<string, Door>, report: ExploreReport): Door | null {
+  for (const [key, door] of texts) {
+    texts.delete(key);
+    if (!(key in report.ending_texts)) return door;
+  }
+  return null;
 }
 
 /** The first way passed by whose location is still never entered, taken off the list; null when none is left. */
@@ -1528,20 +1676,21 @@ function note(
   toward: Toward,
 ): void {
   const progress = progressOf(player, registers);
-  let key = `${location}${progress}|${hourOf(player, shape)}${toward.key}`;
+  let place = `${location}${progress}|${hourOf(player, shape)}`;
   // towards an aim, the places that have come as far are told apart from the rest
   const grouped = toward.key || progress;
-  for (const [id, bounds] of keyed) key += `|${id}:${keyedValue(player.param(id), bounds)}`;
+  for (const [id, bounds] of keyed) place += `|${id}:${keyedValue(player.param(id), bounds)}`;
   let margin = marginOf(guardValues(player, shape), shape.guards);
   const money = shape.money;
   if (money) {
     // a place reached with money to spare is another place than the same one reached poor
     const cash = player.param(money.id);
-    key += `|$${keyedValue(cash, money.bands)}`;
+    place += `|$${keyedValue(cash, money.bands)}`;
     // money is the means of a bed or a meal later: a run that has just spent it on one,
     // rested and fed, is not in the danger of one that is both poor and worn out
     margin = Math.min(margin, Math.max(cash / (2 * money.reserve), margin / 2));
   }
+  const key = place + toward.key;
   const cell = cells.get(key);
   if (!cell) {
     const li = shape.locIndex.get(location);
@@ -1553,7 +1702,9 @@ function note(
     }
     const made: Cell = {
       li,
+      place,
       at: reproOf(run.seed, run.taps, run.reseed),
+      values: [...player.quest.state.values],
       margin,
       chosen: 0,
       seen: 0,
@@ -1570,6 +1721,7 @@ function note(
   const safer = margin > cell.margin + 0.05;
   if (safer || (margin >= cell.margin - 0.05 && run.taps.length < cell.at.taps.length)) {
     cell.at = reproOf(run.seed, run.taps, run.reseed);
+    cell.values = [...player.quest.state.values];
     cell.margin = margin;
   }
 }
