@@ -610,28 +610,39 @@ describe('explore with an archive, searching ahead for a way of choices', () => 
   });
 });
 
-describe('explore with an archive, aiming runs at a way that asks much at once', () => {
-  // The ransom asks 60 coins and 40 buckets of water at once. Work and the well bring a
-  // few of either at a time; the dice and a spilt bucket take them back, and every step
-  // but a meal makes the hero hungrier (p3, fatal at 12), a meal costing two coins.
-  // The runs' choices balance out: no run of 400 gathers both.
+/**
+ * A market (loc1) whose ransom to loc9 asks `ransom`. Work and the well bring a few coins
+ * (p1) and buckets of water (p2) at a time; the dice and a spilt bucket take them back,
+ * and every step but a meal makes the hero hungrier (p3, fatal at 12), a meal costing
+ * two coins.
+ */
+const marketParams = [
+  param(1, 0, { max: 1000 }),
+  param(2, 0, { max: 100 }),
+  param(3, 0, { max: 12, keys: ['failed = !0', 'critical = "max"', 'desc = "Вы упали от голода."'] }),
+];
+function marketPlace(ransom: string): string[] {
   const hungry = 'p3.units(1);';
+  return loc(
+    1,
+    ['Рынок.'],
+    [
+      `to: "loc1", title: "Работать", code: "p1.equal(expr('[p1]+q_random(0,4)'));${hungry}"`,
+      `to: "loc1", title: "Носить воду", code: "p2.equal(expr('[p2]+q_random(0,3)'));${hungry}"`,
+      `to: "loc1", title: "Играть в кости", cond: "p1.range(1,1000)", code: "p1.equal(expr('[p1]-q_random(0,6)'));${hungry}"`,
+      'to: "loc1", title: "Поесть", cond: "p1.range(2,1000)", code: "p1.units(-2);p3.equal(0);"',
+      `to: "loc1", title: "Пролить воду", cond: "p2.range(1,100)", code: "p2.equal(expr('[p2]-q_random(0,4)'));${hungry}"`,
+      `to: "loc9", title: "Заплатить выкуп", cond: "${ransom}"`,
+    ],
+  );
+}
+
+describe('explore with an archive, aiming runs at a way that asks much at once', () => {
+  // The ransom asks 60 coins and 40 buckets of water at once. The runs' choices balance
+  // out: no run of 400 gathers both.
   const market = qs(
-    param(1, 0, { max: 1000 }),
-    param(2, 0, { max: 100 }),
-    param(3, 0, { max: 12, keys: ['failed = !0', 'critical = "max"', 'desc = "Вы упали от голода."'] }),
-    loc(
-      1,
-      ['Рынок.'],
-      [
-        `to: "loc1", title: "Работать", code: "p1.equal(expr('[p1]+q_random(0,4)'));${hungry}"`,
-        `to: "loc1", title: "Носить воду", code: "p2.equal(expr('[p2]+q_random(0,3)'));${hungry}"`,
-        `to: "loc1", title: "Играть в кости", cond: "p1.range(1,1000)", code: "p1.equal(expr('[p1]-q_random(0,6)'));${hungry}"`,
-        'to: "loc1", title: "Поесть", cond: "p1.range(2,1000)", code: "p1.units(-2);p3.equal(0);"',
-        `to: "loc1", title: "Пролить воду", cond: "p2.range(1,100)", code: "p2.equal(expr('[p2]-q_random(0,4)'));${hungry}"`,
-        'to: "loc9", title: "Заплатить выкуп", cond: "p1.range(60,1000) && p2.range(40,100)"',
-      ],
-    ),
+    ...marketParams,
+    marketPlace('p1.range(60,1000) && p2.range(40,100)'),
     loc(9, ['Свобода.'], null, ['success = !0']),
     start('loc1'),
   );
@@ -762,11 +773,8 @@ describe('explore with an archive, aiming runs from the places found before them
   // Lena sits in the tavern on one evening in ten (a draw on entering it, before the
   // market); a run that starts over past the tavern does not draw again. The runs before
   // the aimed ones find her, but gather too little.
-  const hungry = 'p3.units(1);';
   const tavern = qs(
-    param(1, 0, { max: 1000 }),
-    param(2, 0, { max: 100 }),
-    param(3, 0, { max: 12, keys: ['failed = !0', 'critical = "max"', 'desc = "Вы упали от голода."'] }),
+    ...marketParams,
     param(4, 0),
     param(6, 0),
     loc(
@@ -783,18 +791,7 @@ describe('explore with an archive, aiming runs from the places found before them
       ['Лена.'],
       ['to: "loc1", title: "Выпить с ней", code: "p6.equal(5);"', 'to: "loc1", title: "Уйти"'],
     ),
-    loc(
-      1,
-      ['Рынок.'],
-      [
-        `to: "loc1", title: "Работать", code: "p1.equal(expr('[p1]+q_random(0,4)'));${hungry}"`,
-        `to: "loc1", title: "Носить воду", code: "p2.equal(expr('[p2]+q_random(0,3)'));${hungry}"`,
-        `to: "loc1", title: "Играть в кости", cond: "p1.range(1,1000)", code: "p1.equal(expr('[p1]-q_random(0,6)'));${hungry}"`,
-        'to: "loc1", title: "Поесть", cond: "p1.range(2,1000)", code: "p1.units(-2);p3.equal(0);"',
-        `to: "loc1", title: "Пролить воду", cond: "p2.range(1,100)", code: "p2.equal(expr('[p2]-q_random(0,4)'));${hungry}"`,
-        'to: "loc9", title: "Заплатить выкуп", cond: "p6.range(5,5) && p1.range(60,1000) && p2.range(40,100)"',
-      ],
-    ),
+    marketPlace('p6.range(5,5) && p1.range(60,1000) && p2.range(40,100)'),
     loc(9, ['Свобода.'], null, ['success = !0']),
     start('loc20'),
   );
