@@ -884,7 +884,9 @@ describe('explore with an archive, going back for an ending text never shown', (
 
   it.each([1, 2, 3, 4])('shows every death of the lair (seed %i)', (seed) => {
     const r = explore(lair, { archive: true, registers: [], maxSteps: 1000, runs: 100, seed });
-    // a run that passed the fight by with a weapon not yet told of is replayed, and fights
+    // a run that passed the fight by with a weapon not yet told of is replayed after the
+    // hundred, and fights
+    expect(r.runs).toBeGreaterThan(100);
     expect(Object.keys(r.ending_texts).sort()).toEqual([1, 2, 3, 4].map((k) => `loc50.desc[${k}]`));
     expect(r.endings_missed).toEqual([]);
   });

@@ -42,8 +42,9 @@
 //   did not make it. With `aimRuns`, each way into what is left that its condition
 //   always kept shut gets runs of its own aimed at it (see Aim), and so does an ending at
 //   a guard's bound that no run reached; these start with the places the first runs
-//   reached. A run that passed by a way into an ending that would have shown a text of it
-//   never shown is replayed by a later run, which takes it.
+//   reached. A way into an ending passed by that would have shown a text of it never
+//   shown gets a run of its own once all the others are done, which replays the run to
+//   it and takes it.
 //   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
 //   same start and set (and `--reseed k:s,...` as its report gives them): the explorer
 //   draws its taps from a source of its own and reads the state without drawing from
@@ -907,6 +908,17 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
     // after those: their runs may have come to such an ending on their way
     guardAims(shape, report).forEach(aimAt);
   }
+  // Last, a run each for the ways passed by into an ending that would show a text never
+  // shown. Taken as they were met, they would spend the runs that carry the story on.
+  const left = [...main.texts].filter(([key]) => !(key in report.ending_texts)).map(([, door]) => door);
+  if (left.length > 0) {
+    const from = report.runs;
+    absorb(
+      main,
+      playRuns(compiled, { ...opts, runs: left.length, seed: base + from }, null, null, null, left),
+      from,
+    );
+  }
   finish(report, shape, tally);
   return report;
 }
@@ -919,6 +931,8 @@ interface Played {
   compiled: CompiledScript | null;
   /** The places its archive kept, by what tells them apart but an aim. */
   places: Map<string, Cell>;
+  /** The ways passed by into an ending that would have shown a text not shown then, by the text. */
+  texts: Map<string, Door>;
 }
 
 /** Adds a line's runs, which came after the first `from` runs, to what the others gathered. */
@@ -947,6 +961,7 @@ function absorb(into: Played, more: Played, from: number): void {
     if (t.firstRun[li] === 0 && u.firstRun[li]! > 0) t.firstRun[li] = from + u.firstRun[li]!;
   }
   for (let gi = 0; gi < t.taken.length; gi++) t.taken[gi]! += u.taken[gi]!;
+  for (const [key, door] of more.texts) if (!into.texts.has(key)) into.texts.set(key, door);
 }
 
 /**
@@ -959,6 +974,7 @@ function playRuns(
   line: Term[][] | null,
   aim: Aim | null = null,
   known: Map<string, Cell> | null = null,
+  replays: Door[] | null = null,
 ): Played {
   const base = opts.seed ?? 1;
   const maxSteps = opts.maxSteps ?? 1000;
@@ -997,7 +1013,7 @@ function playRuns(
   let registers: string[] = [];
   // ways into what is left that a run saw open and passed by, to go back and take
   const doors = new Map<number, Door>();
-  // likewise the ways into an ending that would have shown a text of it never shown
+  // the ways into an ending that would have shown a text of it not yet shown, for the end
   const texts = new Map<string, Door>();
 
   for (let run = 0; run < opts.runs; run++) {
@@ -1005,7 +1021,7 @@ function playRuns(
     let prefix: number[] = [];
     // a run that starts over from a reached place draws afresh once it is there
     let reseed: [number, number][] = [];
-    const door = useArchive && tally ? (nextDoor(doors, shape!, tally) ?? nextText(texts, report)) : null;
+    const door = replays ? replays[run]! : useArchive && tally ? nextDoor(doors, shape!, tally) : null;
     if (door) {
       seed = door.seed;
       prefix = [...door.taps, door.tap];
@@ -1182,7 +1198,7 @@ function playRuns(
   report.no_way_on = [...stuck.values()];
   const places = new Map<string, Cell>();
   for (const cell of cells.values()) if (!places.has(cell.place)) places.set(cell.place, cell);
-  return { report, shape, tally, compiled, places };
+  return { report, shape, tally, compiled, places, texts };
 }
 
 /**
@@ -1530,7 +1546,7 @@ function passBy(
 
 /**
  * Notes the ways into an ending open on this screen beside the choice tapped that would
- * show a text of it never shown so far (its selector read, as a draw's middle aside, on
+ * show a text of it not shown so far (its selector read, as a draw's middle aside, on
  * a copy of the state after the way's effects): the death in a scene that shows which
  * scene it was, passed by for the choice that lives on.
  */
@@ -1570,15 +1586,6 @@ function passTexts(
     if (!(key in shown) && !texts.has(key))
       texts.set(key, { ...reproOf(run.seed, run.taps, run.reseed), tap: n });
   }
-}
-
-/** The first way passed by to a text still never shown, taken off the list; null when none is left. */
-function nextText(texts: Map<string, Door>, report: ExploreReport): Door | null {
-  for (const [key, door] of texts) {
-    texts.delete(key);
-    if (!(key in report.ending_texts)) return door;
-  }
-  return null;
 }
 
 /** The first way passed by whose location is still never entered, taken off the list; null when none is left. */

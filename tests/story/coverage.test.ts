@@ -43,13 +43,14 @@ it('lists the locations guided runs from the start never enter', () => {
  * Irina's attitude off 2 (`p78`), on which alone the Zastava's last way out is drawn.
  * They play the story through all of its chapters; the locations below lie behind long
  * plans. Each group is named by the way that holds it shut, as the near-miss report
- * gives it. This many runs enter all the others on seed 5 of the seven tried (1, 3, 5, 7,
- * 9, 11 and 12; on the rest three to 61 are left: a scene of the late chapters, the
- * bet of chapter 5, the siege of the factory). The runs aimed at the ways still shut are
- * story-coverage's, and would take CI several times as long.
+ * gives it. This many runs enter all the others on seeds 7 and 11 of 1 to 12 (on the rest
+ * one to nine of them are left: the Zastava's last way out, or a scene of the late
+ * chapters). The runs aimed at the ways still shut are story-coverage's: 2,400 for each
+ * enter the ransom drive on ten seeds of 12 and Trofimych's last quest on six, but would
+ * take CI several times as long.
  */
 const MAIN_RUNS = 1200;
-const MAIN_SEED = 5;
+const MAIN_SEED = 11;
 const MAIN_LATER = new Set(
   [
     // Trofimych's last quest (p59 = 5) with p36 = 5
