@@ -46,7 +46,7 @@ it('lists the locations guided runs from the start never enter', () => {
  * gives it. This many runs enter all the others on seeds 7 and 11 of 1 to 12 (on the rest
  * one to nine of them are left: the Zastava's last way out, or a scene of the late
  * chapters). The runs aimed at the ways still shut are story-coverage's: 2,400 for each
- * enter the ransom drive on ten seeds of 12 and Trofimych's last quest on six, but would
+ * enter the ransom drive on ten seeds of 12 and Trofimych's last quest on eight, but would
  * take CI several times as long.
  */
 const MAIN_RUNS = 1200;
