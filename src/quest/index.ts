@@ -33,12 +33,14 @@ export {
 export { decodeEntities, escapeHtml } from './filter';
 export { type ConditionWatch, chooseWays, disabled_loc, scan_moots } from './location';
 export {
+  descIndex,
   type LocationView,
   type ParamView,
   type PathView,
   type PendingChange,
   Quest,
   type QuestRecord,
+  selectorValue,
 } from './quest';
 export { FixedRandom, type RandomSource, SeededRandom } from './random';
 export { installRecords, loadScript, type ReadOutput, readRecords, readScript } from './reader';

@@ -242,16 +242,12 @@ export class Quest implements ExprContext, FilterContext {
 
   /** The description index a location's screen shows now (1 to dsccount). */
   textIndex(l: QuestLocation): number {
-    let i = l.dscselExpr ? (this.dscnums[l.index] ?? 1) : this.state.visits[l.index]!;
-    if (i >= l.dsccount) i = l.dsccount;
-    if (i <= 1) i = 1;
-    return Math.trunc(i);
+    return descIndex(l, l.dscselExpr ? (this.dscnums[l.index] ?? 1) : this.state.visits[l.index]!);
   }
 
   /** Sets the location's drawn description from its selector, or to 1 without one. */
   dscnum_check(l: QuestLocation): void {
-    const v = l.dscselExpr ? l.dscselExpr(this) : 1;
-    this.dscnums[l.index] = typeof v === 'number' ? v : v ? 1 : 0;
+    this.dscnums[l.index] = selectorValue(l.dscselExpr ? l.dscselExpr(this) : 1);
   }
 
   // ---- the text filter -----------------------------------------------------------------
@@ -440,4 +436,17 @@ function locationView(q: Quest, rec: QuestLocation): LocationView {
     dscnum: { get: () => q.dscnums[i] },
     pathes: { value: pathes },
   }) as LocationView;
+}
+
+/** What a location's description selector stores of its value: a number as it is, a truth as 1 or 0. */
+export function selectorValue(v: unknown): number {
+  return typeof v === 'number' ? v : v ? 1 : 0;
+}
+
+/** The description a stored number (a selector's, or the visits) picks: 1 to dsccount, whole. */
+export function descIndex(l: QuestLocation, n: number): number {
+  let i = n;
+  if (i >= l.dsccount) i = l.dsccount;
+  if (i <= 1) i = 1;
+  return Math.trunc(i);
 }

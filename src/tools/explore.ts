@@ -52,6 +52,7 @@
 import {
   type CompiledScript,
   compileExpr,
+  descIndex,
   type Effect,
   type Expr,
   type ExprContext,
@@ -59,6 +60,7 @@ import {
   type QuestPath,
   readScript,
   SeededRandom,
+  selectorValue,
 } from '../quest/index';
 import { HeadlessPlayer, type Screen } from '../quest/player';
 
@@ -1098,7 +1100,7 @@ function playRuns(
           report.endings[end] = (report.endings[end] ?? 0) + 1;
           const li = sh.locIndex.get(end);
           if (li !== undefined && sh.endingSelected[li]) {
-            const key = `${end}.desc[${textIndex(player, end)}]`;
+            const key = textKey(end, textIndex(player, end));
             report.ending_texts[key] = (report.ending_texts[key] ?? 0) + 1;
           }
           break;
@@ -1580,9 +1582,7 @@ function passTexts(
       continue;
     }
     if (sim.drew) continue;
-    // as the runtime reads a selector: a number, or a truth as 1 or 0
-    const i = typeof v === 'number' ? v : v ? 1 : 0;
-    const key = `${loc.id}.desc[${Math.trunc(Math.min(loc.dsccount, Math.max(1, i)))}]`;
+    const key = textKey(loc.id, descIndex(loc, selectorValue(v)));
     if (!(key in shown) && !texts.has(key))
       texts.set(key, { ...reproOf(run.seed, run.taps, run.reseed), tap: n });
   }
@@ -3021,7 +3021,7 @@ function finish(report: ExploreReport, shape: Shape, t: Tally): void {
     if (t.entries[li] === 0) report.endings_missed.push(id);
     else if (shape.endingSelected[li]) {
       for (let i = 1; i <= shape.dsccount[li]!; i++) {
-        if (!(`${id}.desc[${i}]` in report.ending_texts)) report.endings_missed.push(`${id}.desc[${i}]`);
+        if (!(textKey(id, i) in report.ending_texts)) report.endings_missed.push(textKey(id, i));
       }
     }
   }
@@ -3156,6 +3156,11 @@ function visitsOf(player: HeadlessPlayer): readonly number[] {
 }
 
 /** The text an ending location shows (1-based), as its selector or its visits pick it. */
+/** An ending's text as the report names it. */
+function textKey(id: string, k: number): string {
+  return `${id}.desc[${k}]`;
+}
+
 function textIndex(player: HeadlessPlayer, id: string): number {
   return player.quest.textIndex(player.quest.script.locById.get(id)!);
 }
