@@ -226,8 +226,6 @@ const DANGER = 0.3;
 /** A place reached: a location with the registers as they stood, and the shortest known way there. */
 interface Cell {
   li: number;
-  /** The location, the registers and the hour, and whatever else tells places apart but the aim. */
-  place: string;
   /** The shortest known run from the story's start that leads here. */
   at: Repro;
   /** The parameters' values as that run arrived. */
@@ -931,7 +929,7 @@ interface Played {
   shape: Shape | null;
   tally: Tally | null;
   compiled: CompiledScript | null;
-  /** The places its archive kept, by what tells them apart but an aim. */
+  /** The places its archive kept, by their key: for runs without an aim, what tells places apart. */
   places: Map<string, Cell>;
   /** The ways passed by into an ending that would have shown a text not shown then, by the text. */
   texts: Map<string, Door>;
@@ -1198,14 +1196,12 @@ function playRuns(
   }
   report.errors = [...errors.values()];
   report.no_way_on = [...stuck.values()];
-  const places = new Map<string, Cell>();
-  for (const cell of cells.values()) if (!places.has(cell.place)) places.set(cell.place, cell);
-  return { report, shape, tally, compiled, places, texts };
+  return { report, shape, tally, compiled, places: cells, texts };
 }
 
 /**
- * Runs with an aim start with the places earlier runs reached, each scored towards the
- * aim on the values it was reached with: what was found on the way to anything else
+ * Runs with an aim start with the places earlier runs without one reached (`known`, keyed
+ * by place), each scored towards the aim on the values it was reached with: what was found on the way to anything else
  * (a truck brought in, a drink at the debrief) need not be found again by luck.
  */
 function inherit(
@@ -1709,7 +1705,6 @@ function note(
     }
     const made: Cell = {
       li,
-      place,
       at: reproOf(run.seed, run.taps, run.reseed),
       values: [...player.quest.state.values],
       margin,
