@@ -93,6 +93,44 @@ describe('guided explore', () => {
     expect(hurried.never_taken).toEqual(['loc1[0]']);
   });
 
+  it('tells a text no way into its ending picks from one never shown', () => {
+    // the ending's text is p1: the left turn sets 1, the right one 2 on the way into a
+    // passage; no way sets 3
+    const story = (passage: string[]) =>
+      qs(
+        param(1, 0, { max: 3 }),
+        loc(
+          1,
+          ['Развилка.'],
+          [
+            'to: "loc2", title: "Налево", code: "p1.equal(1);"',
+            'to: "loc3", title: "Направо", code: "p1.equal(2);"',
+          ],
+        ),
+        loc(3, passage, ['to: "loc2", title: "Дальше"']),
+        loc(2, ['Слева.', 'Справа.', 'Прямо.'], null, ['success = !0', 'dscsel = "expr(\'[p1]\')"']),
+        start('loc1'),
+      );
+    const cases: [string, string, string[], string[]][] = [
+      // an empty passage passes on the value the way into it set
+      ['an empty passage', story([]), ['loc2.desc[3]'], []],
+      // a scene the hero lingers in may have set it otherwise, as far as the explorer knows
+      ['a scene', story(['Коридор.']), [], ['loc2.desc[3]']],
+    ];
+    for (const [what, script, never, missed] of cases) {
+      const r = explore(script, { runs: 30, seed: 1 });
+      expect(Object.keys(r.ending_texts).sort(), what).toEqual(['loc2.desc[1]', 'loc2.desc[2]']);
+      expect(r.texts_never_picked, what).toEqual(never);
+      expect(r.endings_missed, what).toEqual(missed);
+    }
+    // a way that sets it by an expression may pick any of them
+    const counted = story([]).replace(
+      'title: "Направо", code: "p1.equal(2);"',
+      'title: "Направо", code: "p1.equal(expr(\'1+1\'));"',
+    );
+    expect(explore(counted, { runs: 30, seed: 1 }).endings_missed).toEqual(['loc2.desc[3]']);
+  });
+
   it('names what held each location never entered shut, with a run that came to its door', () => {
     const script = qs(
       param(1),
@@ -657,6 +695,15 @@ describe('explore with an archive, aiming runs at a way that asks much at once',
     expect(r.endings.loc9).toBeGreaterThanOrEqual(100);
   });
 
+  it('gives the aims runs again while a location is left, and no more once none is', () => {
+    // a ransom of more water than the market holds is never paid
+    const dear = market.replace('p2.range(40,100)', 'p2.range(140,200)');
+    for (const seed of [1, 2]) {
+      expect(explore(dear, { ...opts, runs: 200, seed, aimRuns: 20, rounds: 3 }).runs).toBe(260);
+      expect(explore(market, { ...opts, runs: 200, seed, aimRuns: 20, rounds: 3 }).runs).toBe(220);
+    }
+  });
+
   it('never pays it in as many runs without the aim', () => {
     const r = explore(market, { ...opts, runs: 400, seed: 1 });
     expect(r.never_entered).toEqual(['loc9']);
@@ -765,6 +812,45 @@ describe('explore with an archive, aiming runs at a mark set long before the way
     const r = explore(story(), { ...opts, runs: 400, seed: 1 });
     expect(r.never_entered).toEqual(['loc90']);
     expect(r.near_misses[0]!.via[0]!.false_terms.map((f) => f.term)).toEqual(['p6.range(5,5)']);
+  });
+});
+
+describe('explore with an archive, aiming runs at a way of one day', () => {
+  // The fair's ransom is taken on its third day (p4 = 2) only, from a hero with 60 coins;
+  // the nights go on regardless. A hero who has the coins on a later day is no nearer
+  // paying than one who has none.
+  const fair = qs(
+    param(1, 0, { max: 1000 }),
+    param(3, 0, { max: 12, keys: ['failed = !0', 'critical = "max"', 'desc = "Вы упали от голода."'] }),
+    param(4, 0, { max: 9 }),
+    loc(
+      1,
+      ['Ярмарка.'],
+      [
+        `to: "loc1", title: "Работать", code: "p1.equal(expr('[p1]+q_random(0,4)'));p3.units(1);"`,
+        'to: "loc1", title: "Поесть", cond: "p1.range(2,1000)", code: "p1.units(-2);p3.equal(0);"',
+        'to: "loc1", title: "Ночевать", code: "p4.units(1);p3.units(2);"',
+        'to: "loc9", title: "Выкупить", cond: "p4.range(2,2) && p1.range(60,1000)"',
+      ],
+    ),
+    loc(9, ['Свобода.'], null, ['success = !0']),
+    start('loc1'),
+  );
+
+  it.each([1, 3, 5, 6])('starts over from the heroes still on that day (seed %i)', (seed) => {
+    const r = explore(fair, {
+      archive: true,
+      registers: ['p4'],
+      maxSteps: 1000,
+      runs: 200,
+      seed,
+      aimRuns: 100,
+    });
+    // scoring the rich heroes of later days as nearest, the aimed runs paid fewer than 25
+    // times on each of these seeds, and on two of them first after more than 25 runs
+    expect(r.first_entered.loc9).toBeGreaterThan(200);
+    expect(r.first_entered.loc9).toBeLessThanOrEqual(215);
+    expect(r.endings.loc9).toBeGreaterThanOrEqual(25);
   });
 });
 

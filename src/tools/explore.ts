@@ -44,7 +44,8 @@
 //   a guard's bound that no run reached; these start with the places the first runs
 //   reached. A way into an ending passed by that would have shown a text of it never
 //   shown gets a run of its own once all the others are done, which replays the run to
-//   it and takes it.
+//   it and takes it. With `rounds`, the lines get their runs again while a location is
+//   never entered, and an aim while what it aims at is, going on from its places.
 //   Either way a run is reproduced by `play --seed <seed> --choose <taps>` with the
 //   same start and set (and `--reseed k:s,...` as its report gives them): the explorer
 //   draws its taps from a source of its own and reads the state without drawing from
@@ -97,6 +98,12 @@ export interface ExploreOptions {
    * shut, whose runs start over mostly from the places furthest on towards it. 0 by default.
    */
   aimRuns?: number;
+  /**
+   * With lines or aims: how many batches of runs at most each gets, on seeds of their
+   * own: the lines while a location is never entered, an aim while its location (or
+   * ending) is, going on from the places its batches before reached. 1 by default.
+   */
+  rounds?: number;
 }
 
 /**
@@ -176,6 +183,12 @@ export interface ExploreReport {
   ending_texts: Record<string, number>;
   /** Ending locations never entered, selected ending texts never shown, critical parameters that never ended a run. */
   endings_missed: string[];
+  /**
+   * Texts of an ending picked by one parameter (`expr('[pN]')`) that no way into it can
+   * pick: every way in, or into the empty locations that pass on to it, sets that
+   * parameter to a constant, and none to theirs. No run can show them; they are not missed.
+   */
+  texts_never_picked: string[];
   /** For every location never entered, what held the nearest ways to it shut. */
   near_misses: NearMiss[];
 }
@@ -238,13 +251,13 @@ interface Cell {
   seen: number;
   /** The pull of its location towards what its state could open, when last reached (see heat). */
   promise: number;
-  /** The cells with the same registers (the part of the day aside), or the same score towards the aim, anywhere. */
+  /** The cells with the same registers (the part of the day aside) and, in runs with an aim, the same score towards it, anywhere. */
   group: Group;
 }
 
 /**
  * How far the story has come: the places reached with the same registers, the part of
- * the day aside; in runs with an aim, those that have come as far towards it.
+ * the day aside; in runs with an aim, those of them that have come as far towards it.
  */
 interface Group {
   cells: Cell[];
@@ -887,7 +900,10 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
   const aimRuns = opts.aimRuns ?? 0;
   const base = opts.seed ?? 1;
   const archived = opts.guided !== false && opts.archive === true;
-  if (archived && lineRuns > 0) {
+  // What a line or an aim reaches, its runs reach by a luck one batch may not have had:
+  // while what it is for is left, it gets runs again, on seeds of their own.
+  const rounds = opts.rounds ?? 1;
+  for (let round = 0; archived && lineRuns > 0 && round < rounds && tally.entries.includes(0); round++) {
     const seen = new Set<string>();
     for (const line of linesOf(shape, tally, compiled)) {
       const key = line.map((adds) => adds.map((term) => term.src).join(' && ')).join(' | ');
@@ -899,14 +915,28 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
     }
   }
   if (archived && aimRuns > 0) {
-    const aimAt = (aim: Aim) => {
-      const from = report.runs;
-      const aimed = playRuns(compiled, { ...opts, runs: aimRuns, seed: base + from }, null, aim, main.places);
-      absorb(main, aimed, from);
+    // An aim's runs again go on from the places its runs before reached: a hero who has
+    // come two chapters of three towards it is not brought there again.
+    const aimAt = (aim: Aim, reached: () => boolean) => {
+      let last: Played | null = null;
+      for (let round = 0; round < rounds && !reached(); round++) {
+        const from = report.runs;
+        last = playRuns(
+          compiled,
+          { ...opts, runs: aimRuns, seed: base + from },
+          null,
+          aim,
+          main.places,
+          null,
+          last,
+        );
+        absorb(main, last, from);
+      }
     };
-    aimsOf(shape, tally, registersOf(compiled, shape, opts)).forEach(aimAt);
+    for (const aim of aimsOf(shape, tally, registersOf(compiled, shape, opts)))
+      aimAt(aim, () => tally.entries[shape.pathTo[aim.gi]!]! > 0);
     // after those: their runs may have come to such an ending on their way
-    guardAims(shape, report).forEach(aimAt);
+    for (const aim of guardAims(shape, report)) aimAt(aim, () => `theend:${aim.guard!.id}` in report.endings);
   }
   // Last, a run each for the ways passed by into an ending that would show a text never
   // shown. Taken as they were met, they would spend the runs that carry the story on.
@@ -919,7 +949,7 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
       from,
     );
   }
-  finish(report, shape, tally);
+  finish(report, compiled, shape, tally);
   return report;
 }
 
@@ -931,6 +961,8 @@ interface Played {
   compiled: CompiledScript | null;
   /** The places its archive kept, by their key: for runs without an aim, what tells places apart. */
   places: Map<string, Cell>;
+  /** Those places by how far the story, and the aim, had come. */
+  groups: Map<string, Group>;
   /** The ways passed by into an ending that would have shown a text not shown then, by the text. */
   texts: Map<string, Door>;
 }
@@ -958,6 +990,7 @@ function absorb(into: Played, more: Played, from: number): void {
   const u = more.tally!;
   for (let li = 0; li < t.entries.length; li++) {
     t.entries[li]! += u.entries[li]!;
+    if (u.reached[li]) t.reached[li] = 1;
     if (t.firstRun[li] === 0 && u.firstRun[li]! > 0) t.firstRun[li] = from + u.firstRun[li]!;
   }
   for (let gi = 0; gi < t.taken.length; gi++) t.taken[gi]! += u.taken[gi]!;
@@ -967,6 +1000,7 @@ function absorb(into: Played, more: Played, from: number): void {
 /**
  * Plays the runs; with a line, the places its archive keeps are only those on the line;
  * with an aim, they are told apart, and chosen, by how far they have come towards it.
+ * Resumed from the batch before with the same aim, they go on with its archive.
  */
 function playRuns(
   script: string | CompiledScript,
@@ -975,6 +1009,7 @@ function playRuns(
   aim: Aim | null = null,
   known: Map<string, Cell> | null = null,
   replays: Door[] | null = null,
+  resumed: Played | null = null,
 ): Played {
   const base = opts.seed ?? 1;
   const maxSteps = opts.maxSteps ?? 1000;
@@ -994,6 +1029,7 @@ function playRuns(
     first_entered: {},
     ending_texts: {},
     endings_missed: [],
+    texts_never_picked: [],
     near_misses: [],
   };
   const stuck = new Map<string, Repro & { location: string; screen: string; count: number }>();
@@ -1007,8 +1043,8 @@ function playRuns(
   let router: Router | null = null;
   const run_: RunInfo = { seed: base, taps: [], reseed: [] };
   const useArchive = guided && opts.archive === true;
-  const cells = new Map<string, Cell>();
-  const groups = new Map<string, Group>();
+  const cells = resumed?.places ?? new Map<string, Cell>();
+  const groups = resumed?.groups ?? new Map<string, Group>();
   const picker = new SeededRandom(base ^ 0x2545f491);
   let registers: string[] = [];
   // ways into what is left that a run saw open and passed by, to go back and take
@@ -1061,7 +1097,8 @@ function playRuns(
         registers = registersOf(compiled, shape, opts);
         planner = new Planner(shape, new Sim(compiled));
         router = new Router(shape, planner.sim, compiled);
-        if (aim && known && useArchive) inherit(cells, groups, known, aim, planner.sim);
+        if (aim && known && useArchive && !resumed)
+          inherit(cells, groups, known, aim, planner.sim, compiled, registers);
       }
       p = new HeadlessPlayer(compiled, {
         seed,
@@ -1196,7 +1233,7 @@ function playRuns(
   }
   report.errors = [...errors.values()];
   report.no_way_on = [...stuck.values()];
-  return { report, shape, tally, compiled, places: cells, texts };
+  return { report, shape, tally, compiled, places: cells, groups, texts };
 }
 
 /**
@@ -1210,16 +1247,19 @@ function inherit(
   known: Map<string, Cell>,
   aim: Aim,
   sim: Sim,
+  script: CompiledScript,
+  registers: string[],
 ): void {
   for (const [place, was] of known) {
     sim.load(was.values);
     const toward = towardOn(aim, sim, was.li);
     const key = place + toward.key;
     if (cells.has(key)) continue;
-    let group = groups.get(toward.key);
+    const grouped = toward.key + progressIn(script, was.values, registers);
+    let group = groups.get(grouped);
     if (!group) {
       group = { cells: [], chosen: 0, score: toward.score };
-      groups.set(toward.key, group);
+      groups.set(grouped, group);
     }
     const cell: Cell = { ...was, chosen: 0, seen: 0, promise: 0, group };
     group.cells.push(cell);
@@ -1250,6 +1290,8 @@ interface Aim {
   terms: Term[];
   /** Per term, whether a value below its span counts as part of the way there: a count or a register, not a choice's mark. */
   graded: boolean[];
+  /** Per term, whether it asks a register of progress: past its span, the moment it asks for is gone. */
+  rises: boolean[];
   /** Per term, for a choice's mark, what the ways that set it so ask (see stageOf); null for the rest. */
   stages: (Stage[] | null)[];
   /**
@@ -1324,8 +1366,9 @@ function aimOf(shape: Shape, gi: number, registers: string[]): Aim | null {
     (term) => term.span !== null && !registers.includes(`p${term.span[0]}`) && markOf(shape, term.span[0]),
   );
   const graded = terms.map((term, k) => term.span !== null && term.span[1] > 0 && !marks[k]);
+  const rises = terms.map((term) => term.span !== null && registers.includes(`p${term.span[0]}`));
   const stages = terms.map((term, k) => (marks[k] ? stageOf(shape, term.span!, guards) : null));
-  return { gi, terms, graded, stages, guard: null, spends: null };
+  return { gi, terms, graded, rises, stages, guard: null, spends: null };
 }
 
 /** The aims at the endings at a guard's bound that no run reached. */
@@ -1342,7 +1385,7 @@ function guardAims(shape: Shape, report: ExploreReport): Aim[] {
       );
       if (spent) spends[li] = 1;
     });
-    aims.push({ gi: -1, terms: [], graded: [], stages: [], guard, spends });
+    aims.push({ gi: -1, terms: [], graded: [], rises: [], stages: [], guard, spends });
   });
   return aims;
 }
@@ -1404,7 +1447,8 @@ const NO_AIM: Toward = { key: '', score: 0 };
 
 /**
  * Per term of the aim: 1 where it holds; for a graded term, the share of its span's
- * lower bound the value has come to, scaled below 1; else 0. The key notes each term
+ * lower bound the value has come to, scaled below 1 (none for a register of progress
+ * past its span); else 0. The key notes each term
  * as holding, or by tenths of the way to its bound.
  */
 function towardAim(aim: Aim, player: HeadlessPlayer, sim: Sim, li: number): Toward {
@@ -1440,8 +1484,10 @@ function towardOn(aim: Aim, sim: Sim, li: number): Toward {
       score += 1;
       key += 'x';
     } else if (aim.graded[k]) {
-      const [n, lo] = term.span!;
-      const share = Math.min(1, Math.max(0, sim.pv(n)) / lo);
+      const [n, lo, hi] = term.span!;
+      const v = sim.pv(n);
+      // a chapter already over is no nearer the way than one not yet begun
+      const share = v > hi && aim.rises[k] ? 0 : Math.min(1, Math.max(0, v) / lo);
       score += AIM_PART * share;
       key += Math.floor(10 * share);
     } else key += '-';
@@ -1647,8 +1693,16 @@ export function searchedRoute(
 
 /** The values of the registers: how far the story has come. */
 function progressOf(player: HeadlessPlayer, registers: string[]): string {
+  return progressIn(player.quest.script, player.quest.state.values, registers);
+}
+
+/** progressOf on a run's values as they were. */
+function progressIn(script: CompiledScript, values: readonly number[], registers: string[]): string {
   let progress = '';
-  for (const id of registers) progress += `|${paramValue(player, id)}`;
+  for (const id of registers) {
+    const p = script.paramById.get(id);
+    progress += `|${p === undefined ? undefined : values[p.index]}`;
+  }
   return progress;
 }
 
@@ -1681,7 +1735,7 @@ function note(
   const progress = progressOf(player, registers);
   let place = `${location}${progress}|${hourOf(player, shape)}`;
   // towards an aim, the places that have come as far are told apart from the rest
-  const grouped = toward.key || progress;
+  const grouped = toward.key + progress;
   for (const [id, bounds] of keyed) place += `|${id}:${keyedValue(player.param(id), bounds)}`;
   let margin = marginOf(guardValues(player, shape), shape.guards);
   const money = shape.money;
@@ -1742,21 +1796,28 @@ function pickCell(
   if (t.stale) t.recompute();
   let list: Cell[];
   if (by === 'progress') {
-    // groups in the order found: a later one is likelier to lie at the edge of what is known
-    const all = [...groups.values()];
-    const last = Math.max(1, all.length - 1);
-    const weights = all.map((g, i) => (1 + (FRONTIER * i) / last) / Math.sqrt(1 + g.chosen));
-    const group = all[pickWeighted(weights, picker)]!;
+    const group = frontierPick([...groups.values()], picker);
     group.chosen++;
     list = group.cells;
   } else if (by === 'score') {
     // Towards an aim, a place further on outweighs any number of those behind it: the
-    // score is chosen first, then a place among those that have come as far. A score
-    // chosen often yields a little to those behind it: the runs that came that far may
-    // all be heroes who cannot go on, and a run from behind may come as far another way.
-    const all = [...groups.values()];
-    const weights = all.map((g) => AIM_PULL ** g.score / Math.sqrt(1 + g.chosen));
-    const group = all[pickWeighted(weights, picker)]!;
+    // score is chosen first, then a state of progress among those that have come as
+    // far, as the runs without an aim choose one, then a place in it. A score chosen
+    // often yields a little to those behind it: the runs that came that far may all be
+    // heroes who cannot go on, and a run from behind may come as far another way.
+    const levels = new Map<number, { groups: Group[]; chosen: number }>();
+    for (const g of groups.values()) {
+      let level = levels.get(g.score);
+      if (!level) {
+        level = { groups: [], chosen: 0 };
+        levels.set(g.score, level);
+      }
+      level.groups.push(g);
+      level.chosen += g.chosen;
+    }
+    const all = [...levels];
+    const weights = all.map(([score, level]) => AIM_PULL ** score / Math.sqrt(1 + level.chosen));
+    const group = frontierPick(all[pickWeighted(weights, picker)]![1].groups, picker);
     group.chosen++;
     list = group.cells;
   } else list = [...cells.values()];
@@ -1768,6 +1829,16 @@ function pickCell(
       Math.sqrt((1 + c.chosen) * (1 + c.seen)),
   );
   return list[pickWeighted(weights, picker)]!;
+}
+
+/**
+ * A state of progress to start over from: groups in the order found, a later one being
+ * likelier to lie at the edge of what is known, and seldom chosen so far.
+ */
+function frontierPick(all: Group[], picker: SeededRandom): Group {
+  const last = Math.max(1, all.length - 1);
+  const weights = all.map((g, i) => (1 + (FRONTIER * i) / last) / Math.sqrt(1 + g.chosen));
+  return all[pickWeighted(weights, picker)]!;
 }
 
 /** An index drawn with chances in proportion to the weights. */
@@ -2993,7 +3064,7 @@ function bestTap(
   return ties[chooser.int(0, ties.length - 1)]!;
 }
 
-function finish(report: ExploreReport, shape: Shape, t: Tally): void {
+function finish(report: ExploreReport, script: CompiledScript, shape: Shape, t: Tally): void {
   const L = shape.locIds.length;
   const never: number[] = [];
   for (let li = 0; li < L; li++) {
@@ -3015,8 +3086,12 @@ function finish(report: ExploreReport, shape: Shape, t: Tally): void {
     const id = shape.locIds[li]!;
     if (t.entries[li] === 0) report.endings_missed.push(id);
     else if (shape.endingSelected[li]) {
+      const picked = pickedTexts(script, shape, li);
       for (let i = 1; i <= shape.dsccount[li]!; i++) {
-        if (!(textKey(id, i) in report.ending_texts)) report.endings_missed.push(textKey(id, i));
+        const key = textKey(id, i);
+        if (key in report.ending_texts) continue;
+        if (picked && !picked.has(i)) report.texts_never_picked.push(key);
+        else report.endings_missed.push(key);
       }
     }
   }
@@ -3051,6 +3126,54 @@ function finish(report: ExploreReport, shape: Shape, t: Tally): void {
       via: via.map((gi) => nearPath(gi, shape, t)),
     });
   }
+}
+
+/** How many times way gi's code and its target's entry code write parameter n. */
+function writesOf(script: CompiledScript, shape: Shape, gi: number, n: number): number {
+  const li = shape.pathFrom[gi]!;
+  const to = shape.pathTo[gi]!;
+  const code = `${script.locations[li]!.pathes[shape.locPaths[li]!.indexOf(gi)]!.code ?? ''};${to >= 0 ? (script.locations[to]!.code ?? '') : ''}`;
+  let writes = 0;
+  for (const m of code.matchAll(WRITE_RE)) if (Number(m[1]) === n) writes++;
+  return writes;
+}
+
+/** A selector that is one parameter's value. */
+const BARE_SELECTOR_RE = /^expr\('\[p(\d+)\]'\)$/;
+
+/**
+ * The texts an ending with a bare selector can show: those its parameter is set to by
+ * the ways into it, the ways into an empty location that passes on to it standing for
+ * that location's own. Null where it cannot be told: another selector, a way that sets
+ * the parameter by an expression, or one that leaves it as an earlier scene set it.
+ */
+function pickedTexts(script: CompiledScript, shape: Shape, li: number): Set<number> | null {
+  const l = script.locations[li]!;
+  const m = BARE_SELECTOR_RE.exec(l.dscsel ?? '');
+  if (!m) return null;
+  const n = Number(m[1]);
+  const id = `p${n}`;
+  const picked = new Set<number>();
+  const seen = new Set<number>();
+  const from = (to: number): boolean => {
+    if (seen.has(to)) return true;
+    seen.add(to);
+    for (const gi of shape.into[to]!) {
+      const moves = shape.pathMoves[gi]!.filter((mv) => mv.id === id);
+      const writes = writesOf(script, shape, gi, n);
+      if (writes > 0) {
+        // a write the moves do not show is an expression
+        const last = moves[moves.length - 1];
+        if (moves.length < writes || last!.op !== 'equal') return false;
+        picked.add(descIndex(l, selectorValue(last!.n)));
+      } else {
+        const before = shape.pathFrom[gi]!;
+        if (!script.locations[before]!.blank || !from(before)) return false;
+      }
+    }
+    return true;
+  };
+  return from(li) ? picked : null;
 }
 
 function nearPath(gi: number, shape: Shape, t: Tally): NearPath {

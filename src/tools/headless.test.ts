@@ -416,6 +416,7 @@ describe('the command line', { timeout: 30_000 }, () => {
     for (const [flag, n] of [
       ['--line-runs', 'L'],
       ['--aim-runs', 'A'],
+      ['--rounds', 'R'],
     ]) {
       const more = spawnSync(tsx, [cli, 'explore', join(fixtures, 'tour.qs'), '--runs', '2', flag!, '2'], {
         encoding: 'utf8',

@@ -2,7 +2,7 @@
 //   check FILE [--strict]
 //   play FILE [--seed N | --random U] [--name NAME] [--choose 2,1,3] [--start locN] [--set p1=600,p48=2]
 //        [--reseed 120:7,300:9]   (after 120 taps the draws come from seed 7, after 300 from 9)
-//   explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set ...] [--unguided] [--archive [--line-runs L] [--aim-runs A]]
+//   explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set ...] [--unguided] [--archive [--line-runs L] [--aim-runs A] [--rounds R]]
 import { readFileSync } from 'node:fs';
 import { QuestScriptError } from '../quest/errors';
 import { readRecords, startError } from '../quest/reader';
@@ -11,7 +11,7 @@ import { check, explore, playEach } from './headless';
 const USAGE = `usage:
   npm run quest -- check FILE [--strict]
   npm run quest -- play FILE [--seed N | --random U] [--name NAME] [--choose 2,1,3] [--start locN] [--set p1=600,p48=2] [--reseed 120:7,300:9]
-  npm run quest -- explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set p1=600,...] [--unguided] [--archive [--line-runs L] [--aim-runs A]]`;
+  npm run quest -- explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set p1=600,...] [--unguided] [--archive [--line-runs L] [--aim-runs A] [--rounds R]]`;
 
 class UsageError extends Error {}
 
@@ -60,7 +60,7 @@ function int(flags: Map<string, string | true>, name: string): number | undefine
   return Number(v);
 }
 
-/** A count of runs more that only an explore with an archive plays: 0 or more, with --archive. */
+/** A count (of runs more, or of their rounds) that only an explore with an archive plays: 0 or more, with --archive. */
 function archiveRuns(flags: Map<string, string | true>, name: string, n: string): number | undefined {
   const v = int(flags, name);
   if (v !== undefined && (v < 0 || !flags.has('archive')))
@@ -158,11 +158,13 @@ function main(argv: string[]): number {
         'archive',
         'line-runs',
         'aim-runs',
+        'rounds',
       ]);
       const runs = int(flags, 'runs');
       if (runs === undefined || runs < 1) throw new UsageError('--runs N (1 or more) is needed');
       const lineRuns = archiveRuns(flags, 'line-runs', 'L');
       const aimRuns = archiveRuns(flags, 'aim-runs', 'A');
+      const rounds = archiveRuns(flags, 'rounds', 'R');
       const report = explore(script, {
         runs,
         seed: int(flags, 'seed'),
@@ -173,6 +175,7 @@ function main(argv: string[]): number {
         archive: flags.has('archive'),
         lineRuns,
         aimRuns,
+        rounds,
       });
       // A script that does not load fails every run with its error; name the file in it.
       const bad = loadError(script);

@@ -1,5 +1,5 @@
 // How much of each story the guided explorer reaches from the story's own start:
-//   npm run story-coverage -- [--runs 3000] [--line-runs 2400] [--aim-runs 2400] [--seed 1] [--max-steps 4000] [--unguided] [--no-archive]
+//   npm run story-coverage -- [--runs 3000] [--line-runs 2400] [--aim-runs 2400] [--rounds 3] [--seed 1] [--max-steps 4000] [--unguided] [--no-archive]
 //     [--story quest|bonus]
 // prints one JSON line per assembled story under public/assets/quest (run
 // `npm run quests` first, as the script does): the coverage figures, the time it
@@ -15,6 +15,8 @@ interface Options {
   lineRuns: number;
   /** Runs more for each way into a location never entered that its condition kept shut. */
   aimRuns: number;
+  /** Times the lines and aims left get their runs again while a location is never entered. */
+  rounds: number;
   seed: number;
   maxSteps: number;
   guided: boolean;
@@ -27,6 +29,7 @@ function parse(argv: string[]): Options {
     runs: 3000,
     lineRuns: 2400,
     aimRuns: 2400,
+    rounds: 3,
     seed: 1,
     maxSteps: 4000,
     guided: true,
@@ -43,6 +46,7 @@ function parse(argv: string[]): Options {
     if (a === '--runs') o.runs = value();
     else if (a === '--line-runs') o.lineRuns = value();
     else if (a === '--aim-runs') o.aimRuns = value();
+    else if (a === '--rounds') o.rounds = value();
     else if (a === '--seed') o.seed = value();
     else if (a === '--max-steps') o.maxSteps = value();
     else if (a === '--unguided') o.guided = false;
@@ -76,6 +80,7 @@ function main(): void {
       archive: o.archive,
       lineRuns: o.lineRuns,
       aimRuns: o.aimRuns,
+      rounds: o.rounds,
     });
     const seconds = Math.round((performance.now() - t0) / 100) / 10;
     const line = {
@@ -88,6 +93,7 @@ function main(): void {
       unfinished: r.unfinished,
       endings: r.endings,
       endings_missed: r.endings_missed,
+      texts_never_picked: r.texts_never_picked,
       never_entered: r.never_entered,
       errors: r.errors.map((e) => ({ message: e.message, count: e.count, seed: e.seed })),
       no_way_on: r.no_way_on.map((s) => ({ location: s.location, count: s.count, seed: s.seed })),
