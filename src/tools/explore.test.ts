@@ -695,6 +695,32 @@ describe('explore with an archive, aiming runs at a way that asks much at once',
     expect(r.endings.loc9).toBeGreaterThanOrEqual(100);
   });
 
+  it('tells what held shut a way on from a place only the aimed runs came to', () => {
+    const beyond = qs(
+      ...marketParams,
+      marketPlace('p1.range(60,1000) && p2.range(40,100)'),
+      loc(
+        9,
+        ['Свобода.'],
+        ['to: "loc10", title: "В город", cond: "p2.range(150,200)"', 'to: "loc11", title: "Домой"'],
+      ),
+      loc(10, ['Город.'], null, ['success = !0']),
+      loc(11, ['Дом.'], null, ['success = !0']),
+      start('loc1'),
+    );
+    const r = explore(beyond, { ...opts, runs: 200, seed: 1, aimRuns: 100 });
+    expect(r.first_entered.loc9).toBeGreaterThan(200);
+    expect(r.never_entered).toEqual(['loc10']);
+    const [way] = r.near_misses[0]!.via;
+    expect(way!.path).toBe('loc9[0]');
+    expect(way!.cond).toBe(r.entered.loc9);
+    expect(way!.false_terms).toEqual([{ term: 'p2.range(150,200)', count: r.entered.loc9 }]);
+    // the run that came nearest replays from the start
+    expect(play(beyond, { seed: way!.seed, choose: way!.taps, reseed: way!.reseed }).at(-1)!.location).toBe(
+      'loc9',
+    );
+  });
+
   it('gives the aims runs again while a location is left, and no more once none is', () => {
     // a ransom of more water than the market holds is never paid
     const dear = market.replace('p2.range(40,100)', 'p2.range(140,200)');

@@ -949,6 +949,9 @@ export function explore(script: string | CompiledScript, opts: ExploreOptions): 
       from,
     );
   }
+  // Last, for the report alone: a location first entered by a line's or an aim's runs
+  // has its ways on seen by those runs only. The batches chose their aims by the first runs'.
+  if (main.later) addShut(tally, main.later);
   finish(report, compiled, shape, tally);
   return report;
 }
@@ -965,7 +968,17 @@ interface Played {
   groups: Map<string, Group>;
   /** The ways passed by into an ending that would have shown a text not shown then, by the text. */
   texts: Map<string, Door>;
+  /** How the batches absorbed saw the ways into what is left, for the report alone (see tellShut). */
+  later: Shut | null;
 }
+
+const SHUT_COUNTS = ['shown', 'offered', 'cond', 'limit', 'draw', 'unlisted', 'endedOnWay'] as const;
+
+/** How runs saw the ways into what was left: the tally's counts of them, apart from it. */
+type Shut = Record<(typeof SHUT_COUNTS)[number], Int32Array> & {
+  falseTerms: Map<number, Map<string, number>>;
+  nearest: Map<number, Repro & { off: number }>;
+};
 
 /** Adds a line's runs, which came after the first `from` runs, to what the others gathered. */
 function absorb(into: Played, more: Played, from: number): void {
@@ -995,6 +1008,32 @@ function absorb(into: Played, more: Played, from: number): void {
   }
   for (let gi = 0; gi < t.taken.length; gi++) t.taken[gi]! += u.taken[gi]!;
   for (const [key, door] of more.texts) if (!into.texts.has(key)) into.texts.set(key, door);
+  into.later ??= {
+    ...(Object.fromEntries(SHUT_COUNTS.map((k) => [k, new Int32Array(t.shown.length)])) as Record<
+      (typeof SHUT_COUNTS)[number],
+      Int32Array
+    >),
+    falseTerms: new Map(),
+    nearest: new Map(),
+  };
+  addShut(into.later, u);
+}
+
+/** Adds what u saw of the ways into what was left to `to`. */
+function addShut(to: Shut, u: Shut): void {
+  for (const k of SHUT_COUNTS) {
+    const mine = to[k];
+    const more = u[k];
+    for (let gi = 0; gi < mine.length; gi++) mine[gi]! += more[gi]!;
+  }
+  for (const [gi, terms] of u.falseTerms) {
+    const mine = to.falseTerms.get(gi) ?? new Map<string, number>();
+    for (const [term, n] of terms) mine.set(term, (mine.get(term) ?? 0) + n);
+    to.falseTerms.set(gi, mine);
+  }
+  for (const [gi, near] of u.nearest) {
+    if (near.off < (to.nearest.get(gi)?.off ?? Number.POSITIVE_INFINITY)) to.nearest.set(gi, near);
+  }
 }
 
 /**
@@ -1233,7 +1272,7 @@ function playRuns(
   }
   report.errors = [...errors.values()];
   report.no_way_on = [...stuck.values()];
-  return { report, shape, tally, compiled, places: cells, groups, texts };
+  return { report, shape, tally, compiled, places: cells, groups, texts, later: null };
 }
 
 /**
@@ -1448,8 +1487,8 @@ const NO_AIM: Toward = { key: '', score: 0 };
 /**
  * Per term of the aim: 1 where it holds; for a graded term, the share of its span's
  * lower bound the value has come to, scaled below 1 (none for a register of progress
- * past its span); else 0. The key notes each term
- * as holding, or by tenths of the way to its bound.
+ * past its span); else 0. The key notes each term as holding, or by tenths of the way
+ * to its bound.
  */
 function towardAim(aim: Aim, player: HeadlessPlayer, sim: Sim, li: number): Toward {
   sim.load(player.quest.state.values);
