@@ -39,26 +39,16 @@ it('lists the locations guided runs from the start never enter', () => {
 });
 
 /**
- * Main-story runs CI can afford, and as many again for the line of runs that keeps
- * Irina's attitude off 2 (`p78`), on which alone the Zastava's last way out is drawn.
- * They play the story through all of its chapters; the locations below lie behind long
- * plans. Each group is named by the way that holds it shut, as the near-miss report
- * gives it. This many runs enter all the others on seeds 7 and 11 of 1 to 12 (on the rest
- * one to nine of them are left: the Zastava's last way out, or a scene of the late
- * chapters). The runs aimed at the ways still shut are story-coverage's: 2,400 for each
- * enter the ransom drive on ten seeds of 12 and Trofimych's last quest on eight, but would
- * take CI several times as long.
+ * Main-story runs CI can afford: as many again for the line of runs that keeps Irina's
+ * attitude off 2 (`p78`), on which alone the Zastava's last way out is drawn, and up to
+ * three batches of half as many for each way into a location still never entered that
+ * its condition kept shut: Trofimych's last quest (`p36` = 5 with `p59` = 5) and the
+ * ransom drive (50 litres of fuel and 1,000 cartridges at loc312). Story-coverage runs
+ * more of each and enters every location on most seeds of 12.
  */
 const MAIN_RUNS = 1200;
+const MAIN_AIM_RUNS = 600;
 const MAIN_SEED = 11;
-const MAIN_LATER = new Set(
-  [
-    // Trofimych's last quest (p59 = 5) with p36 = 5
-    'loc411',
-    // the ransom drive: 50 litres of fuel (p34) and 1,000 cartridges (p2) at loc312
-    'loc403 loc404 loc405 loc406 loc407 loc438',
-  ].flatMap((line) => line.split(' ')),
-);
 
 describe('the stories from their own start', () => {
   it('enters every location of the bonus episode', () => {
@@ -66,16 +56,18 @@ describe('the stories from their own start', () => {
     expect(neverEntered(assembleStory(BONUS_DIR), 1500, 1, [])).toEqual([]);
   }, 120_000);
 
-  it('enters every location of the main story but those behind the turns listed, without an error or a screen with no way on', () => {
+  it('enters every location of the main story, without an error or a screen with no way on', () => {
     const r = explore(assembleStory(MAIN_DIR), {
       runs: MAIN_RUNS,
       seed: MAIN_SEED,
       maxSteps: 4000,
       archive: true,
       lineRuns: MAIN_RUNS,
+      aimRuns: MAIN_AIM_RUNS,
+      rounds: 3,
     });
     expect(r.errors).toEqual([]);
     expect(r.no_way_on).toEqual([]);
-    expect(r.never_entered.filter((id) => !MAIN_LATER.has(id))).toEqual([]);
-  }, 400_000);
+    expect(r.never_entered).toEqual([]);
+  }, 900_000);
 });
