@@ -2,10 +2,10 @@
 // (no start location, no parameters set) and every location must be entered.
 //
 // The guided explorer starts runs over from places earlier runs reached (its archive),
-// each run still a whole playthrough from the start. coverage.test.ts holds the bonus
-// episode to it whole and the main story to every location but those it names as lying
-// beyond the runs CI can afford; `npm run story-coverage -- --runs 3000` prints the full
-// figures for both stories, with the nearest shut ways to what was missed.
+// each run still a whole playthrough from the start. coverage.test.ts holds both stories
+// to it whole, the main story with the runs CI can afford, aimed at the ways longest
+// shut; `npm run story-coverage` prints the full figures for both stories, with the
+// nearest shut ways to what was missed.
 import { explore } from '../../src/tools/headless';
 
 /**

@@ -51,12 +51,14 @@ const MAIN_AIM_RUNS = 600;
 const MAIN_SEED = 11;
 
 describe('the stories from their own start', () => {
-  it('enters every location of the bonus episode', () => {
+  it('enters every location of the bonus episode and reaches every ending, by every text', () => {
     // no parameter of the episode marks progress: its places differ by location and by what its shut ways ask
-    expect(neverEntered(assembleStory(BONUS_DIR), 1500, 1, [])).toEqual([]);
+    const r = explore(assembleStory(BONUS_DIR), { runs: 1500, seed: 1, archive: true, registers: [] });
+    expect(r.never_entered).toEqual([]);
+    expect(r.endings_missed).toEqual([]);
   }, 120_000);
 
-  it('enters every location of the main story, without an error or a screen with no way on', () => {
+  it('enters every location of the main story and reaches every ending, without an error or a screen with no way on', () => {
     const r = explore(assembleStory(MAIN_DIR), {
       runs: MAIN_RUNS,
       seed: MAIN_SEED,
@@ -69,5 +71,8 @@ describe('the stories from their own start', () => {
     expect(r.errors).toEqual([]);
     expect(r.no_way_on).toEqual([]);
     expect(r.never_entered).toEqual([]);
+    // every ending location and every parameter's ending; not every text of the endings
+    // that tell which scene ended the story is shown (see the README)
+    expect(r.endings_missed.filter((id) => !id.includes('.desc['))).toEqual([]);
   }, 900_000);
 });
