@@ -841,6 +841,30 @@ describe('explore with an archive, aiming runs at a mark set long before the way
   });
 });
 
+describe('explore with an archive, at the cap of taps', () => {
+  // Ten corridors lead to the vault's door, a tap each: every run comes to it on its
+  // tenth tap, the last the cap allows.
+  const corridor = qs(
+    param(1),
+    ...Array.from({ length: 10 }, (_, k) =>
+      loc(k + 1, [`Коридор ${k + 1}.`], [`to: "loc${k + 2}", title: "Дальше"`]),
+    ),
+    loc(11, ['Дверь.'], ['to: "loc12", title: "Войти"', 'to: "loc13", title: "Уйти"']),
+    loc(12, ['Хранилище.'], null, ['success = !0']),
+    loc(13, ['Улица.'], null, ['success = !0']),
+    start('loc1'),
+  );
+
+  it('goes back through a door a run came to as it was cut short', () => {
+    const r = explore(corridor, { archive: true, registers: [], maxSteps: 10, runs: 4 });
+    // the two runs after the first each replay its way and take one of the two ways on
+    expect(r.first_entered.loc12).toBe(2);
+    expect(r.first_entered.loc13).toBe(3);
+    expect(r.never_entered).toEqual([]);
+    expect(r.unfinished).toBe(2);
+  });
+});
+
 describe('explore with an archive, aiming runs at a way of one day', () => {
   // The fair's ransom is taken on its third day (p4 = 2) only, from a hero with 60 coins;
   // the nights go on regardless. A hero who has the coins on a later day is no nearer

@@ -18,8 +18,9 @@
 //   start on its seed and play on from there. Most pick a state of progress first (the
 //   registers alone: one seldom picked, the later found the likelier), then a place in
 //   it that leads towards what is left, seldom picked or met, with its guards away from
-//   their bounds; a run that passed by a way into what is left, open on its screen, is
-//   replayed by the next run, which takes it. A run that starts over draws afresh, from
+//   their bounds; a run that passed by a way into what is left, open on its screen (a
+//   run cut short by maxSteps passes by all of its screen's), is replayed by the next
+//   run, which takes it. A run that starts over draws afresh, from
 //   a seed of its own, once it has replayed its way. Its guided taps keep the parameters
 //   that end the story at a bound off it; head for the ways into what is left whose
 //   conditions hold in the run's state (or would at another hour of the story's clock),
@@ -1195,6 +1196,9 @@ function playRuns(
         }
         if (taps.length >= maxSteps) {
           report.unfinished++;
+          // a run cut short here passes by every way into what is left that it could take
+          const paths = useArchive ? choicePaths(player, s, sh) : null;
+          if (paths) passBy(doors, live, paths, 0, sh, t, run_);
           break;
         }
         // how far this screen's state has come towards the aim, for the archive and the tap
