@@ -969,7 +969,7 @@ interface Played {
   groups: Map<string, Group>;
   /** The ways passed by into an ending that would have shown a text not shown then, by the text. */
   texts: Map<string, Door>;
-  /** How the batches absorbed saw the ways into what is left, for the report alone (see tellShut). */
+  /** How the batches absorbed saw the ways into what is left, for the report alone (see addShut). */
   later: Shut | null;
 }
 
@@ -980,6 +980,16 @@ type Shut = Record<(typeof SHUT_COUNTS)[number], Int32Array> & {
   falseTerms: Map<number, Map<string, number>>;
   nearest: Map<number, Repro & { off: number }>;
 };
+
+/** Nothing seen yet of P ways. */
+function noShut(P: number): Shut {
+  const counts = Object.fromEntries(SHUT_COUNTS.map((k) => [k, new Int32Array(P)]));
+  return {
+    ...(counts as Record<(typeof SHUT_COUNTS)[number], Int32Array>),
+    falseTerms: new Map(),
+    nearest: new Map(),
+  };
+}
 
 /** Adds a line's runs, which came after the first `from` runs, to what the others gathered. */
 function absorb(into: Played, more: Played, from: number): void {
@@ -1009,14 +1019,7 @@ function absorb(into: Played, more: Played, from: number): void {
   }
   for (let gi = 0; gi < t.taken.length; gi++) t.taken[gi]! += u.taken[gi]!;
   for (const [key, door] of more.texts) if (!into.texts.has(key)) into.texts.set(key, door);
-  into.later ??= {
-    ...(Object.fromEntries(SHUT_COUNTS.map((k) => [k, new Int32Array(t.shown.length)])) as Record<
-      (typeof SHUT_COUNTS)[number],
-      Int32Array
-    >),
-    falseTerms: new Map(),
-    nearest: new Map(),
-  };
+  into.later ??= noShut(t.shown.length);
   addShut(into.later, u);
 }
 
@@ -1280,9 +1283,10 @@ function playRuns(
 }
 
 /**
- * Runs with an aim start with the places earlier runs without one reached (`known`, keyed
- * by place), each scored towards the aim on the values it was reached with: what was found on the way to anything else
- * (a truck brought in, a drink at the debrief) need not be found again by luck.
+ * Runs with an aim start with the places earlier runs without one reached (`known`,
+ * keyed by place), each scored towards the aim on the values it was reached with: what
+ * was found on the way to anything else (a truck brought in, a drink at the debrief)
+ * need not be found again by luck.
  */
 function inherit(
   cells: Map<string, Cell>,
@@ -3316,12 +3320,12 @@ function visitsOf(player: HeadlessPlayer): readonly number[] {
   return player.quest.state.visits;
 }
 
-/** The text an ending location shows (1-based), as its selector or its visits pick it. */
 /** An ending's text as the report names it. */
 function textKey(id: string, k: number): string {
   return `${id}.desc[${k}]`;
 }
 
+/** The text an ending location shows (1-based), as its selector or its visits pick it. */
 function textIndex(player: HeadlessPlayer, id: string): number {
   return player.quest.textIndex(player.quest.script.locById.get(id)!);
 }
