@@ -844,19 +844,24 @@ describe('explore with an archive, aiming runs at a mark set long before the way
 describe('explore with an archive, at the cap of taps', () => {
   // Ten corridors lead to the vault's door, a tap each: every run comes to it on its
   // tenth tap, the last the cap allows.
-  const corridor = qs(
-    param(1),
-    ...Array.from({ length: 10 }, (_, k) =>
-      loc(k + 1, [`Коридор ${k + 1}.`], [`to: "loc${k + 2}", title: "Дальше"`]),
-    ),
-    loc(11, ['Дверь.'], ['to: "loc12", title: "Войти"', 'to: "loc13", title: "Уйти"']),
-    loc(12, ['Хранилище.'], null, ['success = !0']),
-    loc(13, ['Улица.'], null, ['success = !0']),
-    start('loc1'),
-  );
+  const corridorTo = (enter: string) =>
+    qs(
+      param(1),
+      ...Array.from({ length: 10 }, (_, k) =>
+        loc(k + 1, [`Коридор ${k + 1}.`], [`to: "loc${k + 2}", title: "Дальше"`]),
+      ),
+      loc(11, ['Дверь.'], [`to: "loc12", title: "Войти"${enter}`, 'to: "loc13", title: "Уйти"']),
+      loc(12, ['Хранилище.'], null, ['success = !0']),
+      loc(13, ['Улица.'], null, ['success = !0']),
+      start('loc1'),
+    );
 
-  it('goes back through a door a run came to as it was cut short', () => {
-    const r = explore(corridor, { archive: true, registers: [], maxSteps: 10, runs: 4 });
+  // behind a transit text the vault is entered only on the tap after the door's, past the cap
+  it.each([
+    ['a plain way', ''],
+    ['a way with a transit text', ', desc: "Дверь со скрипом подалась."'],
+  ])('goes back through a door a run came to as it was cut short (%s)', (_, enter) => {
+    const r = explore(corridorTo(enter), { archive: true, registers: [], maxSteps: 10, runs: 4 });
     // the two runs after the first each replay its way and take one of the two ways on
     expect(r.first_entered.loc12).toBe(2);
     expect(r.first_entered.loc13).toBe(3);

@@ -19,8 +19,9 @@
 //   registers alone: one seldom picked, the later found the likelier), then a place in
 //   it that leads towards what is left, seldom picked or met, with its guards away from
 //   their bounds; a run that passed by a way into what is left, open on its screen (a
-//   run cut short by maxSteps passes by all of its screen's), is replayed by the next
-//   run, which takes it. A run that starts over draws afresh, from
+//   run cut short by maxSteps passes by all of its screen's; the cap cuts a run on a
+//   location's screen, never on a transit text), is replayed by the next run, which
+//   takes it. A run that starts over draws afresh, from
 //   a seed of its own, once it has replayed its way. Its guided taps keep the parameters
 //   that end the story at a bound off it; head for the ways into what is left whose
 //   conditions hold in the run's state (or would at another hour of the story's clock),
@@ -1197,7 +1198,9 @@ function playRuns(
             });
           break;
         }
-        if (taps.length >= maxSteps) {
+        // a run at the cap still goes through the transit text it is on: the way was taken,
+        // and its location is entered only past that text
+        if (taps.length >= maxSteps && s.screen === 'location') {
           report.unfinished++;
           // a run cut short here passes by every way into what is left that it could take
           const paths = useArchive ? choicePaths(player, s, sh) : null;
