@@ -1,5 +1,5 @@
 // How much of each story the guided explorer reaches from the story's own start:
-//   npm run story-coverage -- [--runs 3000] [--line-runs 2400] [--aim-runs 2400] [--rounds 3] [--seed 1] [--max-steps 4000] [--unguided] [--no-archive]
+//   npm run story-coverage -- [--runs 3000] [--line-runs 2400] [--aim-runs 2400] [--rounds 5] [--seed 1] [--max-steps 4000] [--unguided] [--no-archive]
 //     [--story quest|bonus]
 // prints one JSON line per assembled story under public/assets/quest (run
 // `npm run quests` first, as the script does): the coverage figures, the time it
@@ -29,7 +29,7 @@ function parse(argv: string[]): Options {
     runs: 3000,
     lineRuns: 2400,
     aimRuns: 2400,
-    rounds: 3,
+    rounds: 5,
     seed: 1,
     maxSteps: 4000,
     guided: true,
