@@ -21,8 +21,8 @@
 //   their bounds; a run that passed by a way into what is left, open on its screen (a
 //   run cut short by maxSteps passes by all of its screen's; the cap cuts a run on a
 //   location's screen, never on a transit text), is replayed by the next run, which
-//   takes it. A run that starts over draws afresh, from
-//   a seed of its own, once it has replayed its way. Its guided taps keep the parameters
+//   takes it. A run that starts over draws afresh, from a seed of its own, once it has
+//   replayed its way. Its guided taps keep the parameters
 //   that end the story at a bound off it; head for the ways into what is left whose
 //   conditions hold in the run's state (or would at another hour of the story's clock),
 //   for the paths a planner finds would make true what holds the other ways shut (tried

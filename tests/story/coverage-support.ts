@@ -8,10 +8,7 @@
 // nearest shut ways to what was missed.
 import { explore } from '../../src/tools/headless';
 
-/**
- * The locations of `script` that `runs` guided runs from its start never enter;
- * `registers` are the parameters that mark the story's progress (the main story's by default).
- */
-export function neverEntered(script: string, runs: number, seed = 1, registers?: string[]): string[] {
-  return explore(script, { runs, seed, archive: true, registers }).never_entered;
+/** The locations of `script` that `runs` guided runs from its start never enter. */
+export function neverEntered(script: string, runs: number, seed = 1): string[] {
+  return explore(script, { runs, seed, archive: true }).never_entered;
 }
