@@ -22,8 +22,8 @@
 //   run cut short by maxSteps passes by all of its screen's; the cap cuts a run on a
 //   location's screen, never on a transit text), is replayed by the next run, which
 //   takes it. A run that starts over draws afresh, from a seed of its own, once it has
-//   replayed its way. Its guided taps keep the parameters
-//   that end the story at a bound off it; head for the ways into what is left whose
+//   replayed its way. Its guided taps keep the parameters that end the story at a
+//   bound off it; head for the ways into what is left whose
 //   conditions hold in the run's state (or would at another hour of the story's clock),
 //   for the paths a planner finds would make true what holds the other ways shut (tried
 //   on a copy of the state, back through what those paths ask in turn), and for what was
