@@ -17,7 +17,7 @@ loc70.pathes = [
            В дверь просунулась рыжая голова Семена.<br/>\
            — Ну как вы тут, с дешифратором-то? — спросил он. — Получается?<br/>\
            — Работает как часы! — опередил Романа Юрка.<br/>\
-           — Ну, медвежатник, поздравляю, — Семен посмотрел на Романа с уважением. — А теперь оба спать. Ночь будет тяжелая.", cond: "p9.range(1,100) && p10.range(1,20)", code: "p6.visible(false);p7.visible(false);p8.visible(false);p9.visible(true);p10.visible(true);p10.units(2);p11.visible(true);p12.visible(true);p12.units(2);p13.equal(0);p14.equal(0);p15.equal(0);p16.equal(0);p17.equal(0);p18.equal(0);p19.equal(0);p20.equal(0);p21.equal(0);p22.equal(0);p23.equal(0);p24.equal(0);"},
+           — Ну, медвежатник, поздравляю. — Семен посмотрел на Романа с уважением. — А теперь оба спать. Ночь будет тяжелая.", cond: "p9.range(1,100) && p10.range(1,20)", code: "p6.visible(false);p7.visible(false);p8.visible(false);p9.visible(true);p10.visible(true);p10.units(2);p11.visible(true);p12.visible(true);p12.units(2);p13.equal(0);p14.equal(0);p15.equal(0);p16.equal(0);p17.equal(0);p18.equal(0);p19.equal(0);p20.equal(0);p21.equal(0);p22.equal(0);p23.equal(0);p24.equal(0);"},
 {to: "loc28", title: "Да", desc: "           Юрка уже потянулся к клавиатуре, чтобы начать заново. За окном совсем стемнело, и мальчишка, сам того не замечая, зевал все чаще.<br/>\
            — Стоп, Юра, хватит, — остановил его Роман и убрал дешифратор подальше. — Пора заканчивать. Нам обоим надо хорошенько выспаться до ночи.<br/>\
            На голоса в комнату заглянул Семен.<br/>\
