@@ -12,7 +12,7 @@ import { catalogue } from './svg/catalogue';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 
-export function rasterise(svg: string): Rgba {
+function rasterise(svg: string): Rgba {
   const img = new Resvg(svg, {
     font: { loadSystemFonts: false },
     shapeRendering: 2,

@@ -177,6 +177,18 @@ describe('axe finds no serious fault', () => {
     expect(await axeFaults(page)).toEqual([]);
   });
 
+  it("on the main story's intro screen, whose news card is named", async () => {
+    const { page } = await open({ realQuest: true });
+    await tap(page, 'НАЧАТЬ С НАЧАЛА');
+    const card = page.locator('.p-quest-game .quest-text .external-vk');
+    await card.waitFor();
+    expect(await axeFaults(page)).toEqual([]);
+    expect(await card.evaluate((a) => [a.getAttribute('role'), a.getAttribute('aria-label')])).toEqual([
+      'button',
+      'Новости в соцсети',
+    ]);
+  });
+
   it.each([
     ['settings', 'НАСТРОЙКИ'],
     ['achievements', 'ДОСТИЖЕНИЯ'],

@@ -91,7 +91,8 @@ describe('achievements', () => {
     await openLeftPanel(page);
     await page.locator('.panel-left .show-popup[data-popup="achievements"]').click();
     await viewDetails();
-    await page.locator('.panel-backdrop').click({ position: { x: 380, y: 400 } });
+    // The backdrop moved aside with the story; only its first 80 px stand on the screen, beside the menu.
+    await page.locator('.panel-backdrop').click({ position: { x: 40, y: 400 } });
     await expect.poll(() => page.locator('.panel.panel-in').count()).toBe(0);
     await page.waitForTimeout(600); // a panel opens only once the closing one has finished moving
     await swipeFromLeft();

@@ -10,7 +10,7 @@ import { type Contexts, useBrowser } from './harness';
  * A story that reaches the shell through its two reserved parameters: "Рискнуть"
  * unlocks achievement 3, "Назад" achievement 1, "Оценить" asks the rate prompt.
  */
-export const FEATURES_QUEST = `main = new Room,
+const FEATURES_QUEST = `main = new Room,
 main.desc = "Вступление.",
 p94 = new QuestParam(94, "Оценка", 0, 1, 0),
 p96 = new QuestParam(96, "Ачивки", 0, 100, 100),
@@ -39,7 +39,7 @@ export interface OpenOptions {
   consent?: boolean;
 }
 
-export async function openApp(browser: Contexts, opts: OpenOptions = {}): Promise<AppPage> {
+async function openApp(browser: Contexts, opts: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 400, height: 760 } });
   const page = await context.newPage();
   const alerts: string[] = [];

@@ -16,7 +16,7 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   const exe = findChromium();
   if (!exe) throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   return launchChromium(exe);
@@ -59,6 +59,8 @@ export interface GameOptions {
   store?: Record<string, unknown>;
   /** Stored texts written as they are (not as JSON), as a damaged store would hold them. */
   rawStore?: Record<string, string>;
+  /** The main story of the build itself in place of the fixture. */
+  realQuest?: boolean;
   /** The bonus episode of the build itself in place of the fixture. */
   realBonus?: boolean;
 }
@@ -73,11 +75,13 @@ export interface Game {
 }
 
 /** A fresh browser profile (empty storage) with the fixture quests routed in. */
-export async function openGame(browser: Contexts, opts: GameOptions = {}): Promise<Game> {
+async function openGame(browser: Contexts, opts: GameOptions = {}): Promise<Game> {
   const context = await browser.newContext({ viewport: opts.viewport ?? { width: 360, height: 740 } });
-  await context.route('**/assets/quest/quest', (r) =>
-    r.fulfill({ body: fixture('quest.qs'), contentType: 'text/plain; charset=utf-8' }),
-  );
+  if (!opts.realQuest) {
+    await context.route('**/assets/quest/quest', (r) =>
+      r.fulfill({ body: fixture('quest.qs'), contentType: 'text/plain; charset=utf-8' }),
+    );
+  }
   if (!opts.realBonus) {
     await context.route('**/assets/quest/bonus', (r) =>
       r.fulfill({ body: fixture('bonus.qs'), contentType: 'text/plain; charset=utf-8' }),

@@ -12,6 +12,7 @@ import {
   slotLabels,
   speedDialShown,
   storyText,
+  tap,
   toMenu,
   typeName,
   useGame,
@@ -116,5 +117,30 @@ describe('save slots', () => {
     await page.click('.popup-save .slot-1 .slot-edit');
     await typeName(page, 'Старт');
     expect((await slotLabels(page, 'save'))[0]).toBe('Старт');
+  });
+
+  it('shows in a second tab the slot and the automatic save the first wrote, without a reload', async () => {
+    const { context, page } = await open();
+    const second = await context.newPage();
+    await second.goto(page.url());
+    await second.waitForSelector('.page-mainmenu');
+
+    await onFirstLocation(page);
+    await openSaves(page, 'save');
+    await page.click('.popup-save .slot-1 .slot-button');
+    await typeName(page, 'Первая вкладка');
+
+    // the first tab's automatic save is in the second's memory: a new game asks first
+    await tap(second, 'НАЧАТЬ С НАЧАЛА');
+    await answerDialog(second, 'OK');
+    await waitForStory(second, 'Здравствуй');
+    await choose(second, 'Далее');
+    await waitForStory(second, 'Площадь');
+    await openSaves(second, 'save');
+    expect((await slotLabels(second, 'save'))[0]).toBe('Первая вкладка');
+    await second.click('.popup-save .slot-1 .slot-button');
+    const input = second.locator('.dialog.modal-in .dialog-input');
+    await input.waitFor();
+    expect(await input.inputValue()).toBe('Первая вкладка');
   });
 });

@@ -196,7 +196,7 @@ function scanlines(img: Indexed, depth: number, filter: 'none' | 'up'): Uint8Arr
   return raw;
 }
 
-export function encodeIndexedPng(img: Indexed): Buffer {
+function encodeIndexedPng(img: Indexed): Buffer {
   const n = img.palette.length;
   const depth = n <= 2 ? 1 : n <= 4 ? 2 : n <= 16 ? 4 : 8;
   const ihdr = Buffer.alloc(13);

@@ -2,7 +2,9 @@
 // light, each on its own dusk backdrop and with something of their trade.
 
 import { rng, seedOf } from '../lib/rng';
-import { Canvas, finish, mix, n, type Palette, palette } from './kit';
+import { mix } from './colour';
+import { Canvas, finish, n } from './kit';
+import { type Palette, palette } from './palettes';
 
 interface Sitter {
   backdrop: [string, string];

@@ -1,7 +1,9 @@
 // Houses, towers and the distant skyline.
 
 import type { Rng } from '../lib/rng';
-import { type Canvas, mix, n, type Palette, pts } from './kit';
+import { mix } from './colour';
+import { type Canvas, n, pts } from './kit';
+import type { Palette } from './palettes';
 
 export interface Building {
   x: number;

@@ -2,21 +2,14 @@
 // and in the open, washing between the tents, the bar's and the dormitory's boards.
 
 import { rng, seedOf } from '../lib/rng';
-import { type Band, Canvas, clouds, depth, finish, fog, mix, palette, shade, sky, smoke, stars } from './kit';
+import { skyline } from './buildings';
+import { mix } from './colour';
+import { Canvas, clouds, finish, fog, shade, sky, smoke, stars } from './kit';
 import { letters } from './letters';
-import {
-  armyTent,
-  beam,
-  domeTent,
-  figure,
-  fire,
-  lamp,
-  meshFence,
-  sitting,
-  skyline,
-  warehouse,
-  washing,
-} from './shapes';
+import { type Band, depth, palette } from './palettes';
+import { figure, sitting } from './people';
+import { armyTent, domeTent, fire, lamp, meshFence, warehouse, washing } from './props';
+import { beam } from './vehicles';
 
 export function camp(band: Band): string {
   const c = new Canvas(720, 405);

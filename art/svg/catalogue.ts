@@ -8,9 +8,9 @@ import { centre } from './centre';
 import { chase } from './chase';
 import { district } from './district';
 import { fork } from './fork';
-import { BANDS } from './kit';
 import { bloodInRain, campCarPark, fireBoard, roadToTown, trailerMorning } from './opening';
 import { intro, newsCard } from './pages';
+import { BANDS } from './palettes';
 import { achievement, loaderFrames, menuLogo, miniLogo, ratePicture, socialBadge } from './skin';
 import { belovo, lesnoy } from './towns';
 

@@ -2,9 +2,14 @@
 // crossing jammed with wrecks, rubbish and the infected, at four times of day.
 
 import { rng, seedOf } from '../lib/rng';
-import { type Band, Canvas, clouds, depth, finish, fog, mix, palette, shade, sky, smoke, stars } from './kit';
-import { car, crows, figure, fire, infected, lamp, litter, skyline } from './shapes';
+import { skyline } from './buildings';
+import { mix } from './colour';
+import { Canvas, clouds, finish, fog, shade, sky, smoke, stars } from './kit';
+import { type Band, depth, palette } from './palettes';
+import { crows, figure, infected } from './people';
+import { fire, lamp, litter } from './props';
 import { front, project, road, type View } from './street';
+import { car } from './vehicles';
 
 export function centre(band: Band): string {
   const c = new Canvas(720, 405);

@@ -4,8 +4,12 @@
 // into the forest on the left.
 
 import { rng, seedOf } from '../lib/rng';
-import { Canvas, clouds, depth, finish, fog, mix, n, palette, shade, sky } from './kit';
-import { car, figure, forest, pine } from './shapes';
+import { mix } from './colour';
+import { Canvas, clouds, finish, fog, n, shade, sky } from './kit';
+import { forest, pine } from './nature';
+import { depth, palette } from './palettes';
+import { figure } from './people';
+import { car } from './vehicles';
 
 export function chase(): string {
   const c = new Canvas(720, 405);

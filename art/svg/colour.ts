@@ -1,11 +1,11 @@
 // Colour arithmetic on #rrggbb strings.
 
-export function rgbOf(hex: string): [number, number, number] {
+function rgbOf(hex: string): [number, number, number] {
   const v = Number.parseInt(hex.slice(1), 16);
   return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
 }
 
-export function hexOf([r, g, b]: [number, number, number]): string {
+function hexOf([r, g, b]: [number, number, number]): string {
   const c = (v: number) =>
     Math.max(0, Math.min(255, Math.round(v)))
       .toString(16)

@@ -3,8 +3,14 @@
 // mesh fence of the sewing factory behind the houses.
 
 import { rng, seedOf } from '../lib/rng';
-import { type Band, Canvas, clouds, depth, finish, fog, mix, palette, shade, sky, stars } from './kit';
-import { building, car, horde, infected, meshFence, skyline, tree } from './shapes';
+import { building, skyline } from './buildings';
+import { mix } from './colour';
+import { Canvas, clouds, finish, fog, shade, sky, stars } from './kit';
+import { tree } from './nature';
+import { type Band, depth, palette } from './palettes';
+import { horde, infected } from './people';
+import { meshFence } from './props';
+import { car } from './vehicles';
 
 export function district(band: Band): string {
   const c = new Canvas(720, 405);

@@ -3,19 +3,12 @@
 // Оплот's fence to the left, the tin wall and gate of Застава far to the right.
 
 import { rng, seedOf } from '../lib/rng';
-import { type Band, Canvas, clouds, depth, finish, fog, mix, palette, shade, sky, stars } from './kit';
-import {
-  figure,
-  horde,
-  lamp,
-  litter,
-  meshFence,
-  puddle,
-  signboard,
-  skyline,
-  tinWall,
-  warehouse,
-} from './shapes';
+import { skyline } from './buildings';
+import { mix } from './colour';
+import { Canvas, clouds, finish, fog, shade, sky, stars } from './kit';
+import { type Band, depth, palette } from './palettes';
+import { figure, horde } from './people';
+import { lamp, litter, meshFence, puddle, signboard, tinWall, warehouse } from './props';
 
 export function fork(band: Band): string {
   const c = new Canvas(720, 405);

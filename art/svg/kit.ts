@@ -93,9 +93,6 @@ function stopsOf(stops: Stop[]): string {
     .join('');
 }
 
-export * from './colour';
-export * from './palettes';
-
 // ---- atmosphere ----
 
 export function sky(c: Canvas, p: Palette, horizon = c.h * 0.7): void {
@@ -271,7 +268,7 @@ export function finish(c: Canvas, p: Palette, r: Rng, grain = 1): void {
 }
 
 /** Sparse specks rather than per-pixel noise: the film look without a heavy file. */
-export function grainLayer(c: Canvas, r: Rng, amount: number): void {
+function grainLayer(c: Canvas, r: Rng, amount: number): void {
   const tw = 131;
   const th = 97;
   const specks: string[] = [];

@@ -3,9 +3,14 @@
 // park of the children's camp (448i1i2i3i4) and the blood in the rain (454i1i2).
 
 import { rng, seedOf } from '../lib/rng';
-import { Canvas, clouds, depth, finish, fog, mix, n, palette, rain, shade, sky } from './kit';
+import { mix } from './colour';
+import { Canvas, clouds, finish, fog, n, rain, shade, sky } from './kit';
 import { letters } from './letters';
-import { car, figure, forest, litter, pine, puddle, trailer, tree } from './shapes';
+import { forest, pine, tree } from './nature';
+import { depth, palette } from './palettes';
+import { figure } from './people';
+import { litter, puddle, trailer } from './props';
+import { car } from './vehicles';
 
 const p = palette('overcast');
 

@@ -2,9 +2,13 @@
 // news card that leads to the makers' page.
 
 import { rng, seedOf } from '../lib/rng';
-import { Canvas, clouds, depth, finish, fog, mix, palette, shade, sky, smoke } from './kit';
+import { skyline } from './buildings';
+import { mix } from './colour';
+import { Canvas, clouds, finish, fog, shade, sky, smoke } from './kit';
 import { letters } from './letters';
-import { crows, horde, infected, litter, skyline } from './shapes';
+import { depth, palette } from './palettes';
+import { crows, horde, infected } from './people';
+import { litter } from './props';
 
 /** The city sign of Тервина at the roadside, the burning city beyond. */
 export function intro(): string {

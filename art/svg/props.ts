@@ -2,21 +2,8 @@
 // warehouses, site cabins, signboards, lamps, fires and washing lines.
 
 import type { Rng } from '../lib/rng';
-import { type Canvas, mix, n, pts } from './kit';
-
-/** Ground from a line to the bottom with an optional road. */
-export function ground(c: Canvas, y: number, color: string, far: string): void {
-  c.rect(
-    0,
-    y,
-    c.w,
-    c.h - y,
-    c.linear([
-      [0, far],
-      [1, color],
-    ]),
-  );
-}
+import { mix } from './colour';
+import { type Canvas, n, pts } from './kit';
 
 export function puddle(c: Canvas, x: number, y: number, w: number, sky: string, alpha = 0.5): void {
   // a reflection of the sky that fades to the puddle's rim, and a glint along its far edge

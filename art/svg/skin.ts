@@ -2,9 +2,12 @@
 // version, the rate prompt's picture, the social-page badge and the loader.
 
 import { rng, seedOf } from '../lib/rng';
-import { Canvas, depth, finish, mix, n, palette, sky, smoke } from './kit';
+import { skyline } from './buildings';
+import { mix } from './colour';
+import { Canvas, finish, n, sky, smoke } from './kit';
 import { letters, textWidth } from './letters';
-import { infected, skyline } from './shapes';
+import { depth, palette } from './palettes';
+import { infected } from './people';
 
 const dusk = palette('dusk', 0.5);
 

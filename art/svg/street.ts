@@ -2,7 +2,8 @@
 // sides of a road towards a vanishing point, with their windows foreshortened.
 
 import type { Rng } from '../lib/rng';
-import { type Canvas, mix, n, pts } from './kit';
+import { mix } from './colour';
+import { type Canvas, n, pts } from './kit';
 
 export interface View {
   /** vanishing point */

@@ -3,24 +3,15 @@
 
 import type { Rng } from '../lib/rng';
 import { rng, seedOf } from '../lib/rng';
-import {
-  type Band,
-  Canvas,
-  clouds,
-  depth,
-  finish,
-  fog,
-  mix,
-  n,
-  type Palette,
-  palette,
-  shade,
-  sky,
-  smoke,
-  stars,
-} from './kit';
+import { building } from './buildings';
+import { mix } from './colour';
+import { Canvas, clouds, finish, fog, n, shade, sky, smoke, stars } from './kit';
 import { letters } from './letters';
-import { building, car, figure, fire, forest, lamp, sitting } from './shapes';
+import { forest } from './nature';
+import { type Band, depth, type Palette, palette } from './palettes';
+import { figure, sitting } from './people';
+import { fire, lamp } from './props';
+import { car } from './vehicles';
 
 /** A string of small lamps hung between two points. */
 function garland(

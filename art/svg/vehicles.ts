@@ -1,8 +1,9 @@
 // Cars, trucks and the armoured car in side view, and the cone of a headlight.
 
-import { type Canvas, mix, n, pts } from './kit';
+import { mix } from './colour';
+import { type Canvas, n, pts } from './kit';
 
-export type CarKind = 'sedan' | 'estate' | 'suv' | 'truck' | 'van' | 'armoured';
+type CarKind = 'sedan' | 'estate' | 'suv' | 'truck' | 'van' | 'armoured';
 
 export interface Car {
   x: number;

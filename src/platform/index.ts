@@ -24,6 +24,12 @@ export interface KeyValueStore {
   /** Stores the value whole; the old value stays until the new one is stored. */
   set(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls the listener when another holder of the same store (another browser tab of
+   * the app) has changed a key, with that key, or with null when it cleared the whole
+   * store; returns the unsubscribe. Absent where the app is the store's only holder.
+   */
+  onOtherChange?(listener: (key: string | null) => void): () => void;
 }
 
 export type OsKind = 'android' | 'ios' | 'browser';

@@ -4,7 +4,11 @@
 //
 //   new BrowserStore()                        uses window.localStorage
 //   new BrowserStore(() => someStorage)       any Storage, looked up at each call
+//   new BrowserStore(storage, target)         hears other tabs' changes on target (the window)
 //
+// Every tab of the app holds the same local storage: the browser tells the other
+// tabs of each change by a `storage` event on their window, which onOtherChange
+// passes on.
 // Failures reject with StoreError: NOT_FOUND when nothing is stored, UNREADABLE
 // when the stored text is not JSON, otherwise the DOMException's code (22 for a
 // full store, 18 for storage the browser refuses) or STORE_FAILED.
@@ -16,8 +20,29 @@ const CODE_BY_NAME: Record<string, number> = { QuotaExceededError: 22, SecurityE
 
 export class BrowserStore extends JsonTextStore {
   /** The storage is looked up at every call: merely touching local storage throws where it is disabled. */
-  constructor(private readonly storage: () => Storage = () => globalThis.localStorage) {
+  constructor(
+    private readonly storage: () => Storage = () => globalThis.localStorage,
+    private readonly events: EventTarget | undefined = globalThis.window,
+  ) {
     super();
+  }
+
+  onOtherChange(listener: (key: string | null) => void): () => void {
+    const target = this.events;
+    if (!target) return () => {};
+    const heard = (e: Event) => {
+      const { key, storageArea } = e as StorageEvent;
+      let mine: Storage | undefined;
+      try {
+        mine = this.storage();
+      } catch {
+        return;
+      }
+      // session storage and other stores change too; only this one is ours
+      if (storageArea === mine) listener(key ?? null);
+    };
+    target.addEventListener('storage', heard);
+    return () => target.removeEventListener('storage', heard);
   }
 
   protected readText(key: string): string | null {

@@ -1,6 +1,14 @@
 // Decimal digits, scanned in one place: numbers and indices of scripts, record ids,
 // literals and parameter names of expressions all read their digits here.
 
+export const DIGIT_0 = 0x30; // 0
+const DIGIT_9 = 0x39; // 9
+
+/** Whether c is a decimal digit. */
+export function isDigit(c: number): boolean {
+  return c >= DIGIT_0 && c <= DIGIT_9;
+}
+
 /** More digits than this and a run's value is taken from Number(), which rounds as JavaScript does. */
 export const EXACT_DIGITS = 15;
 
@@ -21,8 +29,8 @@ export class Digits {
     let n = 0;
     while (i < limit) {
       const c = s.charCodeAt(i);
-      if (c < 48 || c > 57) break;
-      n = n * 10 + (c - 48);
+      if (!isDigit(c)) break;
+      n = n * 10 + (c - DIGIT_0);
       i++;
     }
     this.end = i;

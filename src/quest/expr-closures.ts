@@ -12,10 +12,8 @@ export interface ExprContext {
   pv(n: number): number;
   /** Whether the script has parameter number n. */
   has(n: number): boolean;
-  /** A uniform integer from a to b, both included (`q_random`, `q_round`). */
+  /** A uniform integer from a to b, both included (`q_random`, `q_round`, and `randomdesc` from 1). */
   randInt(a: number, b: number): number;
-  /** The current location's random description draw: a uniform integer from 1 to n. */
-  randomDesc(n: number): number;
   /** Queues a new value of parameter number n, committed after the effect. */
   queue(n: number, value: number): void;
   /** Shows or hides parameter number n in the inventory panel at once. */
@@ -196,8 +194,9 @@ export function drawItem(values: number[]): Expr {
   return (q) => values[q.randInt(0, values.length - 1)]!;
 }
 
+/** The current location's random description draw: a uniform integer from 1 to n. */
 export function randomdesc(a: Expr): Expr {
-  return (q) => q.randomDesc(num(a(q)));
+  return (q) => q.randInt(1, num(a(q)));
 }
 
 export function rangeOf(n: number, a: Expr, b: Expr, la: number | null, lb: number | null): Expr {

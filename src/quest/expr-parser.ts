@@ -49,7 +49,7 @@ const STATEMENTS = new Set(['units', 'percent', 'visible', 'equal', 'customDesc'
  * its closures call each other that deep, so a hostile script could otherwise
  * overflow the stack when it is read or run.
  */
-export const MAX_EXPR_DEPTH = 100;
+const MAX_EXPR_DEPTH = 100;
 
 /** A chain of one level's operators longer than this runs as one loop rather than nested closures. */
 const FOLD_LIMIT = 16;

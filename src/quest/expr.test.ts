@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { compileEffect, compileExpr, ExprError, newCompiler } from './expr';
+import { compileEffect, compileExpr, newCompiler } from './expr';
+import { ExprError } from './expr-closures';
+import { HeadlessPlayer } from './player';
 import type { Quest } from './quest';
-import { HeadlessPlayer, loc, param, qs, start } from './test-support';
+import { loc, param, qs, start } from './test-support';
 
 /** A runtime with parameters p1..p20 (0..9999999) at the given values. */
 function world(values: Record<string, number> = {}, random?: number) {
@@ -69,8 +71,8 @@ describe('evaluation rules', () => {
   it('stops early: a term after a failing term is not evaluated', () => {
     const p = world({}, 0.5);
     const draws: number[] = [];
-    const real = p.sys.random.int.bind(p.sys.random);
-    p.sys.random.int = (a, b) => {
+    const real = p.quest.random.int.bind(p.quest.random);
+    p.quest.random.int = (a, b) => {
       draws.push(a);
       return real(a, b);
     };
@@ -183,6 +185,14 @@ describe('conditions and effects compiled at their first use', () => {
     ['an expr with a lone =', "p1.range(1,2) && expr('[p1]=2')", false],
     ['an expr of [p0]', "p1.range(1,2) && expr('[p0]>1')", false],
     ['an expr grouped three deep', "p1.range(1,2) && expr('(((1)))')", true],
+    // the time of such runs is bounded in the benchmark (npm run bench -- --hostile)
+    ['an expr of groups ending in an operator', `p1.range(1,2) && expr('${'(1)+'.repeat(14)}')`, false],
+    ['an expr of 3,000 groups', `p1.range(1,2) && expr('${Array(3000).fill('(1)').join('+')}')`, true],
+    [
+      'an expr of groups two deep',
+      `p1.range(1,2) && expr('${Array(300).fill('((1)*(2))').join('+')}')`,
+      true,
+    ],
   ])('compiles a condition with %s at once, refusing it when it does not parse', (_name, src, compiles) => {
     const c = newCompiler();
     if (compiles)
@@ -200,6 +210,7 @@ describe('conditions and effects compiled at their first use', () => {
     ['an expr statement whose group is left open', "p1.units(1);p1.equal(expr('([p2]*2'))", false],
     ['a leading ;', ';p1.units(1)', false],
     ['a statement of a condition', 'p1.units(1);p1.range(1,2)', false],
+    ['an expr statement of groups ending in an operator', `p1.units(expr('${'(1)+'.repeat(14)}'))`, false],
   ])('compiles an effect with %s at once, refusing it when it does not parse', (_name, src, compiles) => {
     const c = newCompiler();
     if (compiles) expect(() => c.effectOf(src)).not.toThrow();
@@ -245,15 +256,19 @@ describe('long chains and numbers past what a parameter can hold', () => {
     }
   });
 
+  const huge = `${'9'.repeat(308)}*10`;
   it.each([
-    ['a product past the largest number', `p1.equal(expr('${'9'.repeat(308)}*10'))`],
-    ['a sum of such products', `p1.units(expr('${'9'.repeat(308)}*10-${'9'.repeat(308)}*10'))`],
-    ['a draw over such bounds', `p1.equal(expr('q_random(0, ${'9'.repeat(308)}*10)'))`],
-    ['a percent of such a value', `p1.percent(expr('${'9'.repeat(308)}*10'))`],
-  ])('leaves the parameter as it was for %s', (_name, effect) => {
+    ['a product past the largest number', `p1.equal(expr('${huge}'))`, 9999999],
+    ['a product past the smallest number', `p1.equal(expr('0-${huge}'))`, 0],
+    ['a units of such a product', `p1.units(expr('${huge}'))`, 9999999],
+    ['a draw over such bounds', `p1.equal(expr('q_random(0, ${huge})'))`, 9999999],
+    ['a percent of such a value', `p1.percent(expr('${huge}'))`, 9999999],
+    ['a sum of such products, which is no number', `p1.units(expr('${huge}-${huge}'))`, 7],
+    ['a product of such a sum', `p1.equal(expr('(${huge}-${huge})*2'))`, 7],
+  ])('commits %s at the bound it passes, or not at all when it is no number', (_name, effect, value) => {
     const p = world({ p1: 7 }, 0.5);
     compileEffect(effect).fn(p.quest);
     p.quest.questParamCommit();
-    expect(p.quest.param('p1')!.value).toBe(7);
+    expect(p.quest.param('p1')!.value).toBe(value);
   });
 });

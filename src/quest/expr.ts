@@ -6,31 +6,9 @@
 // same script. Conditions are joins of many identical terms (the survival guard),
 // so the terms of a top-level `&&` join and the statements of an effect are kept
 // one by one as well.
-import { Digits } from './digits';
-import {
-  andAll,
-  type Compiled,
-  constant,
-  type Effect,
-  type Expr,
-  ExprError,
-  onParam,
-  rangeOf,
-  runAll,
-  statementOf,
-} from './expr-closures';
+import { andAll, type Compiled, type Effect, type Expr, ExprError, runAll } from './expr-closures';
 import { type InnerCompiler, parseStatement, parseTerm } from './expr-parser';
 import { type BraceCompiler, compileTemplate, type Template, valueIsRead } from './template';
-
-export {
-  type Compiled,
-  type Effect,
-  type Expr,
-  type ExprContext,
-  ExprError,
-  num,
-  type Value,
-} from './expr-closures';
 
 type Cached<T> = Compiled<T> | ExprError;
 
@@ -87,28 +65,20 @@ function eachPiece<T>(
   return { fns, params };
 }
 
-// The commonest terms and statements, pN.range(a,b), pN.units(n), pN.equal(n) and
-// pN.percent(n), are recognised without slicing the source and kept by their numbers.
-const K_RANGE = 1;
-const K_UNITS = 2;
-const K_EQUAL = 3;
-const K_PERCENT = 4;
-/** Literals of more digits go the general way. */
-const SHORT_DIGITS = 9;
-
-// Deferred compiling. A script is read whole before its first screen shows, and
-// most of its conditions and effects are not tested or run for a long while, so
-// reading it only has to find the ones that do not compile. Conditions and effects
-// made of the commonest forms are told apart by a pattern, many times faster than
-// compiling them: pN.range(a,b), pN.units(n), pN.equal(n), pN.percent(n) with
-// integer literals (the forms scanCall takes) and pN.visible(true|false) always
-// compile, so only the expr('...') inside them (with no quote inside) is checked when
-// it is read, itself by a pattern when it has a common form (FLAT_INNER). The whole
-// is compiled, by the same route, at its first test or run.
+// Deferred compiling, the one way past the parser. A script is read whole before
+// its first screen shows, and most of its conditions and effects are not tested or
+// run for a long while, so reading it only has to find the ones that do not
+// compile. Joins of pN.range(a,b) terms and runs of pN.units(n), pN.equal(n),
+// pN.percent(n) and pN.visible(true|false) statements, with integer literals or
+// expr('...') calls for a and b and n, compile exactly when the strings of those
+// calls do; such a condition or effect is told apart by a pattern, many times
+// faster than parsing it, and compiled, by the parser, at its first test or run.
 const BLANKS = '[ \\t\\n\\r]*';
 const N = 'p[1-9][0-9]{0,8}';
 const INT = '-?[0-9]{1,9}';
+/** A call whose string holds no quote, so that it ends at the first "')". */
 const EXPR_CALL = "expr\\('[^'\";]*'\\)";
+const EXPR_OPEN = "expr('";
 const STATEMENT = `${N}\\.(?:(?:units|equal|percent)\\((?:${INT}|${EXPR_CALL})\\)|visible\\((?:true|false)\\))`;
 const PLAIN_EFFECT = new RegExp(
   `^${BLANKS}${STATEMENT}(?:${BLANKS};${BLANKS}${STATEMENT})*${BLANKS}(?:;${BLANKS})?$`,
@@ -116,14 +86,16 @@ const PLAIN_EFFECT = new RegExp(
 const TERM = `(?:${N}\\.range\\(${INT},${INT}\\)|${EXPR_CALL})`;
 /** At least two terms: a single one is compiled by its whole text, not term by term. */
 const PLAIN_JOIN = new RegExp(`^${BLANKS}${TERM}(?:${BLANKS}&&${BLANKS}${TERM})+${BLANKS}$`);
-const EXPR_OPEN = "expr('";
+
 // The strings of expr('...') calls are mostly arithmetic and comparisons of a few
 // operand forms: [pN], pN.value, integer literals, and q_random, q_round, q_mod or
 // q_div of an operand (or a negative literal, or another such call of those) and a
 // literal, joined by binary operators and grouped by parentheses at most two deep,
 // with no unary operator. Every string of that form parses (its nesting is bounded
 // far below the limit), so it is compiled at its first use, like the plain forms
-// around it; any other string is parsed now.
+// around it; any other string is parsed now. Parsing every string as it is read
+// instead makes reading the main story about 7% slower, from about 1.4 to about 1.5
+// times JSON.parse, at the goal's edge.
 const UINT = '[0-9]{1,9}';
 const VALUE = `(?:\\[${N}\\]|${N}\\.value)`;
 const callOf = (arg: string) =>
@@ -132,9 +104,35 @@ const CALL = callOf(`(?:-?${UINT}|${VALUE}|${callOf(`(?:-?${UINT}|${VALUE})`)})`
 const BINARY = '(?:\\|\\||&&|===|!==|==|!=|>=|<=|>|<|\\+|-|\\*)';
 const runOf = (operand: string) => `${operand}(?:${BLANKS}${BINARY}${BLANKS}${operand})*`;
 const groupOf = (operand: string) => `\\(${BLANKS}${runOf(operand)}${BLANKS}\\)`;
+// Each string matches these patterns in one way only: a group one deep is a group
+// of the outer level's alternative only, never also of the inner's. With two ways,
+// a tail that fails (a trailing operator) retried every split of the groups before
+// it, and `(1)+(1)+...+(1)+` took time exponential in its length.
 const OPERAND = `(?:${VALUE}|${UINT}|${CALL})`;
 const GROUPED = `(?:${OPERAND}|${groupOf(OPERAND)})`;
-const FLAT_INNER = new RegExp(`^${BLANKS}${runOf(`(?:${GROUPED}|${groupOf(GROUPED)})`)}${BLANKS}$`);
+const FLAT_INNER = new RegExp(`^${BLANKS}${runOf(`(?:${OPERAND}|${groupOf(GROUPED)})`)}${BLANKS}$`);
+
+/**
+ * Whether src, a condition or an effect, may wait for its first test or run to be
+ * compiled: it has the plain form (PLAIN_JOIN or PLAIN_EFFECT), and the string of
+ * each of its expr('...') calls has the common form (FLAT_INNER) or `parses` (the
+ * compiler parses it now and keeps it). Compiling every condition and effect as it
+ * is read instead takes reading the main story from about 1.4 to about 2.5 times
+ * JSON.parse of the same records, past the goal of 1.5.
+ */
+function deferrable(src: string, plain: RegExp, parses: (inner: string) => boolean): boolean {
+  if (!plain.test(src)) return false;
+  // Outside the strings of its calls a plain form has no x but that of `expr`, and
+  // one character is found faster than a word.
+  for (let i = src.indexOf('x'); i >= 0; ) {
+    const from = i - 1 + EXPR_OPEN.length;
+    const end = src.indexOf("')", from);
+    const inner = src.slice(from, end);
+    if (!FLAT_INNER.test(inner) && !parses(inner)) return false;
+    i = src.indexOf('x', end + 2);
+  }
+  return true;
+}
 
 /**
  * Offsets of the top-level separators of src (outside parentheses, brackets and
@@ -177,20 +175,9 @@ export class Compiler {
   private readonly plainTexts = new Map<string, Template>();
   private readonly valuedTexts = new Map<string, Template | null>();
 
-  private readonly digits = new Digits();
-  // What scanCall found.
-  private scanN = 0;
-  private scanX = 0;
-  private scanY = 0;
-  private scanAt = 0;
-
   private readonly inner: InnerCompiler = (src) => {
-    let c = this.inners.get(src);
-    if (c === undefined) {
-      c = guarded(src, parseTerm, this.inner);
-      this.inners.set(src, c);
-    }
-    return unwrap(c);
+    this.innerParses(src);
+    return unwrap(this.inners.get(src)!);
   };
 
   /** The inside of a brace, or null when it does not parse (the filter then shows it as written). */
@@ -238,21 +225,31 @@ export class Compiler {
   }
 
   /**
-   * A path's condition as the reader keeps it: one of the plain forms waits for its
-   * first test to be compiled; any other is compiled now. Throws ExprError when it
-   * does not compile. A plain one is not looked up by its text: telling it plain
+   * A path's condition as the reader keeps it: a deferrable one waits for its first
+   * test to be compiled; any other is compiled now. Throws ExprError when it does not
+   * compile. A deferrable one is not looked up by its text: telling it deferrable
    * reads it once, and looking it up would read it again (a script's conditions are
    * long joins), so each record gets its own waiting closure, and those of one text
    * compile it once, at the first test of any of them.
    */
   condition(src: string): Expr {
-    return this.plainCondition(src) ? this.firstTest(src) : this.expr(src).fn;
+    return deferrable(src, PLAIN_JOIN, this.innerParses) ? this.firstTest(src) : this.expr(src).fn;
   }
 
-  /** An effect as the reader keeps it: one of the plain forms waits for its first run. */
+  /** An effect as the reader keeps it: a deferrable one waits for its first run. */
   effectOf(src: string): Effect {
-    return this.plainEffect(src) ? this.firstRun(src) : this.effect(src).fn;
+    return deferrable(src, PLAIN_EFFECT, this.innerParses) ? this.firstRun(src) : this.effect(src).fn;
   }
+
+  /** Whether the string of an `expr('...')` call compiles (and keeps it compiled, or its error). */
+  private readonly innerParses = (src: string): boolean => {
+    let c = this.inners.get(src);
+    if (c === undefined) {
+      c = guarded(src, parseTerm, this.inner);
+      this.inners.set(src, c);
+    }
+    return !(c instanceof ExprError);
+  };
 
   private firstTest(src: string): Expr {
     let fn: Expr | null = null;
@@ -288,41 +285,21 @@ export class Compiler {
     return t;
   }
 
-  /** Whether a condition is a join of plain terms whose expr('...') parse. */
-  private plainCondition(src: string): boolean {
-    return PLAIN_JOIN.test(src) && this.innersParse(src);
-  }
-
-  /** Whether an effect is a run of plain statements whose expr('...') parse. */
-  private plainEffect(src: string): boolean {
-    return PLAIN_EFFECT.test(src) && this.innersParse(src);
-  }
-
   /**
-   * Whether the string of every expr('...') of a plain condition or effect parses.
-   * In those forms a term or a statement with an expr('...') compiles exactly when
-   * its string does, so only the string is checked now: by its pattern when it has
-   * one of the common forms (FLAT_INNER), by parsing it otherwise (the string holds
-   * no quote, so it ends at the first "')").
+   * The terms of a condition's top-level `&&` join, each with its text and compiled
+   * on its own; a condition that is no such join (one term, or a top-level `||`) is
+   * its one term. Throws ExprError when a term does not compile.
    */
-  private innersParse(src: string): boolean {
-    // Outside the strings of its calls a plain form has no x but that of `expr`, and
-    // one character is found faster than a word.
-    for (let i = src.indexOf('x'); i >= 0; ) {
-      const from = i - 1 + EXPR_OPEN.length;
-      const end = src.indexOf("')", from);
-      const key = src.slice(from, end);
-      if (!FLAT_INNER.test(key)) {
-        let c = this.inners.get(key);
-        if (c === undefined) {
-          c = guarded(key, parseTerm, this.inner);
-          this.inners.set(key, c);
-        }
-        if (c instanceof ExprError) return false;
-      }
-      i = src.indexOf('x', end + 2);
-    }
-    return true;
+  termsOf(src: string): (Compiled<Expr> & { src: string })[] {
+    const cuts = splitTop(src, 38);
+    if (cuts === null || cuts.length === 0) return [{ ...this.expr(src), src: src.trim() }];
+    const out: (Compiled<Expr> & { src: string })[] = [];
+    eachPiece(src, cuts, 2, (a, b) => {
+      const c = this.term(src.slice(a, b));
+      if (!(c instanceof ExprError)) out.push({ ...c, src: src.slice(a, b) });
+      return c;
+    });
+    return out;
   }
 
   private joinTerms(src: string, cuts: number[]): Compiled<Expr> {
@@ -334,13 +311,7 @@ export class Compiler {
   private term(key: string): Cached<Expr> {
     let c = this.terms.get(key);
     if (c === undefined) {
-      c =
-        this.scanCall(key) === K_RANGE
-          ? {
-              fn: rangeOf(this.scanN, constant(this.scanX), constant(this.scanY), this.scanX, this.scanY),
-              params: [this.scanN],
-            }
-          : guarded(key, parseTerm, this.inner);
+      c = guarded(key, parseTerm, this.inner);
       this.terms.set(key, c);
     }
     return c;
@@ -362,60 +333,10 @@ export class Compiler {
   private statement(key: string): Cached<Effect> {
     let c = this.statements.get(key);
     if (c === undefined) {
-      const kind = this.scanCall(key);
-      if (kind > K_RANGE) {
-        const name = kind === K_UNITS ? 'units' : kind === K_EQUAL ? 'equal' : 'percent';
-        c = { fn: onParam(this.scanN, statementOf(name, constant(this.scanX), '')!), params: [this.scanN] };
-      } else c = guarded(key, parseStatement, this.inner);
+      c = guarded(key, parseStatement, this.inner);
       this.statements.set(key, c);
     }
     return c;
-  }
-
-  /** A short integer literal (a leading minus allowed) at scanAt; NaN when there is none. */
-  private scanInt(src: string, end: number): number {
-    let i = this.scanAt;
-    let sign = 1;
-    if (i < end && src.charCodeAt(i) === 45) {
-      sign = -1;
-      i++;
-    }
-    const count = this.digits.scan(src, i, end);
-    if (count === 0 || count > SHORT_DIGITS) return Number.NaN;
-    this.scanAt = this.digits.end;
-    return sign * this.digits.value;
-  }
-
-  /** Which of the common call forms src is exactly, with its numbers in scanN, scanX, scanY; or 0. */
-  private scanCall(src: string): number {
-    const a = 0;
-    const b = src.length;
-    if (b - a < 10 || src.charCodeAt(a) !== 112 || src.charCodeAt(a + 1) === 48) return 0;
-    this.scanAt = a + 1;
-    const n = this.scanInt(src, b);
-    if (!(n > 0) || src.charCodeAt(this.scanAt) !== 46) return 0;
-    const m = this.scanAt + 1;
-    let kind: number;
-    if (src.startsWith('range(', m)) kind = K_RANGE;
-    else if (src.startsWith('units(', m)) kind = K_UNITS;
-    else if (src.startsWith('equal(', m)) kind = K_EQUAL;
-    else if (src.startsWith('percent(', m)) kind = K_PERCENT;
-    else return 0;
-    this.scanAt = m + (kind === K_PERCENT ? 8 : 6);
-    const x = this.scanInt(src, b);
-    if (Number.isNaN(x)) return 0;
-    let y = 0;
-    if (kind === K_RANGE) {
-      if (src.charCodeAt(this.scanAt) !== 44) return 0;
-      this.scanAt++;
-      y = this.scanInt(src, b);
-      if (Number.isNaN(y)) return 0;
-    }
-    if (this.scanAt !== b - 1 || src.charCodeAt(this.scanAt) !== 41) return 0;
-    this.scanN = n;
-    this.scanX = x;
-    this.scanY = y;
-    return kind;
   }
 }
 
@@ -427,6 +348,11 @@ export function newCompiler(): Compiler {
 /** A condition, selector or `expr` string compiled on its own, outside any script (throws ExprError). */
 export function compileExpr(src: string): Compiled<Expr> {
   return newCompiler().expr(src);
+}
+
+/** The terms of a condition's top-level `&&` join, each compiled on its own, with its text (throws ExprError). */
+export function conditionTerms(src: string): (Compiled<Expr> & { src: string })[] {
+  return newCompiler().termsOf(src);
 }
 
 /** An effect compiled on its own, outside any script (throws ExprError). */

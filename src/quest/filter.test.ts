@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installRecords, readRecords } from './reader';
-import { HeadlessPlayer, loc, param, qs, start } from './test-support';
+import { HeadlessPlayer } from './player';
+import { readRecords } from './reader';
+import { compileScript } from './script';
+import { loc, param, qs, start } from './test-support';
 
 function filterWith(text: string, values: Record<string, number> = {}, name = 'Артем') {
   const script = qs(
@@ -43,6 +45,8 @@ describe('the text filter', () => {
       '<b>a</b><br/><font color="#CC0000">•</font>',
     ],
     ['an undefined parameter stays as written', '[p99] и [d99]', {}, '[p99] и [d99]'],
+    ['braces no } closes stay as written', '{{[p42] и {', { p42: 2 }, '{{2 и {'],
+    ['of the { before one }, the last opens the brace', '{{[p42]+1} шт {{', { p42: 2 }, '{3 шт {{'],
     ['the empty text', '', {}, ''],
   ];
   it.each(cases)('%s', (_name, text, values, expected) => {
@@ -63,6 +67,19 @@ describe('the text filter', () => {
   });
 });
 
+// A text is read once for every brace it opens: many { that no } closes, or that one
+// } closes, take time linear in their number (40,000 of them once took over a second).
+it.each([
+  ['40,000 { and no }', '{'.repeat(40000), '{'.repeat(40000)],
+  ['20,000 { around [p42], no }', '{[p42]'.repeat(20000), '{7'.repeat(20000)],
+  ['40,000 { before one }', `${'{'.repeat(40000)}1}`, `${'{'.repeat(39999)}1`],
+  ['20,000 { and [ before one }', `${'{['.repeat(20000)}[p42]}`, `${'{['.repeat(19999)}{[7}`],
+])('filters a text of %s in linear time', (_name, text, expected) => {
+  const started = performance.now();
+  expect(filterWith(text, { p42: 7 })).toBe(expected);
+  expect(performance.now() - started).toBeLessThan(500);
+});
+
 describe('the filter of a loaded script', () => {
   const script = (title: string) =>
     qs(param(42, 7, { max: 9999 }), loc(1, ['x'], [`to: "loc1", title: "${title}"`]), start('loc1'));
@@ -72,7 +89,7 @@ describe('the filter of a loaded script', () => {
     const read = (text: string) => {
       p.sys.resetQuest();
       const out = readRecords(text);
-      p.quest.use(installRecords(out));
+      p.quest.use(compileScript(out));
       return vi.spyOn(out.compiler, 'template');
     };
     const first = read(script('{[p42]*2} шт'));

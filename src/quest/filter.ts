@@ -3,14 +3,15 @@
 // [dN], braces) by the compiler of its script; rendering fills the holes. The
 // player name goes in escaped, as text, and nothing looks into it afterwards;
 // values are written, never spliced into the text before it is read.
-import { type Compiler, type ExprContext, ExprError, num } from './expr';
+import type { Compiler } from './expr';
+import { type ExprContext, ExprError, num } from './expr-closures';
 import { BRACE, DLINE, NAME, PVAL, type Template, VALUE } from './template';
 
 const ESC_RE = /[&<>"']/g;
 const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Text as markup that shows exactly these characters. */
-export function escapeHtml(s: string): string {
+function escapeHtml(s: string): string {
   return s.replace(ESC_RE, (c) => ESC[c]!);
 }
 

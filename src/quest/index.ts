@@ -1,8 +1,16 @@
 // The quest runtime's public API. A script is read once into a CompiledScript (an
-// immutable value); a runtime is a QuestSystem made with its view, host, clock and
-// random source, whose `quest` runs one script over one story state. Typical use:
+// immutable value) by the reader, which is imported on its own (reader.ts, and the
+// checker in check.ts): nothing before the first story needs it, and the app loads
+// it with the first story. The story state is one plain value (state.ts). The
+// story as a pure function over them:
 //
-//   const script = readScript(scriptText, 'quest');   // throws QuestScriptError (quest:line:column)
+//   const script = readScript(scriptText, 'quest');   // reader.ts; throws QuestScriptError (quest:line:column)
+//   let { state, screen } = newGame(script, { seed: 1 });
+//   ({ state, screen } = step(script, state, 1));       // tap choice 1; `state` before is unchanged
+//
+// The app drives a story through a QuestSystem made with its view, host, clock and
+// random source, whose `quest` holds the script and the state on show:
+//
 //   const sys = new QuestSystem({ view, host, clock: realClock, random: new SeededRandom(1) });
 //   sys.quest.use(script);                      // a fresh story state over the script
 //   sys.startWalk();
@@ -15,53 +23,18 @@
 // `sys.restoreTransitPage(state.temp_location)` or `quest.dscnum_check(loc);
 // sys.fill(loc)`, then `sys.startWalk()` and `sys.view.scrollToTop()` (see
 // src/story/save.ts).
-export { type CheckReport, checkScript } from './check';
-export { type Clock, ManualClock, realClock, type TimerHandle } from './clock';
-export { QuestLoopError, QuestScriptError } from './errors';
-export {
-  type Compiler,
-  compileEffect,
-  compileExpr,
-  type Effect,
-  type Expr,
-  type ExprContext,
-  ExprError,
-  newCompiler,
-  num,
-  type Value,
-} from './expr';
-export { decodeEntities, escapeHtml } from './filter';
-export { type ConditionWatch, chooseWays, disabled_loc, scan_moots } from './location';
-export {
-  descIndex,
-  type LocationView,
-  type ParamView,
-  type PathView,
-  type PendingChange,
-  Quest,
-  type QuestRecord,
-  selectorValue,
-} from './quest';
+export { type Clock, ManualClock, realClock } from './clock';
+export { QuestScriptError } from './errors';
+export { compileExpr, conditionTerms } from './expr';
+export type { Effect, Expr, ExprContext } from './expr-closures';
+export { decodeEntities } from './filter';
+export { candidates, chooseWays } from './location';
+export { descIndex, selectorValue } from './quest';
 export { FixedRandom, type RandomSource, SeededRandom } from './random';
-export { installRecords, loadScript, type ReadOutput, readRecords, readScript } from './reader';
-export {
-  type CompiledScript,
-  compileScript,
-  EMPTY_SCRIPT,
-  QuestLocation,
-  QuestParam,
-  QuestPath,
-  type QuestRange,
-  type QuestWay,
-} from './script';
-export { type EndingState, newState, noTransit, type StoryState, type TempLocation } from './state';
-export {
-  defaultLang,
-  type QuestDeps,
-  type QuestLang,
-  QuestSystem,
-  type ScreenKind,
-  type StepObserver,
-  WALK_DELAY,
-} from './system';
-export { nullView, type QuestChoice, type QuestHost, type QuestView } from './view';
+export { BLANK_SCREEN, live, type QuestChoice, type QuestScreen } from './screen';
+export { type CompiledScript, QuestLocation, QuestParam, QuestPath, type QuestWay } from './script';
+export { copyState, newState, noTransit, type StoryState } from './state';
+export { type GameOptions, newGame, type StepResult, step } from './step';
+export { QuestSystem } from './system';
+export { nullView, type QuestHost, type QuestView } from './view';
+export { listedWays, type StepObserver } from './walker';

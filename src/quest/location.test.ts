@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HeadlessPlayer, loc, param, qs, start } from './test-support';
+import { HeadlessPlayer } from './player';
+import { loc, param, qs, start } from './test-support';
 
 /** p1 is a free flag (0..100); loc1 holds the given paths; loc2..loc4 are plain targets. */
 function at(paths: string[], opts: { random?: number; set?: Record<string, number>; extra?: string[] } = {}) {
@@ -213,6 +214,15 @@ describe('descriptions and pictures', () => {
     ["expr('[p1]===2')", 1, 'Раз'],
   ])('selector %s with p1 = %s shows %s', (sel, p1, text) => {
     expect(visits(3, [`dscsel = "${sel}"`], { p1 }).text).toBe(text);
+  });
+
+  const huge = `${'9'.repeat(308)}*10`;
+  it.each([
+    ['past the largest number', `expr('${huge}')`, 'Три'],
+    ['past the smallest number', `expr('0-${huge}')`, 'Раз'],
+    ['no number', `expr('${huge}-${huge}')`, 'Раз'],
+  ])('a selector whose value is %s shows %s', (_name, sel, text) => {
+    expect(visits(3, [`dscsel = "${sel}"`]).text).toBe(text);
   });
 });
 

@@ -4,8 +4,6 @@
 import type { Quest } from './quest';
 import type { QuestLocation, QuestPath, QuestWay } from './script';
 
-export { QuestLocation, QuestPath, type QuestWay } from './script';
-
 /** Sees each condition as the entry tests it; the explorer's eyes. */
 export type ConditionWatch = (loc: QuestLocation, path: QuestPath, holds: boolean) => void;
 
@@ -53,7 +51,7 @@ export function candidates(q: Quest, loc: QuestLocation, watch: ConditionWatch |
       available = !!p.condExpr(q);
       if (watch) watch(loc, p, available);
     }
-    if (available) out.push(p);
+    if (available) out.push(p.way);
     else if (p.alwaysShow) out.push(locked(p));
   }
   return out;

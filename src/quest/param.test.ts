@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HeadlessPlayer, loc, param, qs, start } from './test-support';
+import { HeadlessPlayer } from './player';
+import { loc, param, qs, start } from './test-support';
 
 /** Guarded survival parameters as the stories write them, and a location whose one choice runs `code`. */
 function scene(code: string, values: Record<string, number> = {}) {
@@ -55,6 +56,30 @@ describe('commit, clamp and the critical bound', () => {
     ],
     ['in the other order the other one', 'p52.units(-50);p4.units(200);', {}, 'p52', 0, 'Умер от голода: 0.'],
     ['a later queued change of one parameter wins', 'p9.units(3);p9.equal(1);', {}, 'p9', 1, null],
+    [
+      'a value past the largest number reaches the max bound',
+      `p4.units(expr('${'9'.repeat(308)}*10'));`,
+      {},
+      'p4',
+      100,
+      'Сошёл с ума, 100.',
+    ],
+    [
+      'a value past the smallest number reaches the min bound',
+      `p52.equal(expr('0-${'9'.repeat(308)}*10'));`,
+      {},
+      'p52',
+      0,
+      'Умер от голода: 0.',
+    ],
+    [
+      'a value that is no number changes nothing',
+      `p4.units(expr('${'9'.repeat(308)}*10-${'9'.repeat(308)}*10'));`,
+      { p4: 95 },
+      'p4',
+      95,
+      null,
+    ],
   ];
   it.each(cases)('%s', (_name, code, values, id, value, ending) => {
     const { p, s } = scene(code, values);
@@ -160,6 +185,6 @@ describe('the value written into range titles and ending texts', () => {
     const s = p.tap(1)!;
     expect(s.screen).toBe('ending');
     expect(s.text).toBe('Погиб с 1-й попытки, осталось 0.');
-    expect(p.sys.filterWithValue('•Прочность {<>*10}%, <> из 10', 5)).toBe('•Прочность 50%, 5 из 10');
+    expect(p.sys.quest.filter('•Прочность {<>*10}%, <> из 10', 5)).toBe('•Прочность 50%, 5 из 10');
   });
 });

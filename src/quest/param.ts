@@ -2,9 +2,6 @@
 // of a committed value, its inventory title, whether the panel lists it.
 import type { QuestParam } from './script';
 
-export { num } from './expr';
-export { QuestParam, type QuestRange } from './script';
-
 /** Whether a freshly committed value reaches the parameter's critical bound (before the clamp). */
 export function reachesCritical(p: QuestParam, value: number): boolean {
   if (p.critical === 'max') return value >= p.max;

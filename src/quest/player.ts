@@ -1,5 +1,5 @@
-// A headless player: the quest runtime on a view that records what the screen
-// would show and on a manual clock, driven tap by tap. The quest tools, the
+// A headless player: the app's driver of the quest runtime on a view that records
+// what the screen would show and on a manual clock, driven tap by tap. The quest tools, the
 // benchmark and the tests of the runtime play scripts through it.
 //
 //   const p = new HeadlessPlayer(script, { seed: 3, start: 'loc2', set: { p1: 600 } });
@@ -9,6 +9,7 @@
 //   p.screen();           // the Screen now
 //   p.param('p1');        // a value; p.setParam('p1', 5) sets one
 //   p.canGoOn;            // some link would do something
+//   p.state                  // the story state now: step(script, p.state, n) tries a tap on a copy
 //   p.sys, p.quest, p.clock, p.view   // the runtime itself, a ManualClock, the recorded view
 //   p.autosaves, p.achievements, p.ratePrompts   // what the host was asked to do
 //
@@ -31,14 +32,14 @@ import { decodeEntities } from './filter';
 import type { Quest } from './quest';
 import { FixedRandom, type RandomSource, SeededRandom } from './random';
 import { readScript } from './reader';
-import { BLANK_SCREEN, type QuestChoice, type QuestScreen } from './screen';
+import { BLANK_SCREEN, live, type QuestChoice, type QuestScreen } from './screen';
 import type { CompiledScript } from './script';
+import type { StoryState } from './state';
+import { DEFAULT_NAME } from './step';
 import { QuestSystem } from './system';
 import type { QuestHost, QuestView } from './view';
 
-export const DEFAULT_NAME = 'Артем';
-
-export interface ScreenChoice {
+interface ScreenChoice {
   title: string;
   locked: boolean;
 }
@@ -64,34 +65,30 @@ export interface PlayerOptions {
   reseed?: readonly (readonly [number, number])[];
 }
 
-/** A seeded source whose seed can be given anew. */
-class ReseededRandom implements RandomSource {
-  private inner: SeededRandom;
-
-  constructor(seed: number) {
-    this.inner = new SeededRandom(seed);
-  }
-
-  reseed(seed: number): void {
-    this.inner = new SeededRandom(seed);
-  }
-
-  real(): number {
-    return this.inner.real();
-  }
-
-  int(a: number, b: number): number {
-    return this.inner.int(a, b);
-  }
-}
-
 const BR_RE = /<br\s*\/?>|<\/br>|<hr\s*\/?>/gi;
-const TAG_RE = /<[^>]*>/g;
+
+/**
+ * The text without its tags, each from a `<` to the first `>` after it. Found by
+ * indexOf rather than by a pattern: `<[^>]*>` tried at every `<` of a text of many
+ * `<` and no `>` reads the rest of the text each time.
+ */
+function dropTags(s: string): string {
+  let out = '';
+  let last = 0;
+  for (let i = s.indexOf('<'); i >= 0; ) {
+    const j = s.indexOf('>', i + 1);
+    if (j < 0) break;
+    out += s.slice(last, i);
+    last = j + 1;
+    i = s.indexOf('<', last);
+  }
+  return last === 0 ? s : out + s.slice(last);
+}
 
 /** What a player reads of a piece of markup. */
 export function htmlToText(html: string): string {
   let s = html;
-  if (s.indexOf('<') >= 0) s = s.replace(BR_RE, '\n').replace(TAG_RE, '');
+  if (s.indexOf('<') >= 0) s = dropTags(s.replace(BR_RE, '\n'));
   if (s.indexOf('&') < 0) return s;
   // the filter's own entity, many to a paragraph, goes without the general decoder
   s = s.replaceAll('&nbsp;', '\u00a0');
@@ -224,6 +221,7 @@ export class HeadlessPlayer {
   readonly view = new HeadlessView();
   readonly sys: QuestSystem;
   readonly quest: Quest;
+  /** The draws of the story (a test may write them out in advance by replacing its methods). */
   readonly random: RandomSource;
   autosaves = 0;
   ratePrompts = 0;
@@ -236,12 +234,8 @@ export class HeadlessPlayer {
 
   constructor(script: string | CompiledScript, opts: PlayerOptions = {}) {
     this.opts = opts;
-    this.random =
-      opts.random !== undefined
-        ? new FixedRandom(opts.random)
-        : opts.reseed?.length
-          ? new ReseededRandom(opts.seed ?? 1)
-          : new SeededRandom(opts.seed ?? 1);
+    const source =
+      opts.random !== undefined ? new FixedRandom(opts.random) : new SeededRandom(opts.seed ?? 1);
     const name = opts.name ?? DEFAULT_NAME;
     const host: QuestHost = {
       playerName: () => name,
@@ -255,9 +249,16 @@ export class HeadlessPlayer {
         this.achievements.push(i);
       },
     };
-    this.sys = new QuestSystem({ view: this.view, host, clock: this.clock, random: this.random });
+    this.sys = new QuestSystem({ view: this.view, host, clock: this.clock, random: source });
     this.quest = this.sys.quest;
+    this.random = this.quest.random;
     this.quest.use(typeof script === 'string' ? readScript(script) : script);
+    this.quest.state.name = name;
+  }
+
+  /** The story state now (the runtime's own: copy it, or step from it, to try a tap). */
+  get state(): StoryState {
+    return this.quest.state;
   }
 
   /** Shows the first screen: the intro, or the entry of the `start` location. */
@@ -282,17 +283,17 @@ export class HeadlessPlayer {
   /** Taps the nth link (1-based) and lets the move finish; null when nothing happened. */
   tap(n: number): Screen | null {
     const reseed = this.opts.reseed;
-    if (reseed && this.random instanceof ReseededRandom) {
+    if (reseed && this.opts.random === undefined) {
       while (this.nextReseed < reseed.length && reseed[this.nextReseed]![0] <= this.taps) {
-        this.random.reseed(reseed[this.nextReseed]![1]);
+        this.quest.state.rng = new SeededRandom(reseed[this.nextReseed]![1]).fork();
         this.nextReseed++;
       }
     }
     this.taps++;
     const c = this.view.choices[n - 1];
-    if (!c || c.locked || !c.tap) return null;
+    if (!c || !live(c)) return null;
     const before = this.view.version;
-    c.tap();
+    this.sys.tap(n);
     this.settle();
     if (this.view.version === before) return null;
     return this.screen();
@@ -300,14 +301,14 @@ export class HeadlessPlayer {
 
   /** Some link would do something. */
   get canGoOn(): boolean {
-    return this.view.choices.some((c) => !c.locked && c.tap !== null);
+    return this.view.choices.some(live);
   }
 
   /** Indexes (1-based) of the links that would do something. */
   live(): number[] {
     const out: number[] = [];
     this.view.choices.forEach((c, i) => {
-      if (!c.locked && c.tap) out.push(i + 1);
+      if (live(c)) out.push(i + 1);
     });
     return out;
   }

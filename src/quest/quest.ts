@@ -1,16 +1,17 @@
-// The run of one compiled script: the script, the story state a run changes, and
-// what lives only while the run goes on (pending changes, the criticals of this
-// step, customDesc texts, the walk gate, which description each location drew).
-// Expressions and the text filter read and change the story through it.
+// A compiled script and one story state, seen together: what expressions and the
+// text filter read and change the story through. Everything a later step reads
+// lives in the state; this object adds only the walk gate of the app that drives
+// it and caches that follow from the script alone.
 //
 // `param(id)` and `loc(id)` give live views: a record of the script with the
 // run's fields of it (`value`, `_show`; `visits`, `ways`, `_fromdsc`, `dscnum`,
 // and `pathes[i]._count`) read from and written to the state.
-import type { Compiler, ExprContext } from './expr';
+import type { Compiler } from './expr';
+import type { ExprContext } from './expr-closures';
 import type { FilterContext } from './filter';
 import { TextFilter } from './filter';
 import { clamp, rangeTitle, reachesCritical } from './param';
-import type { RandomSource } from './random';
+import { type RandomSource, rngInt, rngReal } from './random';
 import {
   type CompiledScript,
   EMPTY_SCRIPT,
@@ -19,15 +20,8 @@ import {
   type QuestPath,
   type QuestWay,
 } from './script';
-import { type EndingState, newState, type StoryState, type TempLocation } from './state';
+import { type EndingState, newState, type PendingChange, type StoryState, type TempLocation } from './state';
 import type { QuestHost } from './view';
-
-export type { TempLocation } from './state';
-
-export interface PendingChange {
-  id: string;
-  val: number;
-}
 
 /** A parameter of the script with its run-time fields. */
 export type ParamView = QuestParam & {
@@ -38,7 +32,7 @@ export type ParamView = QuestParam & {
 };
 
 /** A path of the script with its pass counter. */
-export type PathView = QuestPath & { _count: number };
+type PathView = QuestPath & { _count: number };
 
 /** A location of the script with its run-time fields. */
 export type LocationView = Omit<QuestLocation, 'pathes'> & {
@@ -54,7 +48,31 @@ export type QuestRecord = ParamView | LocationView;
 
 export interface QuestDepsCore {
   host: QuestHost;
-  random: RandomSource;
+  /**
+   * Where new stories get their generator (`fork`), or a source that draws for them
+   * itself; without one a state draws from the generator it holds.
+   */
+  random?: RandomSource | null;
+}
+
+/** What one script's runs share: parameter numbers to indexes, and inventory lines that follow from a value alone. */
+interface ScriptCache {
+  indexOf: (number | undefined)[];
+  lineOf: (string | undefined)[];
+  lineAt: number[];
+}
+
+const caches = new WeakMap<CompiledScript, ScriptCache>();
+
+function cacheOf(script: CompiledScript): ScriptCache {
+  let c = caches.get(script);
+  if (!c) {
+    const indexOf: (number | undefined)[] = [];
+    for (const p of script.params) indexOf[p.id_num] = p.index;
+    c = { indexOf, lineOf: [], lineAt: [] };
+    caches.set(script, c);
+  }
+  return c;
 }
 
 export class Quest implements ExprContext, FilterContext {
@@ -63,34 +81,30 @@ export class Quest implements ExprContext, FilterContext {
   // The hot reads of expressions go straight to these: the values of the state,
   // and the index of each parameter number in them (undefined for no parameter).
   private values: number[] = this._state.values;
-  private indexOf: (number | undefined)[] = [];
+  private cache: ScriptCache = cacheOf(EMPTY_SCRIPT);
   /** The walk gate: a tap is accepted only while it is set. */
   can_walk = false;
-  pending: PendingChange[] = [];
-  /** Indexes of parameters whose committed value reached their critical bound since the last critical test. */
-  criticals: number[] = [];
-  /** Texts given by `customDesc`, by parameter index (not saved). */
-  customDescs: (string | undefined)[] = [];
-  /** The description selector's value at each location's last entry, by location index (not saved). */
-  dscnums: (number | undefined)[] = [];
-  /** The last inventory line of each parameter with plain titles, and the value it was made for. */
-  private lineOf: (string | undefined)[] = [];
-  private lineAt: number[] = [];
   /** Grows with every change of a parameter's value or shown flag. */
   changes = 0;
   /** Lines listed in the inventory panel by the current rebuild. */
   inv_count = 0;
-  /** The parameter whose bound ended the story in this run (not saved). */
-  endedBy: string | null = null;
 
   readonly host: QuestHost;
-  random: RandomSource;
+  /** The app's source of new stories' generators (see QuestDepsCore). */
+  readonly source: RandomSource | null;
+  /** The draws of the story, from the state's generator. */
+  readonly random: RandomSource;
   private readonly textFilter = new TextFilter(this);
   private views = new Map<string, QuestRecord>();
 
   constructor(deps: QuestDepsCore) {
     this.host = deps.host;
-    this.random = deps.random;
+    this.source = deps.random ?? null;
+    const outside = this.source?.fork ? null : this.source;
+    this.random = {
+      real: () => rngReal(this._state.rng, outside),
+      int: (a, b) => rngInt(this._state.rng, a, b, outside),
+    };
   }
 
   // ---- the script and the run --------------------------------------------------------
@@ -106,30 +120,36 @@ export class Quest implements ExprContext, FilterContext {
 
   /** Takes a compiled script and begins a fresh run of it. */
   use(script: CompiledScript): void {
-    if (script !== this._script) {
-      this.views = new Map();
-      const indexOf: (number | undefined)[] = [];
-      for (const p of script.params) indexOf[p.id_num] = p.index;
-      this.indexOf = indexOf;
-    }
-    this._script = script;
+    this.bind(script);
     this.restart();
   }
 
-  /** A fresh run of the same script: a new story state, nothing run-only kept. */
+  /** Takes a compiled script without touching the state (a step's own lens over a state). */
+  bind(script: CompiledScript, state?: StoryState): void {
+    if (script !== this._script) {
+      this.views = new Map();
+      this.cache = cacheOf(script);
+    }
+    this._script = script;
+    if (state) this.hold(state);
+  }
+
+  /**
+   * A fresh run of the same script, or the run of a restored state. With a source of
+   * generators, the state draws from a new one of it.
+   */
   restart(state: StoryState = newState(this.script)): void {
+    const src = this.source;
+    if (src) state.rng = src.fork ? src.fork() : { outside: true };
+    this.hold(state);
+    this.can_walk = false;
+  }
+
+  private hold(state: StoryState): void {
     this._state = state;
     this.values = state.values;
-    this.can_walk = false;
-    this.pending = [];
-    this.criticals = [];
-    this.customDescs = [];
-    this.dscnums = [];
-    this.lineOf = [];
-    this.lineAt = [];
     this.changes++;
     this.inv_count = 0;
-    this.endedBy = null;
   }
 
   /** Forgets the script: the runtime holds no story. */
@@ -165,6 +185,14 @@ export class Quest implements ExprContext, FilterContext {
   }
   get theend(): EndingState {
     return this.state.theend;
+  }
+  /** Changes queued by a snippet, applied by the next commit. */
+  get pending(): PendingChange[] {
+    return this.state.pending;
+  }
+  /** The parameter whose bound ended the story. */
+  get endedBy(): string | null {
+    return this.state.endedBy;
   }
   /** The intro screen's record. */
   get main(): { readonly id: 'main'; readonly desc: string } {
@@ -216,11 +244,6 @@ export class Quest implements ExprContext, FilterContext {
     return this.script.locations.map((l) => this.loc(l.id)!);
   }
 
-  /** The parameters of the script, as records. */
-  get paramList(): readonly QuestParam[] {
-    return this.script.params;
-  }
-
   // ---- reads of the run ----------------------------------------------------------------
 
   value(p: QuestParam): number {
@@ -242,12 +265,12 @@ export class Quest implements ExprContext, FilterContext {
 
   /** The description index a location's screen shows now (1 to dsccount). */
   textIndex(l: QuestLocation): number {
-    return descIndex(l, l.dscselExpr ? (this.dscnums[l.index] ?? 1) : this.state.visits[l.index]!);
+    return descIndex(l, l.dscselExpr ? (this.state.dscnums[l.index] ?? 1) : this.state.visits[l.index]!);
   }
 
   /** Sets the location's drawn description from its selector, or to 1 without one. */
   dscnum_check(l: QuestLocation): void {
-    this.dscnums[l.index] = selectorValue(l.dscselExpr ? l.dscselExpr(this) : 1);
+    this.state.dscnums[l.index] = selectorValue(l.dscselExpr ? l.dscselExpr(this) : 1);
   }
 
   // ---- the text filter -----------------------------------------------------------------
@@ -269,31 +292,28 @@ export class Quest implements ExprContext, FilterContext {
     const i = p.index;
     if (!this.script.plainTitles[i]) return this.textVal(p);
     const v = this.state.values[i]!;
-    const kept = this.lineOf[i];
-    if (kept !== undefined && this.lineAt[i] === v) return kept;
+    const c = this.cache;
+    const kept = c.lineOf[i];
+    if (kept !== undefined && c.lineAt[i] === v) return kept;
     const line = this.textVal(p);
-    this.lineOf[i] = line;
-    this.lineAt[i] = v;
+    c.lineOf[i] = line;
+    c.lineAt[i] = v;
     return line;
   }
 
   // ---- ExprContext and FilterContext ---------------------------------------------------
 
   pv(n: number): number {
-    const i = this.indexOf[n];
+    const i = this.cache.indexOf[n];
     return i === undefined ? 0 : this.values[i]!;
   }
 
   has(n: number): boolean {
-    return this.indexOf[n] !== undefined;
+    return this.cache.indexOf[n] !== undefined;
   }
 
   randInt(a: number, b: number): number {
     return this.random.int(a, b);
-  }
-
-  randomDesc(n: number): number {
-    return this.randInt(1, n);
   }
 
   queue(n: number, value: number): void {
@@ -311,7 +331,7 @@ export class Quest implements ExprContext, FilterContext {
 
   customDesc(n: number, text: string): void {
     const p = this.script.paramByNum[n];
-    if (p) this.customDescs[p.index] = text;
+    if (p) this.state.customDescs[p.index] = text;
   }
 
   ratePrompt(): void {
@@ -338,41 +358,42 @@ export class Quest implements ExprContext, FilterContext {
   // ---- changes of parameters -------------------------------------------------------------
 
   addToPending(id: string, val: number): void {
-    // A computed value that is no number (an overflow to Infinity, NaN from it) is
-    // dropped like a change with no value: the clamp cannot mend it, and a saved
-    // NaN would make the automatic save unreadable.
-    if (!Number.isFinite(val)) return;
-    this.pending.push({ id, val });
+    // An overflow to Infinity reaches the bound it passes, as any value past it does;
+    // NaN (what an overflow turns a sum into) is no value at all and is dropped like
+    // a change with none: the clamp cannot mend it, and a saved NaN would make the
+    // automatic save unreadable.
+    if (Number.isNaN(val)) return;
+    this.state.pending.push({ id, val });
   }
 
   /** Applies the queued changes in order, each clamped and tested against its critical bound. */
   questParamCommit(): void {
-    const queue = this.pending;
+    const queue = this.state.pending;
     if (queue.length === 0) return;
-    this.pending = [];
+    this.state.pending = [];
     this.changes++;
     const values = this.state.values;
     for (const { id, val } of queue) {
       const p = this.script.paramById.get(id);
       if (!p) continue;
       values[p.index] = clamp(p, val);
-      if (reachesCritical(p, val)) this.criticals.push(p.index);
+      if (reachesCritical(p, val)) this.state.criticals.push(p.index);
     }
   }
 
   /** The first failed or successful parameter that reached its bound ends the story. */
   questParamProcessCriticals(): void {
-    const list = this.criticals;
+    const list = this.state.criticals;
     if (list.length === 0) return;
-    this.criticals = [];
+    this.state.criticals = [];
     for (const i of list) {
       const p = this.script.params[i]!;
-      const text = p.desc || this.customDescs[i];
+      const text = p.desc || this.state.customDescs[i];
       if (!p.failed && !p.success) continue;
       if (text) this.state.theend._dsc = this.filter(text, this.state.values[i]!);
       if (p.success) this.state.theend.gotohappy = true;
       this.state.playerMoved = true;
-      this.endedBy = p.id;
+      this.state.endedBy = p.id;
       break;
     }
   }
@@ -395,7 +416,7 @@ function paramView(q: Quest, rec: QuestParam): ParamView {
         q.changes++;
       },
     },
-    customDescMsg: { get: () => q.customDescs[i] },
+    customDescMsg: { get: () => q.state.customDescs[i] ?? undefined },
   }) as ParamView;
 }
 
@@ -433,20 +454,24 @@ function locationView(q: Quest, rec: QuestLocation): LocationView {
         q.state.fromdsc[i] = v;
       },
     },
-    dscnum: { get: () => q.dscnums[i] },
+    dscnum: { get: () => q.state.dscnums[i] ?? undefined },
     pathes: { value: pathes },
   }) as LocationView;
 }
 
-/** What a location's description selector stores of its value: a number as it is, a truth as 1 or 0. */
+/**
+ * What a location's description selector stores of its value: a number as it is, a
+ * truth as 1 or 0. NaN (an overflow's sum) is no index: it picks the first text.
+ */
 export function selectorValue(v: unknown): number {
-  return typeof v === 'number' ? v : v ? 1 : 0;
+  return typeof v === 'number' ? (Number.isNaN(v) ? 1 : v) : v ? 1 : 0;
 }
 
 /** The description a stored number (a selector's, or the visits) picks: 1 to dsccount, whole. */
 export function descIndex(l: QuestLocation, n: number): number {
   let i = n;
   if (i >= l.dsccount) i = l.dsccount;
-  if (i <= 1) i = 1;
+  // NaN, too, picks the first
+  if (!(i > 1)) i = 1;
   return Math.trunc(i);
 }

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { checkScript, quietHost } from './check';
 import { ManualClock } from './clock';
 import { QuestScriptError } from './errors';
+import { HeadlessPlayer } from './player';
 import { FixedRandom } from './random';
 import { loadScript, readRecords, readScript } from './reader';
 import { QuestSystem } from './system';
-import { HeadlessPlayer, loc, param, qs, start } from './test-support';
+import { loc, param, qs, start } from './test-support';
 import { nullView } from './view';
 
 function load(script: string) {
@@ -348,6 +349,89 @@ describe('of several faults, the one that stands first in the source', () => {
   it.each(cases)('%s', (_name, script, line, column, expected) => {
     const e = scriptError(script);
     expect([e.line, e.column, e.expected]).toEqual([line, column, expect.stringMatching(expected)]);
+  });
+});
+
+// Each kind of record takes its own keys: a key of the other kind, an index on a key
+// that takes none and a key given twice are told apart, with the kind's whole key list.
+describe('a key of the wrong record, index or number of times', () => {
+  const P = 'p1 = new QuestParam(1, "a", 0, 9, 0),\n';
+  const L = 'loc1 = new QuestLocation(1, 2, 1),\n';
+  const PARAM = 'a key of a parameter (failed, success, showIfZero, critical, desc, ranges)';
+  const LOC = 'a key of a location (failed, success, day, empty, dscsel, code, pathes, desc[i], locimage[i])';
+  const cases: [string, string, number, number, string][] = [
+    ['a key of a location on a parameter', `${P}p1.day = !0;`, 2, 1, PARAM],
+    ['a key of a parameter on a location', `${L}loc1.critical = "max";`, 2, 1, LOC],
+    ['an index on a key of a parameter', `${P}p1.desc[1] = "x";`, 2, 1, PARAM],
+    [
+      'an indexed key given again, before its index is refused',
+      `${P}p1.desc = "x",\np1.desc[1] = "y";`,
+      3,
+      1,
+      'p1.desc[1] assigned once',
+    ],
+    ['an index on an unknown key of a location', `${L}loc1.colour[2] = "x";`, 2, 1, 'desc[i] or locimage[i]'],
+    [
+      'an index on a flag of a location',
+      `${L}loc1.failed = !0,\nloc1.failed[1] = !0;`,
+      3,
+      1,
+      'desc[i] or locimage[i]',
+    ],
+    ['a description without its index', `${L}loc1.desc = "x";`, 2, 1, 'desc[i] with an index from 1'],
+    [
+      'one description slot given twice',
+      `${L}loc1.desc[2] = "a", loc1.desc[1] = "b",\nloc1.desc[2] = "c";`,
+      3,
+      1,
+      'loc1.desc[2] assigned once',
+    ],
+    [
+      'a picture slot given twice',
+      `${L}loc1.locimage[1] = "a",\nloc1.locimage[1] = "b";`,
+      3,
+      1,
+      'loc1.locimage[1] assigned once',
+    ],
+    [
+      'a flag of a location given twice',
+      `${L}loc1.empty = !0,\nloc1.empty = !0;`,
+      3,
+      1,
+      'loc1.empty assigned once',
+    ],
+    [
+      'a key no path record has, that starts like one',
+      `${L}loc1.pathes = [{tox: "loc1"}];`,
+      2,
+      22,
+      'a key of a path record (to, title, desc, cond, code, sort, count, pri, alwaysShow, img)',
+    ],
+    [
+      'a key of a path record given twice',
+      `${L}loc1.pathes = [{to: "loc1", title: "a", to: "loc1"}];`,
+      2,
+      41,
+      'the key to once in a record',
+    ],
+    [
+      'a key no range record has, that starts like one',
+      `${P}p1.ranges = [{title: "t", titles: 1}];`,
+      2,
+      35,
+      'a key of a range record (from, to, title)',
+    ],
+    [
+      'a constructor no value may name',
+      `${P}p2 = new Quest(2, "b", 0, 1, 0);`,
+      2,
+      10,
+      'Room, QuestParam or QuestLocation',
+    ],
+  ];
+  it.each(cases)('%s', (_name, script, line, column, expected) => {
+    const e = scriptError(script);
+    expect([e.line, e.column, e.expected]).toEqual([line, column, expected]);
   });
 });
 

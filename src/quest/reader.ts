@@ -7,12 +7,21 @@
 // where the parser stands when it can tell (a key no record has at the key, a value
 // of the wrong kind at its first token, a missing key of a range at its close).
 //
-// Reading is on the way to the first screen, so the common assignments take a short
-// road: targets are told apart by their characters without making strings of them,
-// and records are found by number.
-import { Digits, EXACT_DIGITS } from './digits';
+// Reading is on the way to the first screen, and `npm run bench` holds it to at most
+// 1.5 times JSON.parse of the same records. Measured on the story, three choices here
+// keep it there, and nothing else in the reader is shaped for speed:
+//   - a key is found where it stands in the script (KeyTable), not looked up in a
+//     Map by a name cut out of it: with Maps the read took 2-5% longer, and
+//     read_vs_json came to 1.45-1.50 where it was 1.36-1.40;
+//   - records are found by their number, not by an id cut out of the script (1-4%);
+//   - the maps only the checker reads are made when it first asks (1-5%).
+// Together, the three made the difference between 1.09-1.13 times the old reader's
+// time and 1.00-1.03. (The lexer's characters are defined in the lexer for the same
+// reason; see there.)
+import { DIGIT_0, Digits, EXACT_DIGITS } from './digits';
 import { QuestScriptError } from './errors';
-import { type Compiler, type Effect, type Expr, ExprError, newCompiler } from './expr';
+import { type Compiler, newCompiler } from './expr';
+import { type Effect, type Expr, ExprError } from './expr-closures';
 import { braceErrors } from './filter';
 import {
   type CompiledScript,
@@ -22,8 +31,22 @@ import {
   QuestPath,
   type QuestRange,
 } from './script';
-import * as lexer from './script-lexer';
-import { kindName, ScriptLexer } from './script-lexer';
+import {
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  CLOSE_PAREN,
+  COLON,
+  COMMA,
+  DOT,
+  EQUALS,
+  isNameChar,
+  KIND_NAMES,
+  OPEN_BRACKET,
+  OPEN_PAREN,
+  ScriptLexer,
+  SEMICOLON,
+  type ValueKind,
+} from './script-lexer';
 
 /** Where a record's keys stand, for the checker. */
 export interface SourceMap {
@@ -56,332 +79,109 @@ export interface ReadOutput {
   compiler: Compiler;
 }
 
-// ---- building the records ---------------------------------------------------------
-// Every record and every field of one is made here, from values the parser has
-// checked already.
-
-function makeParam(n: number, name: string, min: number, max: number, init: number): QuestParam {
-  return new QuestParam(n, name, min, max, init);
-}
-
-function makeLocation(n: number, dsccount: number, pathcount: number): QuestLocation {
-  return new QuestLocation(n, dsccount, pathcount);
-}
-
-function makePath(index: number): QuestPath {
-  return new QuestPath(index);
-}
-
-/** A flag, a text or `critical` of a parameter. */
-function setParamKey(p: QuestParam, code: number, v: string | true): void {
-  switch (code) {
-    case K_FAILED:
-      p.failed = true;
-      return;
-    case K_SUCCESS:
-      p.success = true;
-      return;
-    case K_SHOW_IF_ZERO:
-      p.showIfZero = true;
-      return;
-    case K_CRITICAL:
-      p.critical = v as 'max' | 'min';
-      return;
-    case K_DESC:
-      p.desc = v as string;
-      p.hasDesc = true;
-      return;
-  }
-}
-
-function setRanges(p: QuestParam, ranges: QuestRange[]): void {
-  p.ranges = ranges;
-  p.hasRanges = true;
-}
-
-/** A flag of a location. */
-function setLocationFlag(l: QuestLocation, code: number): void {
-  if (code === K_FAILED) l.failed = true;
-  else if (code === K_SUCCESS) l.success = true;
-  else if (code === K_EMPTY) l.empty = true;
-  // `day` carries no meaning: checked as a flag, not kept
-}
-
-function setDescription(l: QuestLocation, idx: number, text: string): void {
-  l.desc[idx] = text;
-}
-
-function setPicture(l: QuestLocation, idx: number, file: string): void {
-  l.locimage[idx] = file;
-}
-
-function setSelector(l: QuestLocation, src: string, fn: Expr): void {
-  l.dscsel = src;
-  l.dscselExpr = fn;
-}
-
-function setEntryEffect(l: QuestLocation, src: string, fn: Effect | null): void {
-  l.code = src;
-  l.codeEffect = fn;
-}
-
-function setPathes(l: QuestLocation, pathes: QuestPath[]): void {
-  l.pathes = pathes;
-  l.hasPathes = true;
-}
-
-/** A key of a path record, its value checked and compiled. */
-function setPathKey(p: QuestPath, code: number, v: string | number | true, fn: Expr | Effect | null): void {
-  switch (code) {
-    case P_TO:
-      p.to = v as string;
-      return;
-    case P_TITLE:
-      p.title = v as string;
-      return;
-    case P_DESC:
-      p.desc = v as string;
-      return;
-    case P_IMG:
-      p.img = v as string;
-      return;
-    case P_COND:
-      p.cond = v as string;
-      p.condExpr = fn as Expr | null;
-      return;
-    case P_CODE:
-      p.code = v as string;
-      p.codeEffect = fn as Effect | null;
-      return;
-    case P_SORT:
-      p.sort = v as number;
-      p.hasSort = true;
-      return;
-    case P_COUNT:
-      p.count = v as number;
-      return;
-    case P_PRI:
-      p.pri = v as number;
-      p.hasPri = true;
-      return;
-    case P_ALWAYS_SHOW:
-      p.alwaysShow = true;
-      return;
-  }
-}
-
 // ---- keys ---------------------------------------------------------------------------
+// Each kind of record has one list of its keys. A key's place in its list gives its
+// bit in the record's assigned-once test, the errors name the keys from the list, and
+// the reader's switch over a record's keys is checked against the list by its type.
 
-const PARAM_KEYS = ['failed', 'success', 'showIfZero', 'critical', 'desc', 'ranges'];
-const LOC_KEYS = ['failed', 'success', 'day', 'empty', 'dscsel', 'code', 'pathes'];
-const PATH_KEYS = ['to', 'title', 'desc', 'cond', 'code', 'sort', 'count', 'pri', 'alwaysShow', 'img'];
-const RANGE_KEYS = ['from', 'to', 'title'];
-
-const NOT_PARAM_KEY = `a key of a parameter (${PARAM_KEYS.join(', ')})`;
-const NOT_LOC_KEY = `a key of a location (${LOC_KEYS.join(', ')}, desc[i], locimage[i])`;
-const NOT_PATH_KEY = `a key of a path record (${PATH_KEYS.join(', ')})`;
-const NOT_RANGE_KEY = 'a key of a range record (from, to, title)';
-
-/**
- * Every key name of a parameter or a location; its index is the key's code and its
- * bit in the assigned-once test (an unknown key has code -1).
- */
-const KEY_NAMES = [
-  'failed',
-  'success',
-  'showIfZero',
-  'critical',
+const PARAM_KEYS = ['failed', 'success', 'showIfZero', 'critical', 'desc', 'ranges'] as const;
+/** Keys of a location given once each, then those given once per index from 1. */
+const LOC_KEYS = ['failed', 'success', 'day', 'empty', 'dscsel', 'code', 'pathes'] as const;
+const LOC_INDEXED_KEYS = ['desc', 'locimage'] as const;
+const PATH_KEYS = [
+  'to',
+  'title',
   'desc',
-  'ranges',
-  'day',
-  'empty',
-  'dscsel',
+  'cond',
   'code',
-  'pathes',
-  'locimage',
-];
-const K_FAILED = 0;
-const K_SUCCESS = 1;
-const K_SHOW_IF_ZERO = 2;
-const K_CRITICAL = 3;
-const K_DESC = 4;
-const K_RANGES = 5;
-const K_DAY = 6;
-const K_EMPTY = 7;
-const K_DSCSEL = 8;
-const K_CODE = 9;
-const K_PATHES = 10;
-const K_LOCIMAGE = 11;
+  'sort',
+  'count',
+  'pri',
+  'alwaysShow',
+  'img',
+] as const;
+const RANGE_KEYS = ['from', 'to', 'title'] as const;
 
-// Codes of the keys of a path record: indices in PATH_KEYS.
-const P_TO = 0;
-const P_TITLE = 1;
-const P_DESC = 2;
-const P_COND = 3;
-const P_CODE = 4;
-const P_SORT = 5;
-const P_COUNT = 6;
-const P_PRI = 7;
-const P_ALWAYS_SHOW = 8;
-const P_IMG = 9;
+type ParamKey = (typeof PARAM_KEYS)[number];
+type LocKey = (typeof LOC_KEYS)[number] | (typeof LOC_INDEXED_KEYS)[number];
+type PathKey = (typeof PATH_KEYS)[number];
 
-// Codes of the keys of a range record.
-const R_FROM = 0;
-const R_TITLE = 2;
-
-// Constructors a value may name.
-const C_ROOM = 0;
-const C_PARAM = 1;
-const C_LOCATION = 2;
-
-// Copied into module constants: where the tools run this file as a CommonJS module,
-// every use of an imported binding is a property read.
-const EXACT = EXACT_DIGITS;
-const V_TEXT = lexer.V_TEXT;
-const V_NUMBER = lexer.V_NUMBER;
-const V_FLAG = lexer.V_FLAG;
-const V_ARRAY = lexer.V_ARRAY;
-const V_RECORD = lexer.V_RECORD;
-const V_CTOR = lexer.V_CTOR;
-
-/** Deepest nesting of arrays, records and constructors a script may have; ours need three. */
-export const MAX_NESTING = 64;
+/** A key of a record: its name as its list writes it, and its bit in the assigned-once test. */
+interface Key<K extends string> {
+  name: K;
+  bit: number;
+}
 
 /**
- * A finder of key names: the index of a name in its list, looked up in a table by
- * its length and its first and last characters (unique in each list) and then
- * compared, or found among the names of its first character. A key is read at
- * nearly every assignment, so this is an array read, not a hash of a string.
+ * The keys of one list, found where they stand in the script among those that start
+ * with the same character, without cutting the name out first (see the top of the
+ * file for why not a Map).
  */
-class Names {
-  private readonly byShape = new Int8Array(1 << 14);
-  /** Indices of the names, by their first character. */
-  private readonly byFirst: number[][] = [];
-  constructor(readonly names: readonly string[]) {
-    names.forEach((n, i) => {
-      const first = n.charCodeAt(0);
+class KeyTable<K extends string> {
+  /** The keys of the table by the code of their first character. */
+  private readonly byFirst: Key<K>[][] = [];
+
+  /** A table of the keys of one list; a key's place in the list gives its bit. */
+  constructor(names: readonly K[]) {
+    names.forEach((name, i) => {
+      const first = name.charCodeAt(0);
       this.byFirst[first] ??= [];
-      this.byFirst[first].push(i);
-      const at = shape(n.length, n.charCodeAt(0), n.charCodeAt(n.length - 1));
-      if (n.length > MAX_KEY || this.byShape[at] !== 0) throw new Error(`key names of one shape: ${n}`);
-      this.byShape[at] = i + 1;
+      this.byFirst[first].push({ name, bit: 1 << i });
     });
   }
 
   /**
-   * The index of the name that stands whole at a (no name character after it), or
-   * -1: the name a lexer would read there, found without reading it first.
+   * The key that stands whole at s[a] (no name character right after it), or
+   * undefined: the key the lexer would read there as a name.
    */
-  wholeAt(s: string, a: number): number {
+  at(s: string, a: number): Key<K> | undefined {
     const list = this.byFirst[s.charCodeAt(a)];
-    if (list === undefined) return -1;
+    if (list === undefined) return undefined;
+    // an index loop: `for (const key of list ?? [])` made the whole read 3% slower
     for (let k = 0; k < list.length; k++) {
-      const i = list[k]!;
-      const name = this.names[i]!;
-      if (s.startsWith(name, a) && !isNameTail(s.charCodeAt(a + name.length))) return i;
+      const key = list[k]!;
+      if (s.startsWith(key.name, a) && !isNameChar(s.charCodeAt(a + key.name.length))) return key;
     }
-    return -1;
-  }
-
-  /** The index of the name s[a, b), or -1. */
-  codeOf(s: string, a: number, b: number): number {
-    const n = b - a;
-    if (n > MAX_KEY) return -1;
-    const i = this.byShape[shape(n, s.charCodeAt(a), s.charCodeAt(b - 1))]! - 1;
-    if (i < 0) return -1;
-    const name = this.names[i]!;
-    return s.startsWith(name, a) ? i : -1;
+    return undefined;
   }
 }
 
-/** Whether c may stand in a name after its first character (as the lexer reads names). */
-function isNameTail(c: number): boolean {
-  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || (c >= 48 && c <= 57);
-}
+const PARAM_TABLE = new KeyTable(PARAM_KEYS);
+const LOC_TABLE = new KeyTable<LocKey>([...LOC_KEYS, ...LOC_INDEXED_KEYS]);
+const PATH_TABLE = new KeyTable(PATH_KEYS);
+const RANGE_TABLE = new KeyTable(RANGE_KEYS);
 
-/** The longest key name a table holds. */
-const MAX_KEY = 15;
+const NOT_PARAM_KEY = `a key of a parameter (${PARAM_KEYS.join(', ')})`;
+const NOT_LOC_KEY = `a key of a location (${[...LOC_KEYS, ...LOC_INDEXED_KEYS.map((k) => `${k}[i]`)].join(', ')})`;
+const NOT_PATH_KEY = `a key of a path record (${PATH_KEYS.join(', ')})`;
+const NOT_RANGE_KEY = `a key of a range record (${RANGE_KEYS.join(', ')})`;
 
-function shape(length: number, first: number, last: number): number {
-  return (length << 10) | ((first & 31) << 5) | (last & 31);
-}
+/** The constructors a value may name. */
+const CTORS = ['Room', 'QuestParam', 'QuestLocation'] as const;
+type Ctor = (typeof CTORS)[number];
 
-const KEY_CODES = new Names(KEY_NAMES);
-const PATH_CODES = new Names(PATH_KEYS);
-const RANGE_CODES = new Names(RANGE_KEYS);
+/** Deepest nesting of arrays, records and constructors a script may have; ours need three. */
+export const MAX_NESTING = 64;
 
-/** The source map of a script read: the map of creations is made when the checker first asks. */
-class Places implements SourceMap {
-  private map: Map<string, number> | null = null;
-  readonly file: string | undefined;
-  constructor(
-    private readonly src: string,
-    private readonly at: readonly number[],
-    private readonly lex: ScriptLexer,
-  ) {
-    this.file = lex.file;
-  }
-
-  get created(): Map<string, number> {
-    if (!this.map) {
-      const m = new Map<string, number>();
-      for (let i = 0; i < this.at.length; i += 2)
-        m.set(this.src.slice(this.at[i]!, this.at[i + 1]!), this.at[i]!);
-      this.map = m;
-    }
-    return this.map;
-  }
-
-  place(offset: number): { line: number; column: number } {
-    return this.lex.place(offset);
-  }
-}
-
-/** A record with what the reader keeps about it. */
+/** A script's record as the reader keeps it while reading. */
 interface Entry<R> {
   rec: R;
-  /** Keys given so far, one bit per key code. */
+  /** Bits of the keys given so far. */
   given: number;
-  /** Description and picture indices as assigned (the output's maps are made of them). */
+  /** Description and picture indices as assigned, for the checker (null: none yet). */
   descs: number[] | null;
   images: number[] | null;
 }
 
-/** Whether a text holds nothing but blanks (without making a trimmed copy of it). */
-function isBlank(s: string): boolean {
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    if (c > 127) return s.trim() === '';
-    if (c !== 32 && (c < 9 || c > 13)) return false;
-  }
-  return true;
+/** Whether s[a, b) is the name `name`. */
+function isName(s: string, a: number, b: number, name: string): boolean {
+  return b - a === name.length && s.startsWith(name, a);
 }
 
-/**
- * The description or picture indices of every location that has some, by id, as the
- * checker asks for them: made from the records' entries when it first does.
- */
-function indicesBy(
-  entries: Map<number | string, Entry<QuestLocation>>,
-  pick: (e: Entry<QuestLocation>) => number[] | null,
-): () => Map<string, number[]> {
-  let m: Map<string, number[]> | null = null;
-  return () => {
-    if (!m) {
-      m = new Map();
-      for (const e of entries.values()) {
-        const list = pick(e);
-        if (list) m.set(e.rec.id, list);
-      }
-    }
-    return m;
-  };
-}
-
-/** A constructor's arguments as read: the kind of each, and its value when it is a text or a number. */
-interface Args {
-  kinds: number[];
-  values: (string | number | true | null)[];
+/** A constructor's argument as read: its kind, and its value when it is a text or a number. */
+interface Arg {
+  kind: ValueKind;
+  value: string | number | true | null;
 }
 
 class Reader {
@@ -389,7 +189,10 @@ class Reader {
   private readonly src: string;
   private readonly params: QuestParam[] = [];
   private readonly locations: QuestLocation[] = [];
-  /** Records by number (by id when the number is too long to be exact). */
+  /**
+   * Records by number, found without cutting their ids out of the script; an id with
+   * more digits than a number holds exactly is kept by its text.
+   */
   private readonly paramsBy = new Map<number | string, Entry<QuestParam>>();
   private readonly locationsBy = new Map<number | string, Entry<QuestLocation>>();
   /** Start and end offsets of each record's id where it is created, in creation order. */
@@ -411,125 +214,105 @@ class Reader {
     this.src = src;
   }
 
-  private fail(expected: string, at: number): never {
-    return this.lex.fail(expected, at);
-  }
-
   run(): void {
     const lex = this.lex;
     lex.ws();
-    if (lex.pos >= lex.len) lex.fail('an assignment');
+    if (lex.pos >= lex.len) this.lex.fail('an assignment');
     for (;;) {
       this.assignment();
       const c = lex.peek();
-      if (c === 44) {
+      if (c === COMMA) {
         lex.pos++;
         lex.ws();
         continue;
       }
-      if (c === 59) {
+      if (c === SEMICOLON) {
         lex.pos++;
         lex.ws();
-        if (lex.pos < lex.len) lex.fail('nothing after the closing semicolon');
+        if (lex.pos < lex.len) this.lex.fail('nothing after the closing semicolon');
         return;
       }
-      lex.fail(lex.pos >= lex.len ? "',' or the closing ';'" : "',' or ';'");
+      this.lex.fail(lex.pos >= lex.len ? "',' or the closing ';'" : "',' or ';'");
     }
   }
 
-  /** A target, '=' and a value. */
+  /** A target (`id`, `id.key` or `id.key[index]`), '=' and a value. */
   private assignment(): void {
     const lex = this.lex;
     const s = this.src;
     const at = lex.pos;
-    const baseEnd = lex.nameEnd();
+    const idEnd = lex.nameEnd();
     let keyAt = -1;
     let keyEnd = -1;
-    let keyCode = -1;
     let idx = 0;
-    if (s.charCodeAt(baseEnd) === 46) {
+    if (s.charCodeAt(idEnd) === DOT) {
       lex.pos++;
       keyAt = lex.pos;
-      keyCode = KEY_CODES.wholeAt(s, keyAt);
-      if (keyCode >= 0) {
-        keyEnd = keyAt + KEY_NAMES[keyCode]!.length;
-        lex.pos = keyEnd;
-      } else keyEnd = lex.nameEnd();
-      if (s.charCodeAt(keyEnd) === 91) {
+      keyEnd = lex.nameEnd();
+      if (s.charCodeAt(lex.pos) === OPEN_BRACKET) {
         lex.pos++;
         idx = lex.index();
-        if (s.charCodeAt(lex.pos) !== 93) lex.fail("']'");
+        if (s.charCodeAt(lex.pos) !== CLOSE_BRACKET) this.lex.fail("']'");
         lex.pos++;
       }
     }
-    lex.expect(61);
+    lex.expect(EQUALS);
     lex.ws();
-    const baseLen = baseEnd - at;
-    if (baseLen === 4 && s.startsWith('main', at)) {
+    if (isName(s, at, idEnd, 'main')) {
       this.onMain(keyAt < 0 ? null : s.slice(keyAt, keyEnd), idx, at);
       return;
     }
-    if (baseLen === 11 && s.startsWith('quest_start', at)) {
-      if (keyAt >= 0) this.fail('quest_start without a key', at);
-      if (this.questStart !== undefined) this.fail('quest_start given once', at);
+    if (isName(s, at, idEnd, 'quest_start')) {
+      if (keyAt >= 0) this.lex.fail('quest_start without a key', at);
+      if (this.questStart !== undefined) this.lex.fail('quest_start given once', at);
       this.questStart = this.textOr('a text naming the first location');
       this.startAt = at;
       return;
     }
-    const isParam = s.charCodeAt(at) === 112;
+    const isParam = s.startsWith('p', at);
     const digitsAt = at + (isParam ? 1 : 3);
-    const n = this.recordNumber(digitsAt, baseEnd);
-    if (n === 0 || (!isParam && !s.startsWith('loc', at))) this.fail('main, pN, locN or quest_start', at);
-    const by: Map<number | string, Entry<QuestParam | QuestLocation>> = isParam
+    const n = this.recordNumber(digitsAt, idEnd);
+    if (n === 0 || (!isParam && !s.startsWith('loc', at))) this.lex.fail('main, pN, locN or quest_start', at);
+    const records: Map<number | string, Entry<QuestParam | QuestLocation>> = isParam
       ? this.paramsBy
       : this.locationsBy;
-    const mapKey = baseEnd - digitsAt > EXACT ? s.slice(at, baseEnd) : n;
+    const ref = idEnd - digitsAt > EXACT_DIGITS ? s.slice(at, idEnd) : n;
     if (keyAt < 0) {
-      if (by.has(mapKey)) this.fail(`${s.slice(at, baseEnd)} created once`, at);
-      this.createdAt.push(at, baseEnd);
+      if (records.has(ref)) this.lex.fail(`${s.slice(at, idEnd)} created once`, at);
+      this.createdAt.push(at, idEnd);
       const rec = isParam ? this.newParam(n) : this.newLocation(n);
-      by.set(mapKey, { rec, given: 0, descs: null, images: null });
+      records.set(ref, { rec, given: 0, descs: null, images: null });
       return;
     }
-    const entry = by.get(mapKey);
-    if (entry === undefined) this.fail(`${s.slice(at, baseEnd)} created before its keys`, at);
-    const code = keyCode >= 0 ? keyCode : KEY_CODES.codeOf(s, keyAt, keyEnd);
-    const key = code >= 0 ? KEY_NAMES[code]! : s.slice(keyAt, keyEnd);
-    this.once(entry, key, code, idx, at);
-    if (isParam) {
-      if (idx > 0) this.fail(NOT_PARAM_KEY, at);
-      this.paramKey(entry.rec as QuestParam, code, at);
+    const entry = records.get(ref);
+    if (entry === undefined) this.lex.fail(`${s.slice(at, idEnd)} created before its keys`, at);
+    const rec = entry.rec;
+    const known: Key<string> | undefined = (isParam ? PARAM_TABLE : LOC_TABLE).at(s, keyAt);
+    const key = known ? known.name : s.slice(keyAt, keyEnd);
+    // a key is assigned once; an indexed key of a location once for each index
+    let twice: boolean;
+    if (rec instanceof QuestLocation && idx > 0) {
+      const slot = key === 'desc' ? rec.desc[idx] : key === 'locimage' ? rec.locimage[idx] : undefined;
+      twice = slot !== undefined;
     } else {
-      this.locKey(entry as Entry<QuestLocation>, key, code, idx, at);
+      const bit = known?.bit ?? 0;
+      twice = (entry.given & bit) !== 0;
+      entry.given |= bit;
+    }
+    if (twice) this.lex.fail(`${rec.id}.${key}${idx > 0 ? `[${idx}]` : ''} assigned once`, at);
+    if (rec instanceof QuestLocation) {
+      this.locKey(entry as Entry<QuestLocation>, key, idx, at);
+    } else {
+      if (idx > 0) this.lex.fail(NOT_PARAM_KEY, at);
+      this.paramKey(rec, key, at);
     }
   }
 
   /** N of an id pN or locN, its digits s[from, end) (no leading zero), or 0 when it is not one. */
   private recordNumber(from: number, end: number): number {
     const s = this.src;
-    if (end <= from || s.charCodeAt(from) === 48) return 0;
+    if (end <= from || s.charCodeAt(from) === DIGIT_0) return 0;
     return this.digits.scan(s, from, end) === end - from ? this.digits.value : 0;
-  }
-
-  /** No key is assigned twice; an indexed key is checked by its slot. */
-  private once(
-    entry: Entry<QuestParam | QuestLocation>,
-    key: string,
-    code: number,
-    idx: number,
-    at: number,
-  ): void {
-    const rec = entry.rec;
-    let twice: boolean;
-    if (idx > 0 && rec instanceof QuestLocation) {
-      twice =
-        (code === K_DESC ? rec.desc[idx] : code === K_LOCIMAGE ? rec.locimage[idx] : undefined) !== undefined;
-    } else {
-      const bit = 1 << code;
-      twice = (entry.given & bit) !== 0;
-      entry.given |= bit;
-    }
-    if (twice) this.fail(`${rec.id}.${key}${idx > 0 ? `[${idx}]` : ''} assigned once`, at);
   }
 
   // ---- values of a known kind -------------------------------------------------------
@@ -538,7 +321,7 @@ class Reader {
   private textOr(what: string): string {
     const lex = this.lex;
     const at = lex.pos;
-    if (lex.valueKind() !== V_TEXT) this.fail(what, at);
+    if (lex.valueKind() !== 'text') this.lex.fail(what, at);
     return lex.text();
   }
 
@@ -546,7 +329,7 @@ class Reader {
   private textFor(key: string): string {
     const lex = this.lex;
     const at = lex.pos;
-    if (lex.valueKind() !== V_TEXT) this.fail(`a text for ${key}`, at);
+    if (lex.valueKind() !== 'text') this.lex.fail(`a text for ${key}`, at);
     return lex.text();
   }
 
@@ -554,114 +337,112 @@ class Reader {
   private flag(key: string): true {
     const lex = this.lex;
     const at = lex.pos;
-    if (lex.valueKind() !== V_FLAG) this.fail(`!0 for ${key}`, at);
+    if (lex.valueKind() !== 'flag') this.lex.fail(`!0 for ${key}`, at);
     return lex.flag();
   }
 
   /** An integer of at least min, or `what: an integer ..., not <kind>` at `at`. */
-  private int(kind: number, v: number | null, what: string, at: number, min = 0): number {
-    if (kind !== V_NUMBER || !Number.isInteger(v) || (v as number) < min) {
-      this.fail(`${what}: an integer${min > 0 ? ` from ${min}` : ''}, not ${kindName(kind)}`, at);
+  private int({ kind, value }: Arg, what: string, at: number, min = 0): number {
+    if (kind !== 'number' || !Number.isInteger(value) || (value as number) < min) {
+      this.lex.fail(`${what}: an integer${min > 0 ? ` from ${min}` : ''}, not ${KIND_NAMES[kind]}`, at);
     }
-    return v as number;
+    return value as number;
   }
 
   /** An integer value read here, as `int` checks it. */
-  private intValue(what: string, min = 0): number {
+  private intValue(what: string): number {
     const lex = this.lex;
     const at = lex.pos;
     const kind = lex.valueKind();
-    return this.int(kind, kind === V_NUMBER ? lex.number() : null, what, at, min);
+    return this.int({ kind, value: kind === 'number' ? lex.number() : null }, what, at);
   }
 
   /** Braces in the text just read are expressions too: one that does not parse is refused now. */
   private texts(t: string, vat: number): void {
     if (!this.lex.braced) return;
     const bad = braceErrors(t, this.compiler)[0];
-    if (bad) this.fail(`a brace expression: ${bad.error.expected} in {${bad.source}}`, vat + 1 + bad.offset);
+    if (bad)
+      this.lex.fail(`a brace expression: ${bad.error.expected} in {${bad.source}}`, vat + 1 + bad.offset);
   }
 
   private condition(src: string, what: string, vat: number): Expr {
     try {
       return what === 'condition' ? this.compiler.condition(src) : this.compiler.expr(src).fn;
     } catch (e) {
-      if (e instanceof ExprError) this.fail(`${what}: ${e.expected}`, vat + 1 + e.offset);
+      if (e instanceof ExprError) this.lex.fail(`${what}: ${e.expected}`, vat + 1 + e.offset);
       throw e;
     }
   }
 
   private effect(src: string, vat: number): Effect | null {
-    if (isBlank(src)) return null;
+    if (src.trim() === '') return null;
     try {
       return this.compiler.effectOf(src);
     } catch (e) {
-      if (e instanceof ExprError) this.fail(`effect: ${e.expected}`, vat + 1 + e.offset);
+      if (e instanceof ExprError) this.lex.fail(`effect: ${e.expected}`, vat + 1 + e.offset);
       throw e;
     }
   }
 
   // ---- constructors -----------------------------------------------------------------
 
-  /** `new Name` at the lexer: the constructor's code. */
-  private ctorName(): number {
+  /** `new Name` at the lexer: the constructor's name. */
+  private ctorName(): Ctor {
     const lex = this.lex;
     const at = lex.pos;
-    lex.pos += 3;
+    lex.pos += 'new'.length;
     const before = lex.pos;
     lex.ws();
-    if (lex.pos === before) lex.fail('a blank after new');
+    if (lex.pos === before) this.lex.fail('a blank after new');
     const a = lex.pos;
     const end = lex.nameEnd();
-    const n = end - a;
-    if (n === 4 && this.src.startsWith('Room', a)) return C_ROOM;
-    if (n === 10 && this.src.startsWith('QuestParam', a)) return C_PARAM;
-    if (n === 13 && this.src.startsWith('QuestLocation', a)) return C_LOCATION;
-    return this.fail('Room, QuestParam or QuestLocation', at + 4);
+    for (const name of CTORS) if (isName(this.src, a, end, name)) return name;
+    return this.lex.fail('Room, QuestParam or QuestLocation', at + 4);
   }
 
   /**
    * The arguments of a constructor, read whole before they are checked: what is
    * wrong with them is told in one message about the constructor.
    */
-  private args(): Args {
+  private args(): Arg[] {
     const lex = this.lex;
-    const out: Args = { kinds: [], values: [] };
-    lex.expect(40);
-    if (lex.closes(41)) return out;
+    const out: Arg[] = [];
+    lex.expect(OPEN_PAREN);
+    if (lex.closes(CLOSE_PAREN)) return out;
     do {
       const kind = lex.valueKind();
-      out.kinds.push(kind);
-      out.values.push(kind === V_TEXT ? lex.text() : kind === V_NUMBER ? lex.number() : this.skip(kind));
-    } while (lex.more(41, "',' or ')'"));
+      const value = kind === 'text' ? lex.text() : kind === 'number' ? lex.number() : this.skip(kind);
+      out.push({ kind, value });
+    } while (lex.more(CLOSE_PAREN, "',' or ')'"));
     return out;
   }
 
   /** Steps over a value that no record keeps (an argument of a broken constructor), checking its syntax. */
-  private skip(kind: number): true | null {
+  private skip(kind: ValueKind): true | null {
     const lex = this.lex;
-    if (kind === V_FLAG) return lex.flag();
-    if (++this.depth > MAX_NESTING) lex.fail(`at most ${MAX_NESTING} nested arrays and records`);
-    if (kind === V_ARRAY) {
+    if (kind === 'flag') return lex.flag();
+    if (++this.depth > MAX_NESTING) this.lex.fail(`at most ${MAX_NESTING} nested arrays and records`);
+    if (kind === 'array') {
       lex.pos++;
-      if (!lex.closes(93)) {
+      if (!lex.closes(CLOSE_BRACKET)) {
         do this.skipValue();
-        while (lex.more(93, "',' or ']'"));
+        while (lex.more(CLOSE_BRACKET, "',' or ']'"));
       }
-    } else if (kind === V_RECORD) {
+    } else if (kind === 'record') {
       lex.pos++;
       const keys: string[] = [];
-      if (!lex.closes(125)) {
+      if (!lex.closes(CLOSE_BRACE)) {
         do {
           lex.ws();
           const kat = lex.pos;
           const key = this.src.slice(kat, lex.nameEnd());
-          if (keys.includes(key)) lex.fail(`the key ${key} once in a record`, kat);
+          if (keys.includes(key)) this.lex.fail(`the key ${key} once in a record`, kat);
           keys.push(key);
-          lex.expect(58);
+          lex.expect(COLON);
           this.skipValue();
-        } while (lex.more(125, "',' or '}'"));
+        } while (lex.more(CLOSE_BRACE, "',' or '}'"));
       }
-    } else if (this.ctorName() !== C_ROOM) this.args();
+    } else if (this.ctorName() !== 'Room') this.args();
     this.depth--;
     return null;
   }
@@ -669,63 +450,53 @@ class Reader {
   private skipValue(): void {
     const lex = this.lex;
     const kind = lex.valueKind();
-    if (kind === V_TEXT) lex.text();
-    else if (kind === V_NUMBER) lex.number();
+    if (kind === 'text') lex.text();
+    else if (kind === 'number') lex.number();
     else this.skip(kind);
   }
 
   /** The constructor of the value here, `new Name(args)`, or the error `what` at the value. */
-  private ctor(want: number, what: string): Args | null {
+  private ctor(want: Ctor, what: string): Arg[] | null {
     const lex = this.lex;
     const vat = lex.pos;
-    if (lex.valueKind() !== V_CTOR) this.fail(what, vat);
+    if (lex.valueKind() !== 'constructor') this.lex.fail(what, vat);
     this.depth = 1;
-    const code = this.ctorName();
-    if (code === C_ROOM) {
-      if (want !== C_ROOM) this.fail(what, vat);
+    const name = this.ctorName();
+    if (name === 'Room') {
+      if (want !== 'Room') this.lex.fail(what, vat);
       return null;
     }
     const args = this.args();
     this.depth = 0;
-    if (code !== want) this.fail(what, vat);
+    if (name !== want) this.lex.fail(what, vat);
     return args;
   }
 
-  /** Argument i of a constructor as an integer of at least min. */
-  private arg(
-    kinds: number[],
-    values: Args['values'],
-    i: number,
-    what: string,
-    vat: number,
-    min = 0,
-  ): number {
-    return this.int(kinds[i]!, values[i] as number | null, what, vat, min);
-  }
-
   private newParam(n: number): QuestParam {
-    const vat = this.lex.pos;
-    const { kinds, values } = this.ctor(C_PARAM, 'new QuestParam(...)')!;
-    if (kinds.length !== 5) this.fail(`five arguments of QuestParam, not ${kinds.length}`, vat);
-    const num = this.arg(kinds, values, 0, 'the parameter number', vat, 1);
-    if (num !== n) this.fail(`the number ${n} as the first argument`, vat);
-    if (kinds[1] !== V_TEXT) this.fail('the name as a text', vat);
-    const min = this.arg(kinds, values, 2, 'the minimum', vat);
-    const max = this.arg(kinds, values, 3, 'the maximum', vat);
-    const init = this.arg(kinds, values, 4, 'the initial value', vat);
-    const p = makeParam(n, values[1] as string, min, max, init);
+    const lex = this.lex;
+    const vat = lex.pos;
+    const args = this.ctor('QuestParam', 'new QuestParam(...)')!;
+    if (args.length !== 5) this.lex.fail(`five arguments of QuestParam, not ${args.length}`, vat);
+    const num = this.int(args[0]!, 'the parameter number', vat, 1);
+    if (num !== n) this.lex.fail(`the number ${n} as the first argument`, vat);
+    if (args[1]!.kind !== 'text') this.lex.fail('the name as a text', vat);
+    const min = this.int(args[2]!, 'the minimum', vat);
+    const max = this.int(args[3]!, 'the maximum', vat);
+    const init = this.int(args[4]!, 'the initial value', vat);
+    const p = new QuestParam(n, args[1]!.value as string, min, max, init);
     this.params.push(p);
     return p;
   }
 
   private newLocation(n: number): QuestLocation {
-    const vat = this.lex.pos;
-    const { kinds, values } = this.ctor(C_LOCATION, 'new QuestLocation(...)')!;
-    if (kinds.length !== 3) this.fail(`three arguments of QuestLocation, not ${kinds.length}`, vat);
-    const num = this.arg(kinds, values, 0, 'the location number', vat, 1);
-    if (num !== n) this.fail(`the number ${n} as the first argument`, vat);
-    const dsccount = this.arg(kinds, values, 1, 'the description count', vat);
-    const l = makeLocation(n, dsccount, this.arg(kinds, values, 2, 'the path count', vat));
+    const lex = this.lex;
+    const vat = lex.pos;
+    const args = this.ctor('QuestLocation', 'new QuestLocation(...)')!;
+    if (args.length !== 3) this.lex.fail(`three arguments of QuestLocation, not ${args.length}`, vat);
+    const num = this.int(args[0]!, 'the location number', vat, 1);
+    if (num !== n) this.lex.fail(`the number ${n} as the first argument`, vat);
+    const dsccount = this.int(args[1]!, 'the description count', vat);
+    const l = new QuestLocation(n, dsccount, this.int(args[2]!, 'the path count', vat));
     this.locations.push(l);
     return l;
   }
@@ -733,119 +504,128 @@ class Reader {
   // ---- records ----------------------------------------------------------------------
 
   private onMain(key: string | null, idx: number, at: number): void {
+    const lex = this.lex;
     if (key === null) {
-      if (this.hasMain) this.fail('main created once', at);
-      this.ctor(C_ROOM, 'new Room');
+      if (this.hasMain) this.lex.fail('main created once', at);
+      this.ctor('Room', 'new Room');
       this.hasMain = true;
       return;
     }
-    if (key !== 'desc' || idx > 0) this.fail('main.desc, the only key of main', at);
-    if (!this.hasMain) this.fail('main created before its keys', at);
-    if (this.mainDesc !== undefined) this.fail('main.desc assigned once', at);
-    const vat = this.lex.pos;
+    if (key !== 'desc' || idx > 0) this.lex.fail('main.desc, the only key of main', at);
+    if (!this.hasMain) this.lex.fail('main created before its keys', at);
+    if (this.mainDesc !== undefined) this.lex.fail('main.desc assigned once', at);
+    const vat = lex.pos;
     const text = this.textOr('a text');
     this.texts(text, vat);
     this.mainDesc = text;
   }
 
-  private paramKey(p: QuestParam, code: number, at: number): void {
+  private paramKey(p: QuestParam, key: string, at: number): void {
     const lex = this.lex;
     const vat = lex.pos;
-    switch (code) {
-      case K_FAILED:
-      case K_SUCCESS:
-      case K_SHOW_IF_ZERO:
-        setParamKey(p, code, this.flag(KEY_NAMES[code]!));
+    switch (key as ParamKey) {
+      case 'failed':
+        p.failed = this.flag(key);
         return;
-      case K_CRITICAL: {
-        const v = lex.valueKind() === V_TEXT ? lex.text() : null;
-        if (v !== 'max' && v !== 'min') this.fail('"max" or "min"', vat);
-        setParamKey(p, code, v);
+      case 'success':
+        p.success = this.flag(key);
         return;
-      }
-      case K_DESC: {
-        const text = this.textFor('desc');
-        this.texts(text, vat);
-        setParamKey(p, code, text);
+      case 'showIfZero':
+        p.showIfZero = this.flag(key);
+        return;
+      case 'critical': {
+        const v = lex.valueKind() === 'text' ? lex.text() : null;
+        if (v !== 'max' && v !== 'min') this.lex.fail('"max" or "min"', vat);
+        p.critical = v;
         return;
       }
-      case K_RANGES:
-        if (lex.valueKind() !== V_ARRAY) this.fail('an array of range records', vat);
-        setRanges(p, this.ranges());
+      case 'desc':
+        p.desc = this.textFor(key);
+        p.hasDesc = true;
+        this.texts(p.desc, vat);
+        return;
+      case 'ranges':
+        if (lex.valueKind() !== 'array') this.lex.fail('an array of range records', vat);
+        p.ranges = this.ranges();
+        p.hasRanges = true;
         return;
       default:
-        this.fail(NOT_PARAM_KEY, at);
+        this.lex.fail(NOT_PARAM_KEY, at);
     }
   }
 
-  private locKey(entry: Entry<QuestLocation>, key: string, code: number, idx: number, at: number): void {
+  private locKey(entry: Entry<QuestLocation>, key: string, idx: number, at: number): void {
     const l = entry.rec;
     const lex = this.lex;
     const vat = lex.pos;
-    if (code === K_DESC || code === K_LOCIMAGE) {
-      if (idx === 0) this.fail(`${key}[i] with an index from 1`, at);
+    if (key === 'desc' || key === 'locimage') {
+      if (idx === 0) this.lex.fail(`${key}[i] with an index from 1`, at);
       const t = this.textFor(key);
-      if (code === K_DESC) {
+      if (key === 'desc') {
         this.texts(t, vat);
-        setDescription(l, idx, t);
+        l.desc[idx] = t;
         this.descriptions++;
         entry.descs ??= [];
         entry.descs.push(idx);
       } else {
-        setPicture(l, idx, t);
+        l.locimage[idx] = t;
         this.pictures++;
         entry.images ??= [];
         entry.images.push(idx);
       }
       return;
     }
-    if (idx > 0) this.fail(`desc[i] or locimage[i]`, at);
-    switch (code) {
-      case K_FAILED:
-      case K_SUCCESS:
-      case K_DAY:
-      case K_EMPTY:
+    if (idx > 0) this.lex.fail(`desc[i] or locimage[i]`, at);
+    switch (key as LocKey) {
+      case 'failed':
+        l.failed = this.flag(key);
+        return;
+      case 'success':
+        l.success = this.flag(key);
+        return;
+      case 'day':
+        // carries no meaning: checked as a flag, not kept
         this.flag(key);
-        setLocationFlag(l, code);
-        if (code === K_EMPTY) this.emptyFlag.add(l.id);
         return;
-      case K_DSCSEL: {
-        const src = this.textFor(key);
-        setSelector(l, src, this.condition(src, 'description selector', vat));
+      case 'empty':
+        l.empty = this.flag(key);
+        this.emptyFlag.add(l.id);
         return;
-      }
-      case K_CODE: {
-        const src = this.textFor(key);
-        setEntryEffect(l, src, this.effect(src, vat));
+      case 'dscsel':
+        l.dscsel = this.textFor(key);
+        l.dscselExpr = this.condition(l.dscsel, 'description selector', vat);
         return;
-      }
-      case K_PATHES:
-        if (lex.valueKind() !== V_ARRAY) this.fail('an array of path records', vat);
-        setPathes(l, this.pathes(vat));
+      case 'code':
+        l.code = this.textFor(key);
+        l.codeEffect = this.effect(l.code, vat);
+        return;
+      case 'pathes':
+        if (lex.valueKind() !== 'array') this.lex.fail('an array of path records', vat);
+        l.pathes = this.pathes(vat);
+        l.hasPathes = true;
         return;
       default:
-        this.fail(NOT_LOC_KEY, at);
+        this.lex.fail(NOT_LOC_KEY, at);
     }
   }
 
   // ---- lists of records ---------------------------------------------------------------
 
   /**
-   * Reads a key of a record up to its ':' and the blanks after it: the key's code in
-   * keys, or -1. `given` holds the bits of the codes read so far in this record.
+   * Reads a key of a record up to its ':' and the blanks after it: the key in `keys`,
+   * or undefined. `given` holds the bits of the keys read so far in this record.
    */
-  private recordKey(keys: Names, given: number): number {
+  private recordKey<K extends string>(keys: KeyTable<K>, given: number): Key<K> | undefined {
     const lex = this.lex;
     lex.ws();
     const kat = lex.pos;
-    let code = keys.wholeAt(this.src, kat);
-    if (code >= 0) lex.pos = kat + keys.names[code]!.length;
-    else code = keys.codeOf(this.src, kat, lex.nameEnd());
-    if (code >= 0 && (given & (1 << code)) !== 0)
-      this.fail(`the key ${keys.names[code]} once in a record`, kat);
-    lex.expect(58);
+    const key = keys.at(this.src, kat);
+    if (key) lex.pos = kat + key.name.length;
+    else lex.nameEnd();
+    if (key && (given & key.bit) !== 0) this.lex.fail(`the key ${key.name} once in a record`, kat);
+    lex.expect(COLON);
     lex.ws();
-    return code;
+    return key;
   }
 
   /** `locN.pathes = [...]` from its '[': a path record for each element. */
@@ -853,66 +633,72 @@ class Reader {
     const lex = this.lex;
     const out: QuestPath[] = [];
     lex.pos++;
-    if (lex.closes(93)) return out;
+    if (lex.closes(CLOSE_BRACKET)) return out;
     do {
-      if (lex.valueKind() !== V_RECORD) this.fail('a path record {to, ...}', vat);
+      if (lex.valueKind() !== 'record') this.lex.fail('a path record {to, ...}', vat);
       out.push(this.path(out.length));
-    } while (lex.more(93, "',' or ']'"));
+    } while (lex.more(CLOSE_BRACKET, "',' or ']'"));
     return out;
   }
 
   private path(index: number): QuestPath {
     const lex = this.lex;
-    const p = makePath(index);
+    const p = new QuestPath(index);
     lex.pos++;
-    if (lex.closes(125)) return p;
+    if (lex.closes(CLOSE_BRACE)) return p;
     let given = 0;
     do {
-      const code = this.recordKey(PATH_CODES, given);
-      if (code < 0) this.fail(NOT_PATH_KEY, lex.pos);
-      given |= 1 << code;
-      this.pathKey(p, code);
-    } while (lex.more(125, "',' or '}'"));
+      const key = this.recordKey(PATH_TABLE, given);
+      if (!key) this.lex.fail(NOT_PATH_KEY, lex.pos);
+      given |= key.bit;
+      this.pathKey(p, key.name);
+    } while (lex.more(CLOSE_BRACE, "',' or '}'"));
     return p;
   }
 
-  private pathKey(p: QuestPath, code: number): void {
+  private pathKey(p: QuestPath, key: PathKey): void {
     const lex = this.lex;
     const at = lex.pos;
-    switch (code) {
-      case P_TO:
-      case P_IMG:
-        setPathKey(p, code, this.textFor(PATH_KEYS[code]!), null);
+    switch (key) {
+      case 'to':
+        p.to = this.textFor(key);
         return;
-      case P_TITLE:
-      case P_DESC: {
-        const t = this.textFor(PATH_KEYS[code]!);
-        this.texts(t, at);
-        setPathKey(p, code, t, null);
+      case 'img':
+        p.img = this.textFor(key);
+        return;
+      case 'title':
+        p.title = this.textFor(key);
+        this.texts(p.title, at);
+        return;
+      case 'desc':
+        p.desc = this.textFor(key);
+        this.texts(p.desc, at);
+        return;
+      case 'cond':
+        p.cond = this.textFor(key);
+        p.condExpr = p.cond.trim() === '' ? null : this.condition(p.cond, 'condition', at);
+        return;
+      case 'code':
+        p.code = this.textFor(key);
+        p.codeEffect = this.effect(p.code, at);
+        return;
+      case 'sort':
+        p.sort = this.intValue(key);
+        p.hasSort = true;
+        return;
+      case 'count':
+        p.count = this.intValue(key);
+        return;
+      case 'pri': {
+        const v = lex.valueKind() === 'number' ? lex.number() : 0;
+        if (!(v > 0)) this.lex.fail('pri: a number above 0', at);
+        p.pri = v;
+        p.hasPri = true;
         return;
       }
-      case P_COND: {
-        const src = this.textFor('cond');
-        setPathKey(p, code, src, isBlank(src) ? null : this.condition(src, 'condition', at));
+      case 'alwaysShow':
+        p.alwaysShow = this.flag(key);
         return;
-      }
-      case P_CODE: {
-        const src = this.textFor('code');
-        setPathKey(p, code, src, this.effect(src, at));
-        return;
-      }
-      case P_SORT:
-      case P_COUNT:
-        setPathKey(p, code, this.intValue(PATH_KEYS[code]!), null);
-        return;
-      case P_PRI: {
-        const v = lex.valueKind() === V_NUMBER ? lex.number() : 0;
-        if (!(v > 0)) this.fail('pri: a number above 0', at);
-        setPathKey(p, code, v, null);
-        return;
-      }
-      default:
-        setPathKey(p, code, this.flag('alwaysShow'), null);
     }
   }
 
@@ -922,11 +708,11 @@ class Reader {
     const vat = lex.pos;
     const out: QuestRange[] = [];
     lex.pos++;
-    if (lex.closes(93)) return out;
+    if (lex.closes(CLOSE_BRACKET)) return out;
     do {
-      if (lex.valueKind() !== V_RECORD) this.fail('a range record {from, to, title}', vat);
+      if (lex.valueKind() !== 'record') this.lex.fail('a range record {from, to, title}', vat);
       out.push(this.range());
-    } while (lex.more(93, "',' or ']'"));
+    } while (lex.more(CLOSE_BRACKET, "',' or ']'"));
     return out;
   }
 
@@ -938,35 +724,49 @@ class Reader {
     let to: number | undefined;
     let title: string | undefined;
     lex.pos++;
-    if (!lex.closes(125)) {
+    if (!lex.closes(CLOSE_BRACE)) {
       let given = 0;
       do {
-        const code = this.recordKey(RANGE_CODES, given);
+        const key = this.recordKey(RANGE_TABLE, given);
         const at = lex.pos;
-        if (code < 0) this.fail(NOT_RANGE_KEY, at);
-        given |= 1 << code;
+        if (!key) this.lex.fail(NOT_RANGE_KEY, at);
+        given |= key.bit;
         const kind = lex.valueKind();
-        if (code === R_TITLE) {
-          if (kind !== V_TEXT) this.fail('title: a text', pos);
+        if (key.name === 'title') {
+          if (kind !== 'text') this.lex.fail('title: a text', pos);
           title = lex.text();
           this.texts(title, at);
           continue;
         }
-        const v = kind === V_NUMBER ? lex.number() : Number.NaN;
-        if (!Number.isInteger(v)) this.fail(`${RANGE_KEYS[code]}: an integer`, pos);
-        if (code === R_FROM) from = v;
+        const v = kind === 'number' ? lex.number() : Number.NaN;
+        if (!Number.isInteger(v)) this.lex.fail(`${key.name}: an integer`, pos);
+        if (key.name === 'from') from = v;
         else to = v;
-      } while (lex.more(125, "',' or '}'"));
+      } while (lex.more(CLOSE_BRACE, "',' or '}'"));
     }
-    if (from === undefined) this.fail('from: an integer', pos);
-    if (to === undefined) this.fail('to: an integer', pos);
-    if (title === undefined) this.fail('title: a text', pos);
+    if (from === undefined) this.lex.fail('from: an integer', pos);
+    if (to === undefined) this.lex.fail('to: an integer', pos);
+    if (title === undefined) this.lex.fail('title: a text', pos);
     return { from, to, title };
   }
 
   output(): ReadOutput {
-    const descIndices = indicesBy(this.locationsBy, (e) => e.descs);
-    const imageIndices = indicesBy(this.locationsBy, (e) => e.images);
+    const lex = this.lex;
+    const src = this.src;
+    const at = this.createdAt;
+    const locations = this.locationsBy;
+    // the maps only the checker reads are made when it first asks
+    let created: Map<string, number> | null = null;
+    let descIndices: Map<string, number[]> | null = null;
+    let imageIndices: Map<string, number[]> | null = null;
+    const byLocation = (pick: (e: Entry<QuestLocation>) => number[] | null) => {
+      const m = new Map<string, number[]>();
+      for (const e of locations.values()) {
+        const list = pick(e);
+        if (list) m.set(e.rec.id, list);
+      }
+      return m;
+    };
     return {
       params: this.params,
       locations: this.locations,
@@ -977,13 +777,25 @@ class Reader {
       descriptions: this.descriptions,
       pictures: this.pictures,
       get descIndices() {
-        return descIndices();
+        descIndices ??= byLocation((e) => e.descs);
+        return descIndices;
       },
       get imageIndices() {
-        return imageIndices();
+        imageIndices ??= byLocation((e) => e.images);
+        return imageIndices;
       },
       emptyFlag: this.emptyFlag,
-      source: new Places(this.src, this.createdAt, this.lex),
+      source: {
+        get created() {
+          if (!created) {
+            created = new Map();
+            for (let i = 0; i < at.length; i += 2) created.set(src.slice(at[i]!, at[i + 1]!), at[i]!);
+          }
+          return created;
+        },
+        place: (offset) => lex.place(offset),
+        file: lex.file,
+      },
       compiler: this.compiler,
     };
   }
@@ -995,14 +807,9 @@ class Reader {
  * `file` names the script in its errors.
  */
 export function readRecords(text: string, file?: string): ReadOutput {
-  const r = new Reader(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text, file);
+  const r = new Reader(text.startsWith('\uFEFF') ? text.slice(1) : text, file);
   r.run();
   return r.output();
-}
-
-/** The compiled script of records that were read, in creation order. */
-export function installRecords(out: ReadOutput): CompiledScript {
-  return compileScript(out);
 }
 
 /**
@@ -1027,7 +834,7 @@ export function readScript(text: string, file?: string): CompiledScript {
   const out = readRecords(text, file);
   const bad = startError(out);
   if (bad) throw bad;
-  return installRecords(out);
+  return compileScript(out);
 }
 
 /**

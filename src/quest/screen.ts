@@ -6,16 +6,21 @@
 /** What the story screen shows. */
 export type ScreenKind = 'none' | 'intro' | 'location' | 'transit' | 'ending';
 
-/** One link of the choice list. */
+/** One link of the choice list: plain data; a tap names it by its number. */
 export interface QuestChoice {
+  /** Its number in the list, from 1: what a tap gives. */
+  readonly n: number;
   /** Filtered markup of the link text (a path title, "Далее" or "В главное меню"). */
   readonly html: string;
   /** 'path': a way of a location; 'next': a transit page's or the intro's "Далее"; 'menu': back to the main menu. */
   readonly kind: 'path' | 'next' | 'menu';
   /** A locked way: shown with the lock icon, does nothing when tapped. */
   readonly locked: boolean;
-  /** What a tap does; null for locked links and for the 'menu' link, which the shell handles. */
-  readonly tap: (() => void) | null;
+}
+
+/** Whether a tap on the choice does something in the story (the menu link is the shell's). */
+export function live(c: QuestChoice): boolean {
+  return !c.locked && c.kind !== 'menu';
 }
 
 export interface QuestScreen {

@@ -7,31 +7,64 @@
 // ends: the closing quote and the next line break are found by indexOf (far
 // faster than a loop over the characters), and the next line break is kept
 // between texts, so a line holding many texts is searched once, not once per text.
-import { Digits, EXACT_DIGITS } from './digits';
+import { DIGIT_0, Digits, EXACT_DIGITS, isDigit } from './digits';
 import { QuestScriptError } from './errors';
 
-/** What may start a value: its kind, as named in errors. */
-export const V_TEXT = 0;
-export const V_NUMBER = 1;
-export const V_FLAG = 2;
-export const V_ARRAY = 3;
-export const V_RECORD = 4;
-export const V_CTOR = 5;
+// The characters a script's syntax is made of, by name: the lexer and the reader
+// compare them one UTF-16 code at a time (`charCodeAt`). They are defined here, in
+// the module whose loops read every character, and not imported into it: an
+// imported binding is read through its module's cell at every use (V8 does not fold
+// it into a constant), and with them in a module of their own the story took 6-9%
+// longer to read. The reader compares only a few, once per token, and imports them.
+const TAB = 0x09; // \t
+const LF = 0x0a; // \n
+const CR = 0x0d; // \r
+const SPACE = 0x20;
+const BANG = 0x21; // !
+const DOUBLE_QUOTE = 0x22; // "
+const QUOTE = 0x27; // '
+export const OPEN_PAREN = 0x28; // (
+export const CLOSE_PAREN = 0x29; // )
+export const COMMA = 0x2c; // ,
+export const DOT = 0x2e; // .
+export const COLON = 0x3a; // :
+export const SEMICOLON = 0x3b; // ;
+export const EQUALS = 0x3d; // =
+const UPPER_A = 0x41; // A
+const UPPER_Z = 0x5a; // Z
+export const OPEN_BRACKET = 0x5b; // [
+const BACKSLASH = 0x5c; // \
+export const CLOSE_BRACKET = 0x5d; // ]
+const UNDERSCORE = 0x5f; // _
+const LOWER_A = 0x61; // a
+const LOWER_E = 0x65; // e
+const LOWER_N = 0x6e; // n
+const LOWER_Z = 0x7a; // z
+const OPEN_BRACE = 0x7b; // {
+export const CLOSE_BRACE = 0x7d; // }
 
-const KIND_NAMES = ['a text', 'a number', '!0', 'an array', 'a record', 'a constructor'];
-
-/** A value kind in words, as errors name it. */
-export function kindName(kind: number): string {
-  return KIND_NAMES[kind]!;
+/** Whether c may start a name of a script: a Latin letter or _. */
+function isNameStart(c: number): boolean {
+  return (c >= LOWER_A && c <= LOWER_Z) || (c >= UPPER_A && c <= UPPER_Z) || c === UNDERSCORE;
 }
 
-/** Whether c may stand in a name (a letter, _ or, after the first character, a digit). */
-function isNameChar(c: number, first: boolean): boolean {
-  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || (!first && c >= 48 && c <= 57);
+/** Whether c may stand in a name after its first character: a Latin letter, _ or a digit. */
+export function isNameChar(c: number): boolean {
+  return isNameStart(c) || isDigit(c);
 }
 
-/** Copied into a module constant: run as a CommonJS module, an imported binding costs a property read at every use. */
-const EXACT = EXACT_DIGITS;
+/** The kinds of value, told by the character a value starts with. */
+export type ValueKind = 'text' | 'number' | 'flag' | 'array' | 'record' | 'constructor';
+
+/** Each kind of value in words, as errors name it. */
+export const KIND_NAMES: Readonly<Record<ValueKind, string>> = {
+  text: 'a text',
+  number: 'a number',
+  flag: '!0',
+  array: 'an array',
+  record: 'a record',
+  constructor: 'a constructor',
+};
 
 export class ScriptLexer {
   /** Offset of the next character to read. */
@@ -76,13 +109,10 @@ export class ScriptLexer {
     return { line: lo + 1, column: offset - starts[lo]! + 1 };
   }
 
-  error(expected: string, at: number): QuestScriptError {
-    const { line, column } = this.place(at);
-    return new QuestScriptError(line, column, expected, this.file);
-  }
-
+  /** Refuses the script at `at` (the lexer's place by default), saying what was expected there. */
   fail(expected: string, at = this.pos): never {
-    throw this.error(expected, at);
+    const { line, column } = this.place(at);
+    throw new QuestScriptError(line, column, expected, this.file);
   }
 
   /** Steps over blanks, tabs and line breaks. */
@@ -91,7 +121,7 @@ export class ScriptLexer {
     let i = this.pos;
     while (i < this.len) {
       const c = s.charCodeAt(i);
-      if (c === 32 || c === 10 || c === 13 || c === 9) i++;
+      if (c === SPACE || c === LF || c === CR || c === TAB) i++;
       else break;
     }
     this.pos = i;
@@ -108,9 +138,12 @@ export class ScriptLexer {
     const s = this.src;
     const start = this.pos;
     let i = start;
-    if (i < this.len && isNameChar(s.charCodeAt(i), true)) {
-      i++;
-      while (i < this.len && isNameChar(s.charCodeAt(i), false)) i++;
+    if (i < this.len && isNameStart(s.charCodeAt(i))) {
+      // after its first character a name may hold digits too
+      for (i++; i < this.len; i++) {
+        const c = s.charCodeAt(i);
+        if (!isNameChar(c)) break;
+      }
     }
     if (i === start) this.fail('a name');
     this.pos = i;
@@ -121,7 +154,7 @@ export class ScriptLexer {
   index(): number {
     const start = this.pos;
     const d = this.digits;
-    if (d.scan(this.src, start) === 0 || this.src.charCodeAt(start) === 48)
+    if (d.scan(this.src, start) === 0 || this.src.charCodeAt(start) === DIGIT_0)
       this.fail('an index from 1 without leading zeros', start);
     this.pos = d.end;
     return d.value;
@@ -138,18 +171,18 @@ export class ScriptLexer {
    * The kind of the value that starts here (after blanks), without reading it; a
    * character that starts no value is refused as reading any value would refuse it.
    */
-  valueKind(): number {
+  valueKind(): ValueKind {
     const s = this.src;
     const c = this.peek();
-    if (c === 34 || c === 39) return V_TEXT;
-    if ((c >= 48 && c <= 57) || c === 46) return V_NUMBER;
-    if (c === 33) {
-      if (s.charCodeAt(this.pos + 1) !== 48) this.fail('!0');
-      return V_FLAG;
+    if (c === DOUBLE_QUOTE || c === QUOTE) return 'text';
+    if (isDigit(c) || c === DOT) return 'number';
+    if (c === BANG) {
+      if (s.charCodeAt(this.pos + 1) !== DIGIT_0) this.fail('!0');
+      return 'flag';
     }
-    if (c === 91) return V_ARRAY;
-    if (c === 123) return V_RECORD;
-    if (c === 110 && s.startsWith('new', this.pos)) return V_CTOR;
+    if (c === OPEN_BRACKET) return 'array';
+    if (c === OPEN_BRACE) return 'record';
+    if (c === LOWER_N && s.startsWith('new', this.pos)) return 'constructor';
     return this.fail('a value: a text, a number, !0, an array, a record or a constructor');
   }
 
@@ -164,7 +197,7 @@ export class ScriptLexer {
     const s = this.src;
     const quote = s.charCodeAt(this.pos);
     const from = this.pos + 1;
-    const end = s.indexOf(quote === 34 ? '"' : "'", from);
+    const end = s.indexOf(quote === DOUBLE_QUOTE ? '"' : "'", from);
     let br = this.nextBreak;
     if (br < from) {
       br = s.indexOf('\n', from);
@@ -201,7 +234,7 @@ export class ScriptLexer {
    */
   private brokenText(quote: number, end: number, br: number): string {
     const s = this.src;
-    const q = quote === 34 ? '"' : "'";
+    const q = quote === DOUBLE_QUOTE ? '"' : "'";
     const open = this.pos;
     let from = open + 1;
     let out = '';
@@ -210,8 +243,8 @@ export class ScriptLexer {
     for (;;) {
       if (nl >= 0 && (end < 0 || nl < end)) {
         let cut = nl;
-        if (cut > from && s.charCodeAt(cut - 1) === 13) cut--;
-        if (cut > from && s.charCodeAt(cut - 1) === 92) {
+        if (cut > from && s.charCodeAt(cut - 1) === CR) cut--;
+        if (cut > from && s.charCodeAt(cut - 1) === BACKSLASH) {
           out += s.slice(from, cut - 1);
           from = nl + 1;
           nl = s.indexOf('\n', from);
@@ -237,15 +270,15 @@ export class ScriptLexer {
     const count = d.scan(s, start);
     let i = d.end;
     const next = s.charCodeAt(i);
-    if (count > 0 && count <= EXACT && next !== 46 && next !== 101) {
+    if (count > 0 && count <= EXACT_DIGITS && next !== DOT && next !== LOWER_E) {
       this.pos = i;
       return d.value;
     }
-    if (next === 46) {
+    if (next === DOT) {
       if (d.scan(s, i + 1) === 0) this.fail('digits after the point', d.end);
       i = d.end;
     } else if (count === 0) this.fail('a number', start);
-    if (s.charCodeAt(i) === 101) {
+    if (s.charCodeAt(i) === LOWER_E) {
       if (d.scan(s, i + 1) === 0) this.fail('digits after e', d.end);
       i = d.end;
     }
@@ -264,7 +297,7 @@ export class ScriptLexer {
     this.ws();
     const c = this.src.charCodeAt(this.pos);
     this.pos++;
-    if (c === 44) return true;
+    if (c === COMMA) return true;
     if (c === close) return false;
     return this.fail(what, this.pos - 1);
   }

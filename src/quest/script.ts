@@ -3,7 +3,8 @@
 // effects and selectors, the intro text and the first location. A run's story
 // state lives apart (state.ts); nothing here points at it, so any number of runs
 // share one script.
-import { type Compiler, type Effect, type Expr, newCompiler } from './expr';
+import { type Compiler, newCompiler } from './expr';
+import type { Effect, Expr } from './expr-closures';
 
 /** One inventory title of a parameter: shown while from <= value <= to; `<>` stands for the value. */
 export interface QuestRange {
@@ -73,6 +74,8 @@ export class QuestPath implements QuestWay {
   gi = -1;
   /** The location `to` names; null when the script defines none. */
   target: QuestLocation | null = null;
+  /** The path as the plain way a location offers (id and title), made once with the script. */
+  way: QuestWay = { id: -1 };
   /** The compiled condition and effect, built once when the script is read. */
   condExpr: Expr | null = null;
   codeEffect: Effect | null = null;
@@ -235,6 +238,7 @@ export function compileScript(parts: ScriptParts): CompiledScript {
       const p = pathes[k]!;
       p.gi = paths.length;
       p.target = targetOf(p.to, locByNum, locById);
+      p.way = Object.freeze(p.title === undefined ? { id: p.id } : { id: p.id, title: p.title });
       paths.push(p);
     }
     freezeAll(pathes);

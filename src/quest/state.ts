@@ -1,6 +1,11 @@
-// The story state: everything a run changes that a save record keeps, as one plain
-// value over a compiled script. Parameters, locations and paths are found by their
-// position in the script (`index`, `gi`), so a state is a handful of arrays.
+// The story state: everything a run changes, as one plain value over a compiled
+// script. The save record keeps its first fields; the rest (what each location's
+// selector drew, customDesc texts, the generator, the screen on show) a load
+// rebuilds. Parameters, locations and paths are found by their position in the
+// script (`index`, `gi`), so a state is a handful of arrays, and `structuredClone`
+// of it (or `copyState`) is a whole moment of play that a step can go on from.
+import { copyRng, type RngState, seedWords } from './random';
+import { BLANK_SCREEN, type QuestScreen } from './screen';
 import type { CompiledScript, QuestWay } from './script';
 
 /** The transit page being shown: the path `id` of location `from`, leading to `to`. */
@@ -41,6 +46,38 @@ export interface StoryState {
   playerMoved: boolean;
   /** The loaded script is the bonus episode. */
   is_addon: boolean;
+
+  // ---- what a save record does not keep ----
+  /** The description selector's value at each location's last entry (or load), by its `index`. */
+  dscnums: (number | null)[];
+  /** Ending texts given by `customDesc`, by the parameter's `index`. */
+  customDescs: (string | null)[];
+  /** Changes queued by a snippet, applied by the next commit. */
+  pending: PendingChange[];
+  /** Indexes of parameters whose committed value reached their critical bound since the last critical test. */
+  criticals: number[];
+  /** The parameter whose bound ended the story. */
+  endedBy: string | null;
+  /** The generator the story draws from. */
+  rng: RngState;
+  /** The player's name for <PlayerName>. */
+  name: string;
+  /** What the last drawing put on the screen; the next drawing starts from it. */
+  screen: QuestScreen;
+}
+
+export interface PendingChange {
+  id: string;
+  val: number;
+}
+
+export interface NewStateOptions {
+  is_addon?: boolean;
+  /** The generator's seed (default 1), or its state. */
+  seed?: number;
+  rng?: RngState;
+  /** The player's name (default none). */
+  name?: string;
 }
 
 export function noTransit(): TempLocation {
@@ -48,7 +85,8 @@ export function noTransit(): TempLocation {
 }
 
 /** The state of a story that has not begun: every parameter at its initial value, nothing visited. */
-export function newState(script: CompiledScript, is_addon = false): StoryState {
+export function newState(script: CompiledScript, opts: NewStateOptions | boolean = {}): StoryState {
+  const o = typeof opts === 'boolean' ? { is_addon: opts } : opts;
   const n = script.locations.length;
   const ways: QuestWay[][] = new Array(n);
   for (let i = 0; i < n; i++) ways[i] = [];
@@ -63,6 +101,43 @@ export function newState(script: CompiledScript, is_addon = false): StoryState {
     temp_location: noTransit(),
     theend: { _dsc: '', gotohappy: false, happytext: '' },
     playerMoved: false,
-    is_addon,
+    is_addon: o.is_addon ?? false,
+    dscnums: new Array<number | null>(n).fill(null),
+    customDescs: new Array<string | null>(script.params.length).fill(null),
+    pending: [],
+    criticals: [],
+    endedBy: null,
+    rng: o.rng ? copyRng(o.rng) : { sfc: seedWords(o.seed ?? 1) },
+    name: o.name ?? '',
+    screen: BLANK_SCREEN,
+  };
+}
+
+/**
+ * A whole copy of a moment of play, as `structuredClone` would give, made fast:
+ * the lists a step replaces whole (a location's ways, the screen and its parts,
+ * which are never changed in place) are shared.
+ */
+export function copyState(s: StoryState): StoryState {
+  return {
+    values: s.values.slice(),
+    shown: s.shown.slice(),
+    visits: s.visits.slice(),
+    counts: s.counts.slice(),
+    ways: s.ways.slice(),
+    fromdsc: s.fromdsc.slice(),
+    location: s.location,
+    temp_location: { ...s.temp_location },
+    theend: { ...s.theend },
+    playerMoved: s.playerMoved,
+    is_addon: s.is_addon,
+    dscnums: s.dscnums.slice(),
+    customDescs: s.customDescs.slice(),
+    pending: s.pending.map((c) => ({ ...c })),
+    criticals: s.criticals.slice(),
+    endedBy: s.endedBy,
+    rng: copyRng(s.rng),
+    name: s.name,
+    screen: s.screen,
   };
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QuestLoopError } from './errors';
-import type { QuestScreen } from './screen';
-import { HeadlessPlayer, loc, param, qs, start } from './test-support';
+import { HeadlessPlayer } from './player';
+import { live, type QuestScreen } from './screen';
+import { loc, param, qs, start } from './test-support';
 
 const story = qs(
   `main = new Room`,
@@ -48,7 +49,15 @@ function player(script = story) {
       q.temp_location.status ? `transit ${q.temp_location.from}[${q.temp_location.id}]` : q.location,
     );
   };
-  return { p, saves, link: (n: number) => p.view.choices[n - 1]! };
+  return {
+    p,
+    saves,
+    link: (n: number) => {
+      const c = p.view.choices[n - 1]!;
+      // a link's tap, as the shell's choice list makes it: the driver's tap of its number
+      return { ...c, tap: live(c) ? () => p.sys.tap(n) : null };
+    },
+  };
 }
 
 function atYard() {
@@ -235,6 +244,19 @@ describe('screens that wait for no tap', () => {
     expect(locked.p.quest.can_walk).toBe(true);
     expect(locked.link(1).tap).toBeNull();
     expect(locked.saves).toEqual([]);
+  });
+
+  it('a walk through empty locations that pass their turn hands the view one screen, scrolled once', () => {
+    const { p, link } = atYard();
+    const drawn = p.view.version;
+    const scrolled = p.view.scrolls;
+    link(4).tap!();
+    p.clock.advance(500);
+    expect(p.screen()).toMatchObject({ location: 'loc2', text: 'Улица' });
+    expect(p.quest.loc('loc5')!.visits).toBe(1);
+    expect(p.quest.loc('loc4')!.visits).toBe(1);
+    expect(p.view.version - drawn).toBe(1);
+    expect(p.view.scrolls - scrolled).toBe(1);
   });
 
   it('the story ends on a path effect: the ending screen 1000 ms after the tap, with the old picture', () => {

@@ -9,12 +9,12 @@ export const DLINE = 2;
 export const BRACE = 3;
 export const VALUE = 4;
 
-export type Hole =
+type Hole =
   | { k: typeof NAME }
   | { k: typeof PVAL | typeof DLINE; n: number; raw: string }
   | { k: typeof BRACE; fn: Expr }
   | { k: typeof VALUE };
-export type Part = string | Hole;
+type Part = string | Hole;
 export type Template = Part[];
 
 const TAGS: Record<string, string> = {
@@ -27,11 +27,18 @@ const TAGS: Record<string, string> = {
 };
 const TAG_RE = /<clr>|<clrEnd>|<\/?fix>|<\/?qtitle>/g;
 const PAIR_RE = /\s\s/g;
-const HOLE_RE = /\[([pd])([1-9]\d*)\]|\{([^}]*)\}/g;
+const REF_RE = /\[([pd])([1-9]\d*)\]/y;
 
 /** Compiles the inside of a brace, or gives null when it does not parse. */
 export type BraceCompiler = (src: string) => Expr | null;
 
+/**
+ * Holes are found by a scan that looks at every character a bounded number of times:
+ * a text of many `{` that no `}` closes, or that one `}` closes, takes time linear in
+ * its length. A brace runs from a `{` to the first `}` after it and holds no `{`, so
+ * of the `{` before one `}` only the last may open a brace that parses; the others
+ * stay as written, without being compiled.
+ */
 function compilePiece(piece: string, brace: BraceCompiler, out: Part[]): void {
   let s = piece;
   if (s.indexOf('<') >= 0) s = s.replace(TAG_RE, (t) => TAGS[t]!);
@@ -40,24 +47,48 @@ function compilePiece(piece: string, brace: BraceCompiler, out: Part[]): void {
     if (s) out.push(s);
     return;
   }
-  HOLE_RE.lastIndex = 0;
+  // The next `[`, `{` and `}` at or after the scan's position, each searched for
+  // again only once the scan has passed it (-1: there is none).
+  let bracket = -2;
+  let open = -2;
+  let close = -2;
   let last = 0;
-  for (let m = HOLE_RE.exec(s); m !== null; m = HOLE_RE.exec(s)) {
-    let hole: Hole;
-    if (m[1] !== undefined) {
-      hole = { k: m[1] === 'p' ? PVAL : DLINE, n: Number(m[2]), raw: m[0] };
+  let at = 0;
+  for (;;) {
+    if (bracket !== -1 && bracket < at) bracket = s.indexOf('[', at);
+    if (open !== -1 && open < at) open = s.indexOf('{', at);
+    const i = bracket < 0 ? open : open < 0 || bracket < open ? bracket : open;
+    if (i < 0) break;
+    let hole: Hole | null = null;
+    at = i + 1;
+    if (i === bracket) {
+      REF_RE.lastIndex = i;
+      const m = REF_RE.exec(s);
+      if (m !== null) {
+        hole = { k: m[1] === 'p' ? PVAL : DLINE, n: Number(m[2]), raw: m[0] };
+        at = i + m[0].length;
+      }
     } else {
-      const fn = brace(m[3]!);
-      if (fn === null) {
-        // A brace that does not parse stays as written; its [pN] still show values.
-        HOLE_RE.lastIndex = m.index + 1;
+      if (close !== -1 && close < at) close = s.indexOf('}', at);
+      if (close < 0) {
+        // no `}` closes this one or any later: only [pN] and [dN] are left
+        open = -1;
         continue;
       }
-      hole = { k: BRACE, fn };
+      const next = s.indexOf('{', at);
+      open = next;
+      // A brace that does not parse stays as written; its [pN] still show values.
+      const fn = next >= 0 && next < close ? null : brace(s.slice(i + 1, close));
+      if (fn !== null) {
+        hole = { k: BRACE, fn };
+        at = close + 1;
+      }
     }
-    if (m.index > last) out.push(s.slice(last, m.index));
-    out.push(hole);
-    last = m.index + m[0].length;
+    if (hole !== null) {
+      if (i > last) out.push(s.slice(last, i));
+      out.push(hole);
+      last = at;
+    }
   }
   if (last < s.length) out.push(s.slice(last));
 }

@@ -4,8 +4,6 @@
 // drive it.
 import type { QuestScreen } from './screen';
 
-export type { QuestChoice, QuestScreen, ScreenKind } from './screen';
-
 export interface QuestView {
   /** Draws the story screen and the inventory panel as the value says. */
   show(screen: QuestScreen): void;

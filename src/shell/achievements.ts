@@ -8,21 +8,26 @@
 //   ach.showWindowAchievementSelected(i)      the detail popup of an unlocked entry
 //
 // Every achievement text goes into the page as text, never as markup.
-import { ACH_KEY, type GameStorage, lang, saveAchievementList } from '../story/index';
-import { WholeListGuard } from '../story/records';
-import { checkAchievements } from '../story/validate';
+import {
+  ACH_KEY,
+  checkAchievements,
+  type GameStorage,
+  lang,
+  saveAchievementList,
+  WholeListGuard,
+} from '../story/index';
 import { type AchievementEntry, quest_achievements } from './achievements-table';
 import { escapeHtml } from './markup';
 
-export const ACH_OPEN_PIC = 'assets/skin/ach.open.png';
-export const ACH_CLOSE_PIC = 'assets/skin/ach.close.png';
+const ACH_OPEN_PIC = 'assets/skin/ach.open.png';
+const ACH_CLOSE_PIC = 'assets/skin/ach.close.png';
 /** Longest description shown whole in the list; longer ones are cut and end in "...". */
-export const ACH_DESC_CUT = 60;
+const ACH_DESC_CUT = 60;
 /** Hook of an unlocked item in the list; its `data-id` is the achievement index. */
-export const ACH_OPEN_HOOK = 'ach-open';
+const ACH_OPEN_HOOK = 'ach-open';
 
 /** The parts of the UI framework's app used here (Framework7's toast and popup). */
-export interface AchievementsFramework {
+interface AchievementsFramework {
   toast: {
     create(params: { text: string; icon: string; closeTimeout: number; destroyOnClose: boolean }): {
       open(): unknown;
@@ -73,7 +78,7 @@ function spriteIcon(doc: Document, id: string, className: string): SVGSVGElement
 }
 
 /** The trophy icon of the title bars. */
-export function trophyIcon(doc: Document): SVGSVGElement {
+function trophyIcon(doc: Document): SVGSVGElement {
   return spriteIcon(doc, 'i-trophy', 'ic ach-trophy');
 }
 
@@ -113,6 +118,7 @@ export class Achievements {
   constructor(private readonly deps: AchievementsDeps) {
     this.table = deps.table ?? quest_achievements;
     this.doc = deps.doc ?? document;
+    deps.storage.onOtherWrite(ACH_KEY, () => void this.otherWrote());
   }
 
   isUnlocked(i: number): boolean {
@@ -145,16 +151,33 @@ export class Achievements {
 
   /** Reads the stored list again; its indices go before those unlocked since. */
   private async reread(): Promise<boolean> {
+    return (await this.mergeStored()) !== null;
+  }
+
+  /** The stored list's indices put before ours; how many it held, or null when the read failed. */
+  private async mergeStored(): Promise<number | null> {
     const got = await this.deps.storage.read(ACH_KEY);
-    if (got.kind === 'failed') return false;
-    if (got.kind !== 'value') return true;
+    if (got.kind === 'failed') return null;
+    if (got.kind !== 'value') return 0;
     const checked = checkAchievements(got.value, this.table.length);
     const stored = checked.ok ? checked.value : checked.kept;
     const mine = this.player_stat.achievements;
     this.unlocked.clear();
     this.player_stat.achievements = [];
     this.merge([...stored, ...mine]);
-    return true;
+    return stored.length;
+  }
+
+  /**
+   * Another tab wrote the list: its unlocks join ours. An unlock is never taken
+   * back, so when ours holds one the stored list lacks (both tabs wrote at once),
+   * the whole list is written again.
+   */
+  private async otherWrote(): Promise<void> {
+    const stored = await this.mergeStored();
+    if (stored === null) return;
+    this.guard.learned();
+    if (this.player_stat.achievements.length > stored) this.save();
   }
 
   /** The story's unlock: once per achievement, with its toast; the whole list is written at once. */

@@ -10,7 +10,7 @@ import { type GameSettings, type QuestFetcher, Story } from '../story/index';
 import { GameAudio } from './audio';
 import { BindingTable } from './bindings';
 import { DomQuestView } from './dom-view';
-import { createFramework, createMainView, type F7App, type F7View, PAGE_MAINMENU } from './f7';
+import { createFramework, createMainView, type F7App, type F7View, loadRange, PAGE_MAINMENU } from './f7';
 import { PopupRegistry } from './popups';
 import { F7StoryUi } from './story-ui';
 
@@ -57,7 +57,7 @@ function one(root: ParentNode, selector: string): HTMLElement {
   return el;
 }
 
-export function buildDesignElems(root: HTMLElement): DesignElems {
+function buildDesignElems(root: HTMLElement): DesignElems {
   const doc = root.ownerDocument;
   return {
     mainBody: doc.body,
@@ -92,8 +92,6 @@ export class Class_GameApp {
   readonly isMobile: boolean;
   readonly isIos: boolean;
   readonly isAndroid: boolean;
-  /** Set while the settings form is being filled, so its own moves are not taken as the player's. */
-  fillingSettings = false;
 
   constructor(deps: GameAppDeps, host: StoryHost) {
     const { root, platform } = deps;
@@ -113,6 +111,7 @@ export class Class_GameApp {
       gamePage: () => this.gamePage(),
       inventoryList: () => this.design_elems.questInventoryList,
       choiceSize: () => this.gameSettings.choicesize,
+      tap: (n) => this.story.sys.tap(n),
     });
     this.story = new Story({
       store: platform.store,
@@ -181,8 +180,36 @@ export class Class_GameApp {
     });
   }
 
+  /**
+   * The side panels and the font-size slider are set up once the main menu is on the screen,
+   * or when first needed if that comes sooner: on a slow phone they cost the start a tenth of
+   * its time, and neither is of use before the game page or the settings popup. The
+   * framework's own panel links and closing set a missing panel up themselves, with the
+   * same settings as here.
+   */
+  ensurePanels(): void {
+    for (const side of ['left', 'right'] as const) {
+      if (!this.f7.panel.get(`.panel-${side}`)) {
+        this.f7.panel.create({ el: `.panel-${side}`, swipe: false, swipeThreshold: 100 });
+      }
+    }
+  }
+
+  /** Sets the slider up once its part of the framework has loaded; until then its input holds the value. */
+  async ensureFontSlider(): Promise<void> {
+    try {
+      const range = await loadRange(this.f7);
+      const el = this.design_elems.fontSizeSlider;
+      if (!range.get(el)) range.create({ el, label: true });
+    } catch (e) {
+      this.log('[settings] the font-size slider cannot be set up:', e);
+    }
+  }
+
   /** "both": both side panels open by a swipe; anything else turns swiping off. */
   setSwipePanel(mode: 'both' | 'none' | string): void {
+    // A panel not set up yet does not open by a swipe.
+    if (mode === 'both' || mode === 'left' || mode === 'right') this.ensurePanels();
     for (const side of ['left', 'right'] as const) {
       const panel = this.f7.panel.get(`.panel-${side}`);
       if (!panel) continue;

@@ -1,13 +1,13 @@
 // Class_GameAppEvents: what taps on the menus and the speed-dial do, and the
 // set-up of the two pages each time one loads.
 
-import { lang } from '../story/index';
+import { config, DamagedRecord, lang } from '../story/index';
 import type { Class_GameApp } from './app-base';
 import { type Class_GameAppUI, MENU_DELAY } from './app-ui';
 import { PAGE_GAME, PAGE_MAINMENU } from './f7';
 
 /** Delay between a tap on the open speed-dial button and the speed-dial fading out. */
-export const SPEED_DIAL_DELAY = 300;
+const SPEED_DIAL_DELAY = 300;
 
 export class Class_GameAppEvents {
   constructor(
@@ -41,6 +41,12 @@ export class Class_GameAppEvents {
     else if (kind === 'bonus') this.loadBonus();
   }
 
+  /** The quest file a load by the automatic save would read. */
+  private autosaveFile(): string {
+    const held = this.app.story.slots.savegames.autosave;
+    return held && !(held instanceof DamagedRecord) && held.is_addon ? config.bonusfile : config.gamefile;
+  }
+
   onClickOpenGame(): void {
     this.app.clock.setTimeout(() => {
       const slots = this.app.story.slots;
@@ -54,6 +60,8 @@ export class Class_GameAppEvents {
         this.app.loadPage(`${PAGE_GAME}?act=new`);
       });
     }, MENU_DELAY);
+    // The delay is idle time: the story is read meanwhile.
+    void this.app.story.loader.prepare(config.gamefile);
   }
 
   onClickOpenContinue(): void {
@@ -61,10 +69,15 @@ export class Class_GameAppEvents {
       const act = this.app.story.slots.hasAutosave() ? 'continue' : 'new';
       this.app.loadPage(`${PAGE_GAME}?act=${act}`);
     }, MENU_DELAY);
+    void this.app.story.loader.prepare(
+      this.app.story.slots.hasAutosave() ? this.autosaveFile() : config.gamefile,
+    );
   }
 
   /** Asks at once, whether or not an automatic save exists. */
   loadBonus(): void {
+    // Read while the question is answered.
+    void this.app.story.loader.prepare(config.bonusfile);
     void this.app.ui.confirm(lang.progress).then((ok) => {
       if (ok) this.app.loadPage(`${PAGE_GAME}?act=addon`);
     });
@@ -81,6 +94,19 @@ export class Class_GameAppEvents {
     this.enableContinue(page);
     this.app.setSwipePanel('none');
     this.app.audio.onPageMusic('mainmenu');
+    // Once the menu is on the screen: the story it most likely leads to is fetched, and what
+    // the start left for later is set up, each in a task of its own so that a tap comes between.
+    const file = this.app.story.slots.hasAutosave() ? this.autosaveFile() : config.gamefile;
+    const later = [
+      () => this.app.story.loader.warm(file),
+      () => this.app.ensurePanels(),
+      () => void this.app.ensureFontSlider(),
+    ];
+    const next = () => {
+      later.shift()?.();
+      if (later.length) setTimeout(next, 0);
+    };
+    requestAnimationFrame(() => setTimeout(next, 0));
   }
 
   onPageInitGame(act: string): void {

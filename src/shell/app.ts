@@ -17,18 +17,17 @@ import { Class_GameApp, type GameAppDeps } from './app-base';
 import { Class_GameAppEvents } from './app-events';
 import { Class_GameAppUI } from './app-ui';
 import { installControls } from './controls';
-import { PAGE_MAINMENU } from './f7';
+import { PAGE_MAINMENU, rangeOf } from './f7';
 import { createFeatures, type ShellFeatures } from './features';
-import { SaveSystemAddButtonsToPopup, SaveSystemOpenPopup } from './saves-popup';
+import { SaveSystemAddButtonsToPopup, SaveSystemOpenPopup, type SavesPopupDeps } from './saves-popup';
 import {
   onChangeSettingsEnableMusic,
   onChangeSettingsEnableSound,
   onClickChangeName,
   onPopupCloseSettings,
   onPopupOpenSettings,
+  type SettingsPopupDeps,
 } from './settings-popup';
-
-export type { DesignElems, GameAppDeps, StoryHost } from './app-base';
 
 type RangeLike = { calcSize(): void; layout(): void };
 
@@ -37,6 +36,9 @@ export class GameApp {
   readonly gui: Class_GameAppUI;
   readonly events: Class_GameAppEvents;
   readonly features: ShellFeatures;
+  /** What the save and load popups and the settings popup are handed, instead of the whole app. */
+  private readonly savesPopup: SavesPopupDeps;
+  private readonly settingsPopup: SettingsPopupDeps;
 
   constructor(deps: GameAppDeps) {
     // The story layer calls back into parts built after it; it calls only once the app runs.
@@ -48,10 +50,37 @@ export class GameApp {
     this.gui = new Class_GameAppUI(this.base);
     this.events = new Class_GameAppEvents(this.base, this.gui);
     this.features = createFeatures(this.base, this.gui);
+    this.savesPopup = this.makeSavesPopup();
+    this.settingsPopup = this.makeSettingsPopup();
     installControls(deps.root);
     this.registerPageHandlers();
     this.registerPopupHandlers();
     this.registerBindings();
+  }
+
+  private makeSavesPopup(): SavesPopupDeps {
+    const { story, popups, clock, design_elems } = this.base;
+    return {
+      slots: story.slots,
+      loadGame: (slot) => story.loader.loadGame(slot),
+      popups,
+      clock,
+      saveSlots: design_elems.saveSlots,
+      loadSlots: design_elems.loadSlots,
+    };
+  }
+
+  private makeSettingsPopup(): SettingsPopupDeps {
+    const { story, design_elems, f7, ui, audio } = this.base;
+    return {
+      settings: story.settings,
+      elems: design_elems,
+      // the slider's part of the framework loads after the start (see ensureFontSlider)
+      framework: { range: { get: (el) => rangeOf(f7)?.get(el) }, accordion: f7.accordion },
+      nameDialog: (opts) => ui.nameDialog(opts),
+      musicChanged: () => audio.onChangeSettingsEnableMusic(),
+      fillingSettings: false,
+    };
   }
 
   private registerPageHandlers(): void {
@@ -62,9 +91,12 @@ export class GameApp {
   }
 
   private registerPopupHandlers(): void {
-    this.base.popups.on('settings', 'open', () => onPopupOpenSettings(this.base));
-    this.base.popups.on('settings', 'close', () => onPopupCloseSettings(this.base));
-    this.base.popups.on('save', 'open', () => SaveSystemAddButtonsToPopup(this.base, 'save'));
+    this.base.popups.on('settings', 'open', () => {
+      void this.base.ensureFontSlider();
+      onPopupOpenSettings(this.settingsPopup);
+    });
+    this.base.popups.on('settings', 'close', () => onPopupCloseSettings(this.settingsPopup));
+    this.base.popups.on('save', 'open', () => SaveSystemAddButtonsToPopup(this.savesPopup, 'save'));
     // The team's photos are fetched when the popup first opens, not at start.
     this.base.popups.on('author', 'open', (el) => {
       for (const img of el.querySelectorAll<HTMLImageElement>('img[data-src]')) {
@@ -72,11 +104,11 @@ export class GameApp {
         img.removeAttribute('data-src');
       }
     });
-    this.base.popups.on('load', 'open', () => SaveSystemAddButtonsToPopup(this.base, 'load'));
+    this.base.popups.on('load', 'open', () => SaveSystemAddButtonsToPopup(this.savesPopup, 'load'));
     // The slider cannot measure itself while its section is collapsed.
     this.base.f7.on('accordionOpened', (item) => {
       const slider = (item as HTMLElement).querySelector<HTMLElement>('.fontSizeSlider');
-      const range = slider && (this.base.f7.range.get(slider) as unknown as RangeLike | undefined);
+      const range = slider && (rangeOf(this.base.f7)?.get(slider) as unknown as RangeLike | undefined);
       if (range) {
         range.calcSize();
         range.layout();
@@ -91,17 +123,17 @@ export class GameApp {
 
     b.on('.btn-design-set', 'click', (el) => this.gui.setDesign(data(el, 'design'), true));
     b.direct('.fontSizeSlider', 'input', (_el, ev) => {
-      if (!this.base.fillingSettings) this.gui.setFontSize(sliderValue(ev), false);
+      if (!this.settingsPopup.fillingSettings) this.gui.setFontSize(sliderValue(ev), false);
     });
     b.direct('.fontSizeSlider', 'change', (_el, ev) => {
-      if (!this.base.fillingSettings) this.gui.setFontSize(sliderValue(ev), true);
+      if (!this.settingsPopup.fillingSettings) this.gui.setFontSize(sliderValue(ev), true);
     });
-    b.on('.changename', 'click', () => onClickChangeName(this.base));
+    b.on('.changename', 'click', () => onClickChangeName(this.settingsPopup));
     b.direct('.checkbox-sfx-sound', 'change', (el) =>
-      onChangeSettingsEnableSound(this.base, el as HTMLInputElement),
+      onChangeSettingsEnableSound(this.settingsPopup, el as HTMLInputElement),
     );
     b.direct('.checkbox-sfx-music', 'change', (el) =>
-      onChangeSettingsEnableMusic(this.base, el as HTMLInputElement),
+      onChangeSettingsEnableMusic(this.settingsPopup, el as HTMLInputElement),
     );
     b.on('.page-content', 'click', (el, ev) => {
       // Only the tapped element itself is tested: a tap on a word inside a choice still toggles.
@@ -117,7 +149,7 @@ export class GameApp {
       if (el.closest('.fab')?.classList.contains('fab-opened')) this.events.onClickFloatingButton();
     });
     b.on('.open-menu', 'click', () => this.events.onClickOpenMenu());
-    b.on('.open-saves', 'click', (el) => SaveSystemOpenPopup(this.base, data(el, 'popup')));
+    b.on('.open-saves', 'click', (el) => SaveSystemOpenPopup(this.savesPopup, data(el, 'popup')));
     b.on('.play-game', 'click', (el) => this.events.playGame(data(el, 'game')));
     b.on('.external-books', 'click', () => this.gui.openWindow('books'));
     b.on('.external-rate', 'click', () => this.gui.openWindow('rate'));
@@ -132,10 +164,7 @@ export class GameApp {
   /** The first start step: starts the framework, the notepad and the sounds. */
   loadEngine(): void {
     this.base.f7.init();
-    for (const side of ['left', 'right'] as const) {
-      this.base.f7.panel.create({ el: `.panel-${side}`, swipe: false, swipeThreshold: 100 });
-    }
-    this.base.f7.range.create({ el: this.base.design_elems.fontSizeSlider, label: true });
+    // The side panels and the font-size slider follow once the menu is on the screen.
     this.features.notepad.init();
     this.base.audio.soundPrepare();
   }

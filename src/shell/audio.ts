@@ -11,7 +11,7 @@ interface SoundSettings {
   readonly sfxMusic: boolean;
 }
 
-export const SOUNDS = {
+const SOUNDS = {
   button: 'assets/sound/click.m4a',
   menubg: 'assets/sound/menu.m4a',
   gamebg: 'assets/sound/game.m4a',

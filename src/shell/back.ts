@@ -5,7 +5,7 @@
 //
 //   const back = new BackButton({ screen: framework7Screen(f7, pageName), app: f7, isAndroid, exitApp })
 //   device.onBackButton(() => back.onBackButtonClick())
-import { lang } from '../story/tables';
+import { lang } from '../story/index';
 import type { DialogFramework, DialogParams } from './prompts';
 
 /** What the back button needs to know and do on the screen. */
@@ -20,9 +20,7 @@ export interface BackScreen {
 }
 
 /** The framework's dialog, for an exit dialog that is told when it has closed. */
-export type ExitDialogFramework = DialogFramework<
-  DialogParams & { cssClass: string; on: { closed: () => void } }
->;
+type ExitDialogFramework = DialogFramework<DialogParams & { cssClass: string; on: { closed: () => void } }>;
 
 export interface BackButtonDeps {
   screen: BackScreen;

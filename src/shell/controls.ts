@@ -17,16 +17,25 @@ function isDisabled(el: Element): boolean {
 }
 
 /** Makes one link a button, or brings its disabled state up to date. */
-export function upgradeControl(el: HTMLElement): void {
+function upgradeControl(el: HTMLElement): void {
   if (el.getAttribute('aria-hidden') === 'true') {
-    el.setAttribute('tabindex', '-1');
+    setAttr(el, 'tabindex', '-1');
     return;
   }
   if (!el.hasAttribute('role')) el.setAttribute('role', 'button');
   const disabled = isDisabled(el);
-  el.setAttribute('tabindex', disabled ? '-1' : '0');
-  if (disabled) el.setAttribute('aria-disabled', 'true');
-  else el.removeAttribute('aria-disabled');
+  setAttr(el, 'tabindex', disabled ? '-1' : '0');
+  if (disabled) setAttr(el, 'aria-disabled', 'true');
+  else if (el.hasAttribute('aria-disabled')) el.removeAttribute('aria-disabled');
+}
+
+/**
+ * Writes an attribute only when it changes: every class change of a link (a tap's pressed
+ * state) comes back here, and writing a tab stop, even the same one, makes the browser
+ * bring its styles up to date at once.
+ */
+function setAttr(el: HTMLElement, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
 function upgradeIn(node: ParentNode): void {

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BLANK_SCREEN, type QuestScreen } from '../quest/screen';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BLANK_SCREEN, type QuestScreen } from '../quest/index';
 import { DomQuestView } from './dom-view';
 
 let page: HTMLElement;
 let inv: HTMLElement;
 let shown: HTMLElement | null;
 let view: DomQuestView;
+/** The numbers of the choices the view passed on a tap of. */
+let tapped: number[] = [];
 
 beforeEach(() => {
   document.body.innerHTML = `
@@ -17,7 +19,13 @@ beforeEach(() => {
   page = document.querySelector('.p-quest-game')!;
   inv = document.querySelector('.q-inv-list')!;
   shown = page;
-  view = new DomQuestView({ gamePage: () => shown, inventoryList: () => inv, choiceSize: () => 24 });
+  tapped = [];
+  view = new DomQuestView({
+    gamePage: () => shown,
+    inventoryList: () => inv,
+    choiceSize: () => 24,
+    tap: (n) => tapped.push(n),
+  });
 });
 
 const links = () => [...page.querySelectorAll<HTMLAnchorElement>('.quest-choice-list a')];
@@ -29,12 +37,11 @@ function screen(parts: Partial<QuestScreen>): QuestScreen {
 
 describe('the story screen on the DOM', () => {
   it('draws choices as list buttons that never toggle the speed-dial, in the choice size', () => {
-    const tap = vi.fn();
     view.show(
       screen({
         choices: [
-          { html: 'Идти <b>быстро</b>', kind: 'path', locked: false, tap },
-          { html: 'В главное меню', kind: 'menu', locked: false, tap: null },
+          { n: 1, html: 'Идти <b>быстро</b>', kind: 'path', locked: false },
+          { n: 2, html: 'В главное меню', kind: 'menu', locked: false },
         ],
         menu: true,
       }),
@@ -46,21 +53,20 @@ describe('the story screen on the DOM', () => {
     expect(menu.classList.contains('open-menu')).toBe(true);
     walk.click();
     menu.click();
-    expect(tap).toHaveBeenCalledTimes(1);
-    view.show(screen({ choices: [{ html: 'Далее', kind: 'next', locked: false, tap: null }] }));
+    expect(tapped).toEqual([1]);
+    view.show(screen({ choices: [{ n: 1, html: 'Далее', kind: 'next', locked: false }] }));
     expect(links().map((a) => a.textContent)).toEqual(['Далее']);
   });
 
   it('shows a locked way with the lock and a blank before its text, and a tap does nothing', () => {
-    const tap = vi.fn();
-    view.show(screen({ choices: [{ html: 'Дверь', kind: 'path', locked: true, tap }] }));
+    view.show(screen({ choices: [{ n: 1, html: 'Дверь', kind: 'path', locked: true }] }));
     const [door] = links();
     expect(door.classList.contains('disabled')).toBe(true);
     expect(door.parentElement!.classList.contains('disabled')).toBe(true);
     expect(door.querySelector('svg.ic-lock')).not.toBeNull();
     expect(door.textContent).toBe(' Дверь');
     door.click();
-    expect(tap).not.toHaveBeenCalled();
+    expect(tapped).toEqual([]);
   });
 
   it('replaces the story text through the allow-list', () => {
@@ -104,12 +110,39 @@ describe('the story screen on the DOM', () => {
     view.show(
       screen({
         text: 'x',
-        choices: [{ html: 'y', kind: 'next', locked: false, tap: null }],
+        choices: [{ n: 1, html: 'y', kind: 'next', locked: false }],
         picture: 'assets/art/a.png',
         pictureDrawn: true,
       }),
     );
     view.scrollToTop();
     expect(page.textContent?.trim()).toBe('');
+  });
+
+  it('hands the focus of a choice taken to the first open choice of the next screen', () => {
+    const open = (n: number, html: string) => ({ n, html, kind: 'path' as const, locked: false });
+    view.show(screen({ choices: [open(1, 'Идти'), open(2, 'Стоять')] }));
+    links()[1]!.focus();
+    view.show(screen({ choices: [{ n: 1, html: 'Дверь', kind: 'path', locked: true }, open(2, 'Окно')] }));
+    expect(document.activeElement?.textContent).toBe('Окно');
+    // Without a choice in focus, a new screen takes no focus.
+    (document.activeElement as HTMLElement).blur();
+    view.show(screen({ choices: [open(1, 'Далее')] }));
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('scrolls to the top once for all the drawing of one go, before the browser paints', async () => {
+    const content = page.querySelector<HTMLElement>('.page-content')!;
+    const sets: number[] = [];
+    Object.defineProperty(content, 'scrollTop', { set: (v: number) => sets.push(v), get: () => 0 });
+    view.scrollToTop();
+    view.show(screen({ text: 'второй экран' }));
+    view.scrollToTop();
+    expect(sets).toEqual([]);
+    await Promise.resolve();
+    expect(sets).toEqual([0]);
+    view.scrollToTop();
+    await Promise.resolve();
+    expect(sets).toEqual([0, 0]);
   });
 });

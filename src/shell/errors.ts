@@ -15,7 +15,7 @@ export interface ErrorOutput {
   log(...args: unknown[]): void;
 }
 
-export interface ErrorRecord {
+interface ErrorRecord {
   msg: string;
   url: string;
   linenumber: number;
@@ -32,7 +32,7 @@ function messageOf(reason: unknown, fallback: string): string {
   }
 }
 
-export function reportError(out: ErrorOutput, record: ErrorRecord): void {
+function reportError(out: ErrorOutput, record: ErrorRecord): void {
   out.alert('Error: ' + record.msg);
   out.log('Error message: ', record);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { renderMarkup, sanitizeMarkup } from './markup';
+import { MAX_DEPTH, renderMarkup, sanitizeMarkup } from './markup';
 
 function html(markup: string): string {
   const div = document.createElement('div');
@@ -28,7 +28,12 @@ describe('allow-list markup renderer', () => {
     [
       'picture card with a social link',
       '<a class="external-vk"><div class="card-content"><img src="assets/img/intro2.png"></div></a>',
-      '<a class="external-vk"><div class="card-content"><img src="assets/img/intro2.png" alt=""></div></a>',
+      '<a class="external-vk" aria-label="Новости в соцсети"><div class="card-content"><img src="assets/img/intro2.png" alt=""></div></a>',
+    ],
+    [
+      'the words of a social link as its name',
+      '<a class="external-vk"> <b>Мы</b> </a>',
+      '<a class="external-vk"> <b>Мы</b> </a>',
     ],
   ])('keeps %s', (_name, input, expected) => {
     expect(html(input)).toBe(expected);
@@ -96,8 +101,46 @@ describe('allow-list markup renderer', () => {
     expect(html(input)).toBe(expected);
   });
 
+  /** How deep elements nest in a fragment. */
+  function depthOf(node: Node): number {
+    let deepest = 0;
+    const work: [Node, number][] = [[node, 0]];
+    for (let item = work.pop(); item; item = work.pop()) {
+      const [n, d] = item;
+      deepest = Math.max(deepest, d);
+      for (const c of n.childNodes) if (c.nodeType === 1) work.push([c, d + 1]);
+    }
+    return deepest;
+  }
+
+  // A stored autosave or a script may carry any depth of tags: the text must show,
+  // laid out no deeper than MAX_DEPTH, and nothing may throw.
+  it.each([
+    ['4,000 nested bold tags', `${'<b>'.repeat(4000)}x`, 'x'],
+    [
+      '8,000 nested tags closed again',
+      `${'<b><strong>'.repeat(4000)}y${'</strong></b>'.repeat(4000)}z`,
+      'yz',
+    ],
+    ['100,000 nested red texts', `${'<font color="red">'.repeat(100000)}w`, 'w'],
+    ['nested blocks with text at every level', '<div class="special-fix">a'.repeat(3000), 'a'.repeat(3000)],
+  ])('renders %s flat past the depth limit, keeping the text', (_name, input, text) => {
+    const frag = renderMarkup(input);
+    expect(frag.textContent).toBe(text);
+    expect(depthOf(frag)).toBe(MAX_DEPTH);
+    const saved = sanitizeMarkup(input);
+    expect(saved.replace(/<[^>]*>/g, '')).toBe(text);
+  });
+
+  it('keeps what the texts nest, a tag closed past the limit closing its own', () => {
+    expect(html(`${'<b>'.repeat(MAX_DEPTH + 2)}x${'</b>'.repeat(MAX_DEPTH + 2)}<b>y</b>`)).toBe(
+      `${'<b>'.repeat(MAX_DEPTH)}x${'</b>'.repeat(MAX_DEPTH)}<b>y</b>`,
+    );
+  });
+
   // A stored text is drawn without the text filter, so its blanks reach the
-  // renderer as they are: no input may make it slower than linear.
+  // renderer as they are: no input may make it slower than linear (the bound is
+  // loose for a busy machine; the quadratic cases took seconds).
   const blanks = (n: number) => ' \t\n'.repeat(n).slice(0, n);
   it.each([
     ['an unclosed tag followed by blanks', `<a${blanks(5000)}`],
@@ -106,9 +149,13 @@ describe('allow-list markup renderer', () => {
     ['an unclosed quote in a tag', `<b title="${'x'.repeat(5000)} y>`],
     ['many equals signs', `<b ${'a= '.repeat(5000)}>`],
     ['many ampersands', `&${'&a'.repeat(5000)}`],
+    [
+      'many closing tags of a tag never opened, over many open ones',
+      `${'<b>'.repeat(20000)}${'</i>'.repeat(20000)}`,
+    ],
   ])('renders %s in linear time', (_name, input) => {
     const started = performance.now();
     renderMarkup(input);
-    expect(performance.now() - started).toBeLessThan(50);
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });

@@ -4,7 +4,7 @@
 // attribute is dropped, and text is always inserted as text. Nothing here hands
 // a string to the browser's HTML parser.
 
-import { decodeEntities } from '../quest/filter';
+import { decodeEntities } from '../quest/index';
 
 type MarkupNode =
   | { kind: 'text'; text: string }
@@ -13,6 +13,9 @@ type MarkupNode =
 const VOID_TAGS = new Set(['br', 'hr', 'img']);
 const PLAIN_TAGS = new Set(['b', 'strong', 'cite']);
 const DIV_CLASSES = new Set(['special-fix', 'quest-title', 'card-content']);
+
+/** The name a screen reader reads for a social link that holds a picture and no words. */
+const SOCIAL_LINK_NAME = 'Новости в соцсети';
 
 /** A picture path inside our own assets: relative, no scheme, no way out of the folder. */
 function isAssetPath(src: string): boolean {
@@ -107,17 +110,30 @@ function tagAt(html: string, at: number, nextGt: (from: number) => number): Tag 
   return { start: at, end: gt + 1, closing, name, attrs: body, selfClosing };
 }
 
+/**
+ * How deep allowed elements nest. The texts nest two or three deep; past this depth
+ * a tag is dropped like one not allowed, and its text goes on into the element
+ * around it, so a stored or typed text of thousands of nested tags lays out flat.
+ */
+export const MAX_DEPTH = 32;
+
 /** Parses markup into a tree of allowed nodes only. */
-export function parseMarkup(html: string): MarkupNode[] {
+function parseMarkup(html: string): MarkupNode[] {
   const root: MarkupNode[] = [];
   // Open elements; a dropped tag keeps its place so that its closing tag matches it.
-  const stack: { tag: string; children: MarkupNode[] }[] = [{ tag: '', children: root }];
-  const top = () => stack[stack.length - 1].children;
+  // `depth` counts the allowed elements among them.
+  const stack: { tag: string; children: MarkupNode[]; depth: number }[] = [
+    { tag: '', children: root, depth: 0 },
+  ];
+  // How many of each tag are open: a closing tag searches the stack only for a tag
+  // that is open, so each search ends by closing what it passed.
+  const open = new Map<string, number>();
+  const top = () => stack[stack.length - 1];
   let last = 0;
   const pushText = (raw: string) => {
     if (!raw) return;
     const text = decodeEntities(raw);
-    const children = top();
+    const children = top().children;
     const prev = children[children.length - 1];
     if (prev && prev.kind === 'text') prev.text += text;
     else children.push({ kind: 'text', text });
@@ -141,42 +157,68 @@ export function parseMarkup(html: string): MarkupNode[] {
     lt = m.end - 1;
     const tag = m.name.toLowerCase();
     if (m.closing && tag !== 'br') {
-      for (let i = stack.length - 1; i > 0; i--) {
-        if (stack[i].tag === tag) {
-          stack.length = i;
-          break;
-        }
-      }
+      if (!open.get(tag)) continue;
+      let i = stack.length - 1;
+      while (stack[i]!.tag !== tag) i--;
+      for (let j = i; j < stack.length; j++) open.set(stack[j]!.tag, open.get(stack[j]!.tag)! - 1);
+      stack.length = i;
       continue;
     }
-    const attrs = allowedAttrs(tag, m.closing ? [] : parseAttrs(m.attrs));
+    const outer = top();
+    const attrs = outer.depth < MAX_DEPTH ? allowedAttrs(tag, m.closing ? [] : parseAttrs(m.attrs)) : null;
     if (VOID_TAGS.has(tag) || m.selfClosing) {
-      if (attrs) top().push({ kind: 'el', tag, attrs, children: [] });
+      if (attrs) outer.children.push({ kind: 'el', tag, attrs, children: [] });
       continue;
     }
+    open.set(tag, (open.get(tag) ?? 0) + 1);
     if (attrs) {
       const el: MarkupNode = { kind: 'el', tag, attrs, children: [] };
-      top().push(el);
-      stack.push({ tag, children: el.children });
+      outer.children.push(el);
+      stack.push({ tag, children: el.children, depth: outer.depth + 1 });
     } else {
       // Not allowed: its content goes on into the enclosing element.
-      stack.push({ tag, children: top() });
+      stack.push({ tag, children: outer.children, depth: outer.depth });
     }
   }
   pushText(html.slice(last));
+  nameWordlessLinks(root);
   return root;
 }
 
-function build(doc: Document, nodes: MarkupNode[], parent: Node): void {
+/**
+ * Gives every link without words of its own (the intro's news card is a picture
+ * in a link) a name for a screen reader; a link with words keeps them as its
+ * name. Returns whether the nodes hold any words, one pass over the tree (whose
+ * depth the parse bounds, so the recursion is shallow).
+ */
+function nameWordlessLinks(nodes: MarkupNode[]): boolean {
+  let words = false;
   for (const node of nodes) {
     if (node.kind === 'text') {
-      parent.appendChild(doc.createTextNode(node.text));
+      words ||= node.text.trim() !== '';
       continue;
     }
-    const el = doc.createElement(node.tag);
-    for (const [name, value] of node.attrs) el.setAttribute(name, value);
-    build(doc, node.children, el);
-    parent.appendChild(el);
+    const inner = nameWordlessLinks(node.children);
+    if (node.tag === 'a' && !inner) node.attrs.push(['aria-label', SOCIAL_LINK_NAME]);
+    words ||= inner;
+  }
+  return words;
+}
+
+/** Builds the nodes into parent, level by level: no depth of markup can overflow the call stack. */
+function build(doc: Document, nodes: MarkupNode[], parent: Node): void {
+  const work: { nodes: MarkupNode[]; parent: Node }[] = [{ nodes, parent }];
+  for (let job = work.pop(); job !== undefined; job = work.pop()) {
+    for (const node of job.nodes) {
+      if (node.kind === 'text') {
+        job.parent.appendChild(doc.createTextNode(node.text));
+        continue;
+      }
+      const el = doc.createElement(node.tag);
+      for (const [name, value] of node.attrs) el.setAttribute(name, value);
+      job.parent.appendChild(el);
+      if (node.children.length > 0) work.push({ nodes: node.children, parent: el });
+    }
   }
 }
 
@@ -201,17 +243,25 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The nodes as markup, with a stack of its own rather than the call stack. */
 function serialize(nodes: MarkupNode[]): string {
   let out = '';
-  for (const node of nodes) {
+  const frames: { nodes: MarkupNode[]; next: number; close: string }[] = [{ nodes, next: 0, close: '' }];
+  while (frames.length > 0) {
+    const frame = frames[frames.length - 1]!;
+    if (frame.next === frame.nodes.length) {
+      out += frame.close;
+      frames.pop();
+      continue;
+    }
+    const node = frame.nodes[frame.next++]!;
     if (node.kind === 'text') {
       out += escapeHtml(node.text);
       continue;
     }
     const attrs = node.attrs.map(([n, v]) => ` ${n}="${escapeHtml(v)}"`).join('');
-    out += VOID_TAGS.has(node.tag)
-      ? `<${node.tag}${attrs}>`
-      : `<${node.tag}${attrs}>${serialize(node.children)}</${node.tag}>`;
+    out += `<${node.tag}${attrs}>`;
+    if (!VOID_TAGS.has(node.tag)) frames.push({ nodes: node.children, next: 0, close: `</${node.tag}>` });
   }
   return out;
 }

@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, TestStore } from '../../tests/support/test-store';
 import { UNREADABLE } from '../platform/index';
-import { GameStorage, lang, NOTEPAD_ALERT } from '../story/index';
+import { GameStorage, lang, NOTEPAD_ALERT, type Note } from '../story/index';
 import { BindingTable } from './bindings';
-import { NOTEPAD_KEY, type Note, QuestNotepad } from './notepad';
+import { NOTEPAD_KEY, QuestNotepad } from './notepad';
 
 // The shell page itself, so the notepad is tested against the markup it lives in.
 const shellBody = /<body[^>]*>([\s\S]*)<\/body>/

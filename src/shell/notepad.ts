@@ -5,19 +5,24 @@
 //   notepad.init()        first start step: binds the notepad's hooks and reads the stored list
 //
 // Note texts are the player's own: they only ever go into the page as text.
-import { type GameStorage, loadNotes, loadNotesDirect, type Note, saveNotes, sv } from '../story/index';
-import { WholeListGuard } from '../story/records';
-import { checkNotes } from '../story/validate';
-
-export type { Note } from '../story/index';
+import {
+  checkNotes,
+  type GameStorage,
+  loadNotes,
+  loadNotesDirect,
+  type Note,
+  saveNotes,
+  sv,
+  WholeListGuard,
+} from '../story/index';
 
 export const NOTEPAD_KEY = sv.n;
-export const NOTE_COLORS = ['orange', 'green', 'blue', 'yellow', 'white', 'pink', 'purple', 'cyan'] as const;
-export type NoteColor = (typeof NOTE_COLORS)[number];
+const NOTE_COLORS = ['orange', 'green', 'blue', 'yellow', 'white', 'pink', 'purple', 'cyan'] as const;
+type NoteColor = (typeof NOTE_COLORS)[number];
 /** The list is redrawn this long after a delete. */
-export const DELETE_REBUILD_DELAY = 300;
+const DELETE_REBUILD_DELAY = 300;
 
-export function isNoteColor(c: unknown): c is NoteColor {
+function isNoteColor(c: unknown): c is NoteColor {
   return typeof c === 'string' && (NOTE_COLORS as readonly string[]).includes(c);
 }
 
@@ -52,6 +57,7 @@ export class QuestNotepad {
 
   constructor(private readonly deps: NotepadDeps) {
     this.now = deps.now ?? Date.now;
+    deps.storage.onOtherWrite(NOTEPAD_KEY, () => void this.otherWrote());
   }
 
   init(): void {
@@ -135,6 +141,22 @@ export class QuestNotepad {
     this.notepad = [...this.notepad, ...stored];
     this.listBuild();
     return true;
+  }
+
+  /**
+   * Another tab wrote the whole list: it is the newest picture of the notes (a note
+   * deleted there stays deleted here), so it replaces ours.
+   */
+  private async otherWrote(): Promise<void> {
+    const got = await this.deps.storage.read(NOTEPAD_KEY);
+    if (got.kind === 'failed' || got.kind === 'unreadable') return;
+    if (got.kind === 'none') this.notepad = [];
+    else {
+      const checked = checkNotes(got.value);
+      this.notepad = checked.ok ? checked.value : checked.kept;
+    }
+    this.guard.learned();
+    this.listBuild();
   }
 
   /** A new id: the time in milliseconds, moved on past every id in use, so two notes in one millisecond differ. */

@@ -10,7 +10,7 @@
 import { type GameStorage, type GdprSettings, lang, readRated, saveGDPR, writeRated } from '../story/index';
 
 /** Delay between the trigger and the rate prompt, as for every other popup. */
-export const RATE_DELAY = 500;
+const RATE_DELAY = 500;
 
 export interface DialogButton {
   text: string;

@@ -2,15 +2,34 @@
 // buttons per slot, built afresh from the slot table each time a popup opens.
 // Slot labels are the player's text and go in as text only.
 
-import type { Class_GameApp } from './app-base';
+import type { Clock } from '../quest/index';
+import type { SlotButton } from '../story/index';
 import { MENU_DELAY } from './app-ui';
 
 export type SavesKind = 'save' | 'load';
 
+/** What the save and load popups use; GameApp hands it over where it wires them. */
+export interface SavesPopupDeps {
+  /** The slot table: what each slot shows, saving into a slot and renaming it. */
+  slots: {
+    SaveSystemGetSlotHtmlText(slot: number): SlotButton;
+    slotButtons(): SlotButton[];
+    saveGameSlot(slot: number): Promise<boolean>;
+    saveGameEdit(slot: number): Promise<string | null>;
+  };
+  /** Loads the record of an occupied slot into the story. */
+  loadGame(slot: number): Promise<boolean>;
+  popups: { open(name: string): void; close(name: string): void };
+  clock: Pick<Clock, 'setTimeout'>;
+  /** Where each popup's rows go. */
+  saveSlots: HTMLElement;
+  loadSlots: HTMLElement;
+}
+
 /** 500 ms later opens the save or the load popup. */
-export function SaveSystemOpenPopup(app: Class_GameApp, kind: string): void {
+export function SaveSystemOpenPopup(deps: SavesPopupDeps, kind: string): void {
   if (kind !== 'save' && kind !== 'load') return;
-  app.clock.setTimeout(() => app.popups.open(kind), MENU_DELAY);
+  deps.clock.setTimeout(() => deps.popups.open(kind), MENU_DELAY);
 }
 
 function icon(doc: Document, id: string): SVGSVGElement {
@@ -22,10 +41,14 @@ function icon(doc: Document, id: string): SVGSVGElement {
   return svg;
 }
 
-/** The buttons of one slot for the popup of that kind. */
-export function SaveSystemGetSlotHtmlText(app: Class_GameApp, slot: number, kind: SavesKind): HTMLElement {
-  const { label, occupied } = app.story.slots.SaveSystemGetSlotHtmlText(slot);
-  const doc = app.design_elems.saveSlots.ownerDocument;
+/**
+ * The buttons of one slot for the popup of that kind. Despite its name (kept,
+ * the game's rules call it so) it returns an element, not HTML text: the slot
+ * label goes in as the button's text and is never parsed as markup.
+ */
+function SaveSystemGetSlotHtmlText(deps: SavesPopupDeps, slot: number, kind: SavesKind): HTMLElement {
+  const { label, occupied } = deps.slots.SaveSystemGetSlotHtmlText(slot);
+  const doc = deps.saveSlots.ownerDocument;
   const row = doc.createElement('div');
   row.className = `slot-row slot-${slot}`;
   const main = doc.createElement('a');
@@ -35,8 +58,8 @@ export function SaveSystemGetSlotHtmlText(app: Class_GameApp, slot: number, kind
   row.appendChild(main);
   if (kind === 'save') {
     main.addEventListener('click', () => {
-      app.popups.close('save');
-      void app.story.slots.saveGameSlot(slot);
+      deps.popups.close('save');
+      void deps.slots.saveGameSlot(slot);
     });
     const edit = doc.createElement('a');
     edit.className = `button button-large button-tonal slot-edit${occupied ? '' : ' slot-empty'}`;
@@ -44,23 +67,23 @@ export function SaveSystemGetSlotHtmlText(app: Class_GameApp, slot: number, kind
     edit.appendChild(icon(doc, 'i-edit'));
     edit.addEventListener('click', () => {
       // The popup stays open; its button shows the new name as soon as it is given.
-      void app.story.slots.saveGameEdit(slot).then((name) => {
+      void deps.slots.saveGameEdit(slot).then((name) => {
         if (name !== null) main.textContent = name;
       });
     });
     row.appendChild(edit);
   } else {
     main.addEventListener('click', () => {
-      app.popups.close('load');
-      if (occupied) void app.story.loader.loadGame(slot);
+      deps.popups.close('load');
+      if (occupied) void deps.loadGame(slot);
     });
   }
   return row;
 }
 
 /** Fills the popup that is opening with the buttons of slots 1 to 5. */
-export function SaveSystemAddButtonsToPopup(app: Class_GameApp, kind: SavesKind): void {
-  const area = kind === 'save' ? app.design_elems.saveSlots : app.design_elems.loadSlots;
-  const rows = app.story.slots.slotButtons().map((b) => SaveSystemGetSlotHtmlText(app, b.slot, kind));
+export function SaveSystemAddButtonsToPopup(deps: SavesPopupDeps, kind: SavesKind): void {
+  const area = kind === 'save' ? deps.saveSlots : deps.loadSlots;
+  const rows = deps.slots.slotButtons().map((b) => SaveSystemGetSlotHtmlText(deps, b.slot, kind));
   area.replaceChildren(...rows);
 }

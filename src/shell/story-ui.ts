@@ -2,11 +2,11 @@
 // texts come from our own tables, yet still pass the allow-list; values typed
 // by the player (names) only ever reach an input's value, never markup.
 
-import type { NameDialogOptions, StoryUi } from '../story/ui';
+import type { NameDialogOptions, StoryUi } from '../story/index';
 import type { F7App } from './f7';
 import { escapeHtml, sanitizeMarkup } from './markup';
 
-export const LOADER_PICTURE = 'assets/skin/loader.gif';
+const LOADER_PICTURE = 'assets/skin/loader.gif';
 
 type Dialog = ReturnType<F7App['dialog']['create']>;
 

@@ -21,8 +21,6 @@ import { codeOf, type GameStorage } from './storage';
 import { lang } from './tables';
 import { checkAchievements, checkGdpr, checkNotes, type GdprSettings, type Note } from './validate';
 
-export type { GdprSettings, Note } from './validate';
-
 /** Names of the stored keys of the notepad and the privacy consent. */
 export const sv = { n: 'np', gdpr: 'gdpr' } as const;
 export const ACH_KEY = 'player_ach';
@@ -126,6 +124,11 @@ export class WholeListGuard {
   /** The start-up list came back: a non-empty one shows that the stored value was read. */
   started(length: number): void {
     this.known = length > 0;
+  }
+
+  /** The stored value was read since (another tab wrote it). */
+  learned(): void {
+    this.known = true;
   }
 
   /** Runs the whole-list write once the stored value is known; resolves false when it was not made. */

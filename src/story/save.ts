@@ -3,12 +3,12 @@
 // the store nor the dialogs.
 //
 //   getSaveData(sys, welcome, now?)     a new record of the present state (no `slot`, `n`)
-//   getAllParams(script, state) / getAllLocations(script, state)   its `par` and `loc` parts
 //   getSaveDataTime(now?)               "09:05 7/03/2024"
 //   stateFromRecord(record, script)     the story state the record holds over the loaded
 //                                       script, or what of it the script does not have
-//   showRestored(sys, state)            starts the runtime on that state and draws its
-//                                       screen without entering the location again
+//   startRestored(sys, state)           starts the runtime on that state (a value past its
+//                                       bounds committed); what of it does not fit, or null
+//   drawRestored(sys)                   then draws its screen without entering the location
 //   restoreRecord(sys, record)          both at once; throws when the record does not fit;
 //                                       returns the `w` flag
 //
@@ -16,15 +16,16 @@
 // neither a record in memory nor one being written.
 import {
   type CompiledScript,
+  candidates,
+  chooseWays,
   newState,
+  noTransit,
   type QuestSystem,
   type QuestWay,
   type StoryState,
 } from '../quest/index';
 import { config } from './tables';
 import type { LocEntry, ParEntry, SaveRecord, TransitEntry, WayEntry } from './validate';
-
-export type { SaveRecord } from './validate';
 
 const two = (n: number) => (n < 10 ? '0' : '') + n;
 
@@ -43,11 +44,11 @@ export function getSaveDataTime(now: Date = new Date()): string {
   );
 }
 
-export function getAllParams(script: CompiledScript, state: StoryState): ParEntry[] {
+function getAllParams(script: CompiledScript, state: StoryState): ParEntry[] {
   return script.params.map((p) => [p.id, state.values[p.index]!, state.shown[p.index] ? 1 : 0]);
 }
 
-export function getAllLocations(script: CompiledScript, state: StoryState): Record<string, LocEntry> {
+function getAllLocations(script: CompiledScript, state: StoryState): Record<string, LocEntry> {
   const out: Record<string, LocEntry> = {};
   for (const loc of script.locations) {
     const visits = state.visits[loc.index]!;
@@ -114,12 +115,19 @@ export type Restored = { ok: true; state: StoryState } | { ok: false; reason: st
 export function stateFromRecord(record: SaveRecord, script: CompiledScript): Restored {
   const refuse = (reason: string): Restored => ({ ok: false, reason });
   const state = newState(script, record.is_addon);
+  // Every parameter of the script, each once: a record of the other story (whose
+  // parameters are named like some of this one's) does not fit, whatever is_addon says.
+  const seen = new Array<boolean>(script.params.length).fill(false);
   for (const [id, value, shown] of record.par) {
     const p = script.paramById.get(id);
     if (!p) return refuse(`no parameter ${id}`);
+    if (seen[p.index]) return refuse(`parameter ${id} stands twice`);
+    seen[p.index] = true;
     state.values[p.index] = value;
     state.shown[p.index] = shown !== 0;
   }
+  const missing = seen.indexOf(false);
+  if (missing >= 0) return refuse(`no value of parameter ${script.params[missing]!.id}`);
   for (const [id, entry] of Object.entries(record.loc)) {
     const loc = script.locById.get(id);
     if (!loc) return refuse(`no location ${id}`);
@@ -130,6 +138,7 @@ export function stateFromRecord(record: SaveRecord, script: CompiledScript): Res
       if (i >= loc.pathcount || (count > 0 && !path)) return refuse(`no path ${id}[${i}]`);
       if (path) state.counts[path.gi] = count;
     }
+    // the checker let each path stand once among the ways: so they are at most its paths
     const ways: QuestWay[] = [];
     for (const w of entry.w ?? []) {
       if (w.id >= loc.walked) return refuse(`no path ${id}[${w.id}] to offer`);
@@ -142,6 +151,8 @@ export function stateFromRecord(record: SaveRecord, script: CompiledScript): Res
     state.fromdsc[li] = entry.fd ?? '';
   }
   if (!script.locById.has(record.cl)) return refuse(`no location ${record.cl}`);
+  // the story stands on a location it has entered
+  if (!Object.hasOwn(record.loc, record.cl)) return refuse(`no entry of the current location ${record.cl}`);
   state.location = record.cl;
   const transit = transitOf(record);
   if (transit) {
@@ -149,6 +160,7 @@ export function stateFromRecord(record: SaveRecord, script: CompiledScript): Res
     const loc = script.locById.get(from);
     if (!loc) return refuse(`no location ${from}`);
     if (id >= loc.walked) return refuse(`no path ${from}[${id}]`);
+    if (!loc.pathes[id]!.desc) return refuse(`no transit text on path ${from}[${id}]`);
     if (!script.locById.has(to)) return refuse(`no location ${to}`);
     state.temp_location = { status: true, from, id, to };
   }
@@ -158,17 +170,51 @@ export function stateFromRecord(record: SaveRecord, script: CompiledScript): Res
 }
 
 /**
- * Starts the runtime, whose quest file has just been loaded, on a restored state and
- * draws its screen: the transit page, the location screen, or the ending screen of
- * a story that had ended. Nothing is entered, drawn by lot or saved.
+ * Starts the runtime, whose quest file has just been loaded, on a restored state.
+ * A value past its parameter's bounds (no commit stores one) is committed as an
+ * effect's change would be: brought to its bound and put through the critical test,
+ * which may end the story. Gives what of the state does not fit the quest file's
+ * screens, or null: a location that would offer ways at every entry, stored without
+ * any, would show a screen with no choice and no way on.
  */
-export function showRestored(sys: QuestSystem, state: StoryState): void {
+export function startRestored(sys: QuestSystem, state: StoryState): string | null {
   const q = sys.quest;
   q.restart(state);
+  for (const p of q.script.params) {
+    const value = state.values[p.index]!;
+    if (value > p.max || value < p.min) q.addToPending(p.id, value);
+  }
+  q.questParamCommit();
+  q.questParamProcessCriticals();
+  if (state.playerMoved || state.temp_location.status) return null;
   const loc = q.script.locById.get(state.location)!;
-  if (state.temp_location.status) {
+  if (state.ways[loc.index]!.length > 0 || loc.walked === 0) return null;
+  // The fewest ways an entry in this state offers: every occasional path stays away
+  // (a draw of 1), every group that can draw gives its member.
+  const rng = state.rng;
+  state.rng = { fixed: 1 };
+  try {
+    if (chooseWays(q, loc, candidates(q, loc, null)).length > 0)
+      return `no ways stored for ${loc.id}, which offers some`;
+  } finally {
+    state.rng = rng;
+  }
+  return null;
+}
+
+/**
+ * Draws the screen of the state the runtime was started on (startRestored): the
+ * transit page, the location screen, or the ending screen of a story that had
+ * ended. Nothing is entered, drawn by lot or saved.
+ */
+export function drawRestored(sys: QuestSystem): void {
+  const q = sys.quest;
+  const state = q.state;
+  const loc = q.script.locById.get(state.location)!;
+  if (state.temp_location.status && !state.playerMoved) {
     sys.restoreTransitPage({ ...state.temp_location });
   } else {
+    q.temp_location = noTransit();
     q.dscnum_check(loc);
     sys.fill(loc);
     // A story that had ended shows its ending screen again, over the last location's
@@ -180,6 +226,13 @@ export function showRestored(sys: QuestSystem, state: StoryState): void {
   }
   sys.startWalk();
   sys.view.scrollToTop();
+}
+
+/** Starts the runtime on a restored state and draws its screen; throws RecordMismatch when the state does not fit. */
+function showRestored(sys: QuestSystem, state: StoryState): void {
+  const misfit = startRestored(sys, state);
+  if (misfit !== null) throw new RecordMismatch(misfit);
+  drawRestored(sys);
 }
 
 /** A record that names what the loaded quest file does not have. */

@@ -9,7 +9,8 @@
 //   settings.setPlayerName(text)         the name dialog's text, untrimmed; empty gives the default
 //   settings.setTheme / setSound / setMusic
 //   settings.saveGameSettings()          writes the whole record, not awaited
-//   settings.onChange(fn)                fn(record) after every change; returns the unsubscribe
+//   settings.onChange(fn)                fn(record) after every change (another tab's too);
+//                                        returns the unsubscribe
 //
 // A stored record that cannot be used is left in the store as it is: the app
 // runs on the defaults and says so, and the record is only replaced when the
@@ -20,9 +21,7 @@ import type { GameStorage } from './storage';
 import { config, lang } from './tables';
 import { checkSettings, type GameSettings, settingsFieldOk, type Theme } from './validate';
 
-export type { GameSettings, Theme } from './validate';
-
-export const SETTINGS_KEY = 'gamesettings';
+const SETTINGS_KEY = 'gamesettings';
 
 export function defaultSettings(): GameSettings {
   return {
@@ -46,7 +45,18 @@ export class SettingsRecord {
     private readonly storage: GameStorage,
     private readonly alert: (text: string) => void,
     private readonly log: (...args: unknown[]) => void = console.log,
-  ) {}
+  ) {
+    // Another tab's change of a setting is taken in (and shown) without a write, so
+    // that this tab's next change carries it instead of writing over it.
+    storage.onOtherWrite(SETTINGS_KEY, () => {
+      void this.storage.read(SETTINGS_KEY).then((got) => {
+        const checked = got.kind === 'value' ? checkSettings(got.value) : null;
+        if (!checked?.ok) return;
+        this.gameSettings = checked.value;
+        this.notify();
+      });
+    });
+  }
 
   async loadSettings(): Promise<void> {
     const got = await this.storage.read(SETTINGS_KEY);

@@ -18,23 +18,25 @@
 //                                     the new label (for the popup's button), or null, without
 //                                     waiting for the stored record to be read and rewritten
 //
+// What another tab of the app stores under a save key replaces the entry at once.
+//
 // A stored value that is not a save record is kept as a DamagedRecord: the slot
 // counts as occupied and loading it is refused with an alert, so the value is
 // never replaced behind the player's back. A record written by a newer build is
 // held the same way, as a NewerRecord, and told as one that does not fit.
 import type { Clock } from '../quest/index';
-import { getSaveDataTime, type SaveRecord } from './save';
+import { getSaveDataTime } from './save';
 import type { GameStorage } from './storage';
 import { lang } from './tables';
 import type { StoryUi } from './ui';
-import { checkSaveRecord, isRecord } from './validate';
+import { checkSaveRecord, isRecord, type SaveRecord } from './validate';
 
-export const SLOT_COUNT = 5;
-export const SLOT_NAME_MAX = 25;
-export const AUTOSAVE_KEY = 'autosave';
-export const EDIT_DELAY = 500;
+const SLOT_COUNT = 5;
+const SLOT_NAME_MAX = 25;
+const AUTOSAVE_KEY = 'autosave';
+const EDIT_DELAY = 500;
 
-export const slotKey = (slot: number): string => 'slot' + slot;
+const slotKey = (slot: number): string => 'slot' + slot;
 
 /** A stored value under a save key that is not a save record this app can load. */
 export class DamagedRecord {
@@ -111,6 +113,23 @@ export class SaveSlots {
       slot4: entry(4),
       slot5: entry(5),
     };
+    // Another tab's save shows here at once: an empty label would invite an
+    // overwrite without a word, and "continue" would load a save no longer stored.
+    deps.storage.onOtherWrite(AUTOSAVE_KEY, () => {
+      void this.storedAt(AUTOSAVE_KEY).then((got) => {
+        if (got !== 'failed') this.savegames.autosave = got === 'none' ? null : got.held;
+      });
+    });
+    for (let slot = 1; slot <= SLOT_COUNT; slot++) {
+      deps.storage.onOtherWrite(slotKey(slot), () => {
+        void this.storedAt(slotKey(slot)).then((got) => {
+          if (got === 'failed') return;
+          const e = this.entry(slot);
+          if (got === 'none') Object.assign(e, entry(slot));
+          else Object.assign(e, { save: got.held, isEmpty: false, n: storedLabel(slot, got.raw) });
+        });
+      });
+    }
   }
 
   entry(slot: number): SlotEntry {
@@ -142,8 +161,14 @@ export class SaveSlots {
 
   /** A stored value under a save key: a checked copy of the record, or the damaged value. */
   private async readHeld(key: string): Promise<{ held: HeldRecord; raw: unknown } | null> {
+    const got = await this.storedAt(key);
+    return typeof got === 'string' ? null : got;
+  }
+
+  /** What is stored under a save key, as readHeld holds it; or that nothing is, or that the read failed. */
+  private async storedAt(key: string): Promise<{ held: HeldRecord; raw: unknown } | 'none' | 'failed'> {
     const got = await this.deps.storage.read(key);
-    if (got.kind === 'none' || got.kind === 'failed') return null;
+    if (got.kind === 'none' || got.kind === 'failed') return got.kind;
     if (got.kind === 'unreadable') return { held: new DamagedRecord('not JSON'), raw: undefined };
     const checked = checkSaveRecord(got.value);
     if (checked.ok) return { held: checked.value, raw: got.value };
@@ -171,6 +196,7 @@ export class SaveSlots {
 
   // ---- the popups ------------------------------------------------------------------
 
+  /** One slot's label (plain text) and whether it holds a record: data, not HTML, under its kept name. */
   SaveSystemGetSlotHtmlText(slot: number): SlotButton {
     const e = this.entry(slot);
     return { slot, label: e.n, occupied: !e.isEmpty };

@@ -39,7 +39,7 @@ export const STEP_ORDER: readonly (keyof StartSteps)[] = [
   'loadMenu',
 ];
 
-export const SPLASH_DELAY = 1500;
+const SPLASH_DELAY = 1500;
 
 export async function startApp(
   steps: StartSteps,

@@ -9,6 +9,8 @@
 //                                       stored", "stored but unreadable" and "failed", for the
 //                                       readers that validate what they get.
 //   storage.storageRemove(key)       fire and forget.
+//   storage.onOtherWrite(key, fn)    fn() when another tab of the app changed the key (or
+//                                    cleared the store); returns the unsubscribe
 //
 // Nothing here throws towards the caller. A write replaces the old value in one
 // step, so a failing write leaves the old value as it was. Writes are issued in
@@ -16,7 +18,7 @@
 // issued for a key is the one that stays.
 import { type KeyValueStore, NOT_FOUND, STORE_FAILED, StoreError, UNREADABLE } from '../platform/index';
 
-export const STORAGE_ALERT = '[system]storageGet/OnError code:';
+const STORAGE_ALERT = '[system]storageGet/OnError code:';
 
 export type StoredRead =
   | { kind: 'value'; value: unknown }
@@ -32,10 +34,37 @@ export function codeOf(e: unknown): number {
 }
 
 export class GameStorage {
+  private readonly others = new Map<string, (() => void)[]>();
+  private hearing = false;
+
   constructor(
     readonly store: KeyValueStore,
     private readonly alert: (text: string) => void,
   ) {}
+
+  /**
+   * Whoever keeps a picture of a key in memory hears here when another tab changed
+   * it, and reads it again: a picture that is not current would be written back
+   * whole at the next change and drop what the other tab wrote.
+   */
+  onOtherWrite(key: string, fn: () => void): () => void {
+    if (!this.hearing && this.store.onOtherChange) {
+      this.hearing = true;
+      this.store.onOtherChange((changed) => {
+        const keys = changed === null ? [...this.others.keys()] : [changed];
+        for (const k of keys) for (const f of [...(this.others.get(k) ?? [])]) f();
+      });
+    }
+    const list = this.others.get(key) ?? [];
+    list.push(fn);
+    this.others.set(key, list);
+    return () => {
+      this.others.set(
+        key,
+        (this.others.get(key) ?? []).filter((f) => f !== fn),
+      );
+    };
+  }
 
   async storageSet(key: string, value: unknown): Promise<boolean> {
     try {

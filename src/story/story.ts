@@ -27,7 +27,7 @@ import {
   SeededRandom,
 } from '../quest/index';
 import { fetchQuestFile, type QuestFetcher, StoryLoader } from './loader';
-import { type GdprSettings, loadAchievementList, loadGDPR } from './records';
+import { loadAchievementList, loadGDPR, sv } from './records';
 import { getSaveData } from './save';
 import { SettingsRecord } from './settings';
 import { SaveSlots } from './slots';
@@ -35,6 +35,7 @@ import { type StartSteps, type Step, startApp } from './startup';
 import { GameStorage } from './storage';
 import { lang } from './tables';
 import type { StoryUi } from './ui';
+import type { GdprSettings } from './validate';
 
 export interface StoryDeps {
   store: KeyValueStore;
@@ -96,6 +97,13 @@ export class Story implements QuestHost {
       hideToolbar: deps.hideToolbar,
       now: deps.now,
       log,
+    });
+    // the consent another tab gave counts here too
+    this.storage.onOtherWrite(sv.gdpr, () => {
+      void loadGDPR(this.storage, () => {}).then((record) => {
+        // consent is only ever given: a read that failed takes none back
+        if (record.s) this.gdprSettings = record;
+      });
     });
     this.loader = new StoryLoader({
       sys: this.sys,

@@ -100,8 +100,13 @@ function checkLocEntry(id: string, raw: unknown): LocEntry {
   }
   if (has(raw, 'w')) {
     need(Array.isArray(raw.w), `loc.${id}.w is not a list`);
+    // A location offers each of its paths at most once: ways past that are damage,
+    // and thousands of them would freeze the page that lays them out.
+    const offered = new Set<number>();
     entry.w = raw.w.map((way, i) => {
       need(isRecord(way) && isIndex(way.id), `loc.${id}.w[${i}] has no path index`);
+      need(!offered.has(way.id), `loc.${id}.w[${i}] offers path ${way.id} again`);
+      offered.add(way.id);
       const out: WayEntry = { id: way.id };
       if (has(way, 't')) {
         need(typeof way.t === 'string', `loc.${id}.w[${i}].t is not a text`);
@@ -226,11 +231,11 @@ export interface GameSettings {
   v: number;
 }
 
-export const FONT_MIN = 10;
-export const FONT_MAX = 30;
+const FONT_MIN = 10;
+const FONT_MAX = 30;
 /** The choice size follows the font size (plus 2); a little room around that range. */
-export const CHOICE_MIN = 10;
-export const CHOICE_MAX = 40;
+const CHOICE_MIN = 10;
+const CHOICE_MAX = 40;
 
 function isWhole(x: unknown, min: number, max: number): x is number {
   return typeof x === 'number' && Number.isInteger(x) && x >= min && x <= max;

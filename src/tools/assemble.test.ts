@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QuestScriptError } from '../quest/errors';
+import { QuestScriptError } from '../quest/index';
 import { readRecords } from '../quest/reader';
 import { joinScenes, joinScenesMapped, type SceneFile, sceneError } from './assemble';
 

@@ -7,7 +7,7 @@
 // reader finds in it is told at its place in the scene file.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { QuestScriptError } from '../quest/errors';
+import { QuestScriptError } from '../quest/index';
 
 export interface SceneFile {
   name: string;

@@ -2,7 +2,7 @@
 // story itself is not complete: 77 parameters, 300 locations, 1000 paths and 600
 // descriptions of about 1500 characters, written with the idioms of the stories
 // (survival guard, day-band selectors, transit texts, weighted and limited paths).
-import { SeededRandom } from '../quest/random';
+import { SeededRandom } from '../quest/index';
 
 const WORDS = (
   'город улица дом окно дверь машина дорога ночь утро ветер дождь тишина шаги выстрел ' +

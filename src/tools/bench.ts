@@ -19,12 +19,17 @@
 //   save_kb, save_steps
 //                 the save record (as stored, UTF-8 JSON) after the longest of those runs,
 //                 and that run's taps (goal: at most 32 KB)
+//   hostile_ms, hostile_slowest
+//                 the slowest of the hostile inputs below, read or shown as the game does
+//                 (goal: each at most 50 ms; the benchmark fails past it): inputs whose time
+//                 once grew faster than their length
 // The script measured is the larger of the two stories; while neither has its full
 // size, a generated one of that size (77 parameters, 300 locations, 1000 paths, 600
 // descriptions of ~1500 characters).
 //
 //   npm run bench                         1,000 explore runs
 //   npm run bench -- --explore-runs 10000 any other number
+//   npm run bench -- --hostile            the hostile inputs alone
 //
 // Browser measurements: src/tools/bench-browser.ts, when present, exports (by this
 // name or as its default export)
@@ -36,19 +41,19 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { quietHost } from '../quest/check';
-import { ManualClock } from '../quest/clock';
 import {
   type CompiledScript,
-  loadScript,
+  ManualClock,
   nullView,
+  QuestScriptError,
   QuestSystem,
-  readRecords,
-  readScript,
   SeededRandom,
 } from '../quest/index';
+import { HeadlessPlayer, htmlToText } from '../quest/player';
+import { loadScript, readRecords, readScript } from '../quest/reader';
 import { getSaveData } from '../story/save';
 import { generateScript } from './bench-script';
-import { explore, HeadlessPlayer } from './headless';
+import { explore } from './explore';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -196,9 +201,9 @@ function stepMicros(
     for (let i = 0; i < maxSteps; i++) {
       const live = p.live();
       if (live.length === 0) break;
-      const link = p.view.choices[live[chooser.int(0, live.length - 1)]! - 1]!;
+      const n = live[chooser.int(0, live.length - 1)]!;
       const t0 = performance.now();
-      link.tap!();
+      p.sys.tap(n);
       p.settle();
       const t1 = performance.now();
       const s = p.screen();
@@ -247,6 +252,83 @@ function exploreFigures(script: CompiledScript, runs: number): Record<string, nu
   };
 }
 
+/** Goal of every hostile input's time, in ms. */
+const HOSTILE_MS = 50;
+
+/** A script of one parameter and one location whose way carries the condition and the effect. */
+function hostileScript(cond: string, code: string, desc = 'Текст'): string {
+  return (
+    [
+      'p1 = new QuestParam(1, "Параметр 1", 0, 100, 0)',
+      'p1.ranges = [{from: 0, to: 100, title: "•<>"}]',
+      'loc1 = new QuestLocation(1, 1, 1)',
+      `loc1.desc[1] = "${desc}"`,
+      `loc1.pathes = [{to: "loc1", title: "Дальше", cond: "${cond}", code: "${code}"}]`,
+      'quest_start = "loc1"',
+    ].join(',\n') + ';\n'
+  );
+}
+
+/**
+ * Inputs that once took time growing faster than their length: each is read, or
+ * shown and turned into text, as the game and the tools do. The short ones come
+ * first, at the sizes the faults were found at, so that a slow one fails the
+ * benchmark before a long one of its kind would run for hours.
+ */
+function hostileRows(): [string, () => void][] {
+  const groups = (n: number) => `expr('${'(1)+'.repeat(n)}')`;
+  const refused = (script: string) => () => {
+    try {
+      readScript(script);
+    } catch (e) {
+      // refused for the way's expression, on its line, and for nothing else
+      if (e instanceof QuestScriptError && e.line === 5) return;
+      throw e;
+    }
+    throw new Error('a hostile script was read without an error');
+  };
+  const shown = (desc: string) => () => {
+    const p = new HeadlessPlayer(hostileScript('p1.range(0,100)', 'p1.units(1);', desc), { seed: 1 });
+    p.start();
+    void p.screen().text;
+  };
+  return [
+    [
+      'a condition of 26 groups and a trailing +',
+      refused(hostileScript(`p1.range(0,1) && ${groups(26)}`, '')),
+    ],
+    [
+      'an effect of 26 groups and a trailing +',
+      refused(hostileScript('p1.range(0,1)', `p1.units(${groups(26)});`)),
+    ],
+    [
+      'a condition of 20,000 groups and a trailing +',
+      refused(hostileScript(`p1.range(0,1) && ${groups(20000)}`, '')),
+    ],
+    [
+      'an effect of 20,000 groups and a trailing +',
+      refused(hostileScript('p1.range(0,1)', `p1.units(${groups(20000)});`)),
+    ],
+    ['a text of 80,000 unclosed braces', shown('{'.repeat(80000))],
+    ['a text of 20,000 unclosed braces around [p1]', shown('{[p1]'.repeat(20000))],
+    ['markup of 80,000 <', () => void htmlToText('<'.repeat(80000))],
+    ['markup of 40,000 unclosed <br', () => void htmlToText('<br'.repeat(40000))],
+  ];
+}
+
+/** The slowest hostile input and its time; stops at the first past the goal. */
+function hostileFigures(): { hostile_ms: number; hostile_slowest: string } {
+  let worst = { hostile_ms: 0, hostile_slowest: '' };
+  for (const [name, run] of hostileRows()) {
+    const t0 = performance.now();
+    run();
+    const ms = performance.now() - t0;
+    if (ms > worst.hostile_ms) worst = { hostile_ms: round(ms), hostile_slowest: name };
+    if (ms > HOSTILE_MS) break;
+  }
+  return worst;
+}
+
 /** The number after `--explore-runs`, or the default. */
 function exploreRunsArg(argv: readonly string[]): number {
   const i = argv.indexOf('--explore-runs');
@@ -265,7 +347,22 @@ async function browserFields(): Promise<Record<string, unknown>> {
   return mod.benchBrowser ? await mod.benchBrowser() : {};
 }
 
+/** Writes the hostile inputs' figures; fails when one is past its goal. */
+function reportHostile(hostile: { hostile_ms: number; hostile_slowest: string }): void {
+  if (hostile.hostile_ms <= HOSTILE_MS) return;
+  process.stderr.write(
+    `${hostile.hostile_slowest} took ${hostile.hostile_ms} ms, past the goal of ${HOSTILE_MS}\n`,
+  );
+  process.exitCode = 1;
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--hostile')) {
+    const hostile = hostileFigures();
+    process.stdout.write(JSON.stringify(hostile) + '\n');
+    reportHostile(hostile);
+    return;
+  }
   const exploreRuns = exploreRunsArg(process.argv.slice(2));
   const collect = gc();
   const { name, text } = pickScript();
@@ -297,6 +394,7 @@ async function main(): Promise<void> {
   const { step_us, screen_us, steps } = stepMicros(compiled, 100, 500);
   kept.sys.resetQuest();
   const exploring = exploreFigures(compiled, exploreRuns);
+  const hostile = hostileFigures();
 
   const result = {
     script: name,
@@ -309,9 +407,11 @@ async function main(): Promise<void> {
     steps,
     heap_mb: round(heapMb),
     ...exploring,
+    ...hostile,
     ...(await browserFields()),
   };
   process.stdout.write(JSON.stringify(result) + '\n');
+  reportHostile(hostile);
 }
 
 function round(x: number): number {

@@ -4,7 +4,7 @@
 // its place in the scene file (the build then fails).
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { QuestScriptError } from '../quest/errors';
+import { QuestScriptError } from '../quest/index';
 import { readRecords } from '../quest/reader';
 import { joinScenesMapped, sceneError, storyFiles } from './assemble';
 

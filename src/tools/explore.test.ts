@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readScript, SeededRandom } from '../quest/index';
+import { SeededRandom } from '../quest/index';
+import { HeadlessPlayer, type Screen } from '../quest/player';
+import { readScript } from '../quest/reader';
 import { loc, param, qs, start } from '../quest/test-support';
 import { assembleStory } from './assemble';
-import { plannedPaths, searchedRoute } from './explore';
-import { explore, HeadlessPlayer, play, type Screen } from './headless';
+import { explore, plannedPaths, searchedRoute } from './explore';
+import { climbStory, marketParams, marketPlace } from './explore/test-stories';
+import { play } from './headless';
 
 const tour = readFileSync(join(__dirname, '..', '..', 'tests', 'fixtures', 'quest', 'tour.qs'), 'utf8');
 
@@ -413,33 +416,6 @@ describe('guided explore at a climb that waits for its lull', () => {
   // Tapped at random the three rungs take some 370 taps; a run that waits for the
   // lull and then climbs, about 45. `need` is the strength the heavy twin asks, `slip`
   // the lesser twin's code.
-  const climb = (need: number, slip = '') =>
-    qs(
-      param(1, 9, { max: 17 }),
-      param(2, 0, { max: 100 }),
-      param(3, 0, { max: 3 }),
-      loc(
-        1,
-        ['Вышка.'],
-        [
-          `to: "loc2", title: "Ждать", code: "p1.equal(expr('q_random(1,17)'));p2.equal(expr('[p2]+q_random(10,40)'));"`,
-          `to: "loc3", title: "Лезть", cond: "expr('[p2]>${need}') && p1.range(1,7)", code: "p3.units(1);", pri: 1000`,
-          `to: "loc2", title: "Ждать", code: "p1.equal(expr('q_random(1,17)'));p2.equal(expr('[p2]-q_random(10,40)'));"`,
-          `to: "loc3", title: "Лезть", code: "${slip}"`,
-        ],
-      ),
-      loc(2, [], ['to: "loc1"']),
-      loc(
-        3,
-        ['Лестница.'],
-        [
-          'to: "loc1", cond: "p3.range(0,2)", code: "p2.units(-30);"',
-          'to: "loc4", cond: "p3.range(3,3)", pri: 1000',
-        ],
-      ),
-      loc(4, ['Наверху.'], null, ['success = !0']),
-      start('loc1'),
-    );
 
   it.each([
     [1, false],
@@ -447,7 +423,7 @@ describe('guided explore at a climb that waits for its lull', () => {
     [3, true],
     [4, true],
   ])('climbs when the lull comes, not in the gust (seed %i, archive %s)', (seed, archive) => {
-    const r = explore(climb(50), { runs: 40, seed, archive, registers: [] });
+    const r = explore(climbStory(50), { runs: 40, seed, archive, registers: [] });
     expect(r.endings.loc4).toBeGreaterThanOrEqual(39);
     // a third of the runs, a sixth with the archive, tap at random all the way
     expect(r.steps / r.runs).toBeLessThan(220);
@@ -456,7 +432,7 @@ describe('guided explore at a climb that waits for its lull', () => {
   it('stops waiting for a lull that never comes', () => {
     // strength never gets above 100: the heavy twin never opens, and the lesser one,
     // here, climbs as well
-    const r = explore(climb(100, 'p3.units(1);'), { runs: 20, seed: 1, registers: [], maxSteps: 4000 });
+    const r = explore(climbStory(100, 'p3.units(1);'), { runs: 20, seed: 1, registers: [], maxSteps: 4000 });
     expect(r.unfinished).toBe(0);
     expect(r.endings.loc4).toBe(20);
   });
@@ -654,26 +630,6 @@ describe('explore with an archive, searching ahead for a way of choices', () => 
  * and every step but a meal makes the hero hungrier (p3, fatal at 12), a meal costing
  * two coins.
  */
-const marketParams = [
-  param(1, 0, { max: 1000 }),
-  param(2, 0, { max: 100 }),
-  param(3, 0, { max: 12, keys: ['failed = !0', 'critical = "max"', 'desc = "Вы упали от голода."'] }),
-];
-function marketPlace(ransom: string): string[] {
-  const hungry = 'p3.units(1);';
-  return loc(
-    1,
-    ['Рынок.'],
-    [
-      `to: "loc1", title: "Работать", code: "p1.equal(expr('[p1]+q_random(0,4)'));${hungry}"`,
-      `to: "loc1", title: "Носить воду", code: "p2.equal(expr('[p2]+q_random(0,3)'));${hungry}"`,
-      `to: "loc1", title: "Играть в кости", cond: "p1.range(1,1000)", code: "p1.equal(expr('[p1]-q_random(0,6)'));${hungry}"`,
-      'to: "loc1", title: "Поесть", cond: "p1.range(2,1000)", code: "p1.units(-2);p3.equal(0);"',
-      `to: "loc1", title: "Пролить воду", cond: "p2.range(1,100)", code: "p2.equal(expr('[p2]-q_random(0,4)'));${hungry}"`,
-      `to: "loc9", title: "Заплатить выкуп", cond: "${ransom}"`,
-    ],
-  );
-}
 
 describe('explore with an archive, aiming runs at a way that asks much at once', () => {
   // The ransom asks 60 coins and 40 buckets of water at once. The runs' choices balance

@@ -61,11 +61,13 @@ import {
   type ExprContext,
   type QuestLocation,
   type QuestPath,
-  readScript,
   SeededRandom,
   selectorValue,
 } from '../quest/index';
 import { HeadlessPlayer, type Screen } from '../quest/player';
+import { readScript } from '../quest/reader';
+import type { NearPath, Repro, ExploreReport as SearchReport } from './explore/options';
+import { outweighedTexts, pickedTexts } from './story-goals';
 
 export interface ExploreOptions {
   runs: number;
@@ -75,8 +77,8 @@ export interface ExploreOptions {
   set?: Record<string, number>;
   /** Prefer what earlier runs did not take (the default); false plays uniform random taps. */
   guided?: boolean;
-  /** Called after every run that loaded, with its player and the taps it made. */
-  onRun?: (player: HeadlessPlayer, taps: number) => void;
+  /** Called after every run that loaded, with its player, the taps it made and how to replay it. */
+  onRun?: (player: HeadlessPlayer, taps: number, run: Repro) => void;
   /**
    * For a long story: guided runs start over from places earlier runs reached. Most
    * runs replay, from the story's start and with the seed that found it, the shortest
@@ -108,17 +110,6 @@ export interface ExploreOptions {
   rounds?: number;
 }
 
-/**
- * A playthrough to reproduce: `play --seed <seed> --choose <taps>` (with the same start
- * and set), and `--reseed k:s,...` when given: a run that started over from a reached
- * place drew afresh from a seed of its own once it had replayed the way there.
- */
-export interface Repro {
-  seed: number;
-  taps: number[];
-  reseed?: [number, number][];
-}
-
 /** A copy of a run as it stands, to reproduce. */
 function reproOf(seed: number, taps: number[], reseed: [number, number][]): Repro {
   return reseed.length > 0
@@ -126,74 +117,8 @@ function reproOf(seed: number, taps: number[], reseed: [number, number][]): Repr
     : { seed, taps: [...taps] };
 }
 
-/** Why a path into a location never entered did not take the runs there, counted over the times its location showed. */
-export interface NearPath extends Repro {
-  /** The path, as "locN[i]". */
-  path: string;
-  /** The entered location it leaves. */
-  from: string;
-  /** The location never entered it leads to. */
-  to: string;
-  /** Times its location was shown. */
-  shown: number;
-  /** Times it was among the choices that could be tapped (another one was tapped). */
-  offered: number;
-  /** Times its condition was false (listed locked, with alwaysShow). */
-  cond: number;
-  /** Times its pass limit was reached. */
-  limit: number;
-  /** Times it lost the draw among equal titles, or of its weight below 1. */
-  draw: number;
-  /** Times it was open but not listed: a way without a title beside others, or not the first of an empty location. */
-  unlisted: number;
-  /** Times it was tapped but a critical parameter ended the story on the way. */
-  ended_on_way: number;
-  /** The terms of its condition found false, most often first; "(a draw)" marks a term that draws. */
-  false_terms: { term: string; count: number }[];
-  // seed and taps: the first run that showed `from` with this path shut, up to that screen
-}
-
-export interface NearMiss {
-  location: string;
-  /** Paths from an entered location to this one: 1; through locations never entered: more; unreachable: null. */
-  distance: number | null;
-  /** The paths from entered locations that begin the shortest ways here. */
-  via: NearPath[];
-}
-
-export interface ExploreReport {
-  runs: number;
-  /** Taps made over all runs. */
-  steps: number;
-  /** Endings reached: an ending location by its id, the ending screen as "theend:pN" by the parameter. */
-  endings: Record<string, number>;
-  /** Runs stopped by maxSteps before an ending. */
-  unfinished: number;
-  /** Errors by message, each with how many runs met it and the first run that did. */
-  errors: (Repro & { message: string; count: number })[];
-  /** Screens with no way on that are not endings. */
-  no_way_on: (Repro & { location: string; screen: string; count: number })[];
-  never_entered: string[];
-  never_taken: string[];
-  guided: boolean;
-  coverage: { locations: number; entered: number; paths: number; taken: number };
-  /** Entries of every location over all runs, in the script's order. */
-  entered: Record<string, number>;
-  /** The run (1-based) that first entered a location. */
-  first_entered: Record<string, number>;
-  /** Ending locations whose description selector picks the text, by the text shown: "locN.desc[i]". */
-  ending_texts: Record<string, number>;
-  /** Ending locations never entered, selected ending texts never shown, critical parameters that never ended a run. */
-  endings_missed: string[];
-  /**
-   * Texts of an ending picked by one parameter (`expr('[pN]')`) that no way into it can
-   * pick: every way in, or into the empty locations that pass on to it, sets that
-   * parameter to a constant, and none to theirs. No run can show them; they are not missed.
-   */
-  texts_never_picked: string[];
-  /** For every location never entered, what held the nearest ways to it shut. */
-  near_misses: NearMiss[];
-}
+/** The report of the older explorer: the search's report but for `reached_by`. */
+export type ExploreReport = Omit<SearchReport, 'reached_by'>;
 
 /** Share of guided taps made at random. */
 const RANDOM_TAPS = 0.2;
@@ -1266,7 +1191,7 @@ function playRuns(
       if (seen) seen.count++;
       else errors.set(message, { message, count: 1, ...reproOf(seed, taps, reseed) });
     }
-    if (p) opts.onRun?.(p, taps.length);
+    if (p && opts.onRun) opts.onRun(p, taps.length, reproOf(seed, taps, reseed));
     if (p && shape && tally) {
       visitsOf(p).forEach((visits, li) => {
         if (visits === 0) return;
@@ -3136,11 +3061,12 @@ function finish(report: ExploreReport, script: CompiledScript, shape: Shape, t: 
     const id = shape.locIds[li]!;
     if (t.entries[li] === 0) report.endings_missed.push(id);
     else if (shape.endingSelected[li]) {
-      const picked = pickedTexts(script, shape, li);
+      const picked = pickedTexts(script, li);
+      const outweighed = outweighedTexts(script, li);
       for (let i = 1; i <= shape.dsccount[li]!; i++) {
         const key = textKey(id, i);
         if (key in report.ending_texts) continue;
-        if (picked && !picked.has(i)) report.texts_never_picked.push(key);
+        if ((picked && !picked.has(i)) || outweighed.has(i)) report.texts_never_picked.push(key);
         else report.endings_missed.push(key);
       }
     }
@@ -3176,54 +3102,6 @@ function finish(report: ExploreReport, script: CompiledScript, shape: Shape, t: 
       via: via.map((gi) => nearPath(gi, shape, t)),
     });
   }
-}
-
-/** How many times way gi's code and its target's entry code write parameter n. */
-function writesOf(script: CompiledScript, shape: Shape, gi: number, n: number): number {
-  const li = shape.pathFrom[gi]!;
-  const to = shape.pathTo[gi]!;
-  const code = `${script.locations[li]!.pathes[shape.locPaths[li]!.indexOf(gi)]!.code ?? ''};${to >= 0 ? (script.locations[to]!.code ?? '') : ''}`;
-  let writes = 0;
-  for (const m of code.matchAll(WRITE_RE)) if (Number(m[1]) === n) writes++;
-  return writes;
-}
-
-/** A selector that is one parameter's value. */
-const BARE_SELECTOR_RE = /^expr\('\[p(\d+)\]'\)$/;
-
-/**
- * The texts an ending with a bare selector can show: those its parameter is set to by
- * the ways into it, the ways into an empty location that passes on to it standing for
- * that location's own. Null where it cannot be told: another selector, a way that sets
- * the parameter by an expression, or one that leaves it as an earlier scene set it.
- */
-function pickedTexts(script: CompiledScript, shape: Shape, li: number): Set<number> | null {
-  const l = script.locations[li]!;
-  const m = BARE_SELECTOR_RE.exec(l.dscsel ?? '');
-  if (!m) return null;
-  const n = Number(m[1]);
-  const id = `p${n}`;
-  const picked = new Set<number>();
-  const seen = new Set<number>();
-  const from = (to: number): boolean => {
-    if (seen.has(to)) return true;
-    seen.add(to);
-    for (const gi of shape.into[to]!) {
-      const moves = shape.pathMoves[gi]!.filter((mv) => mv.id === id);
-      const writes = writesOf(script, shape, gi, n);
-      if (writes > 0) {
-        // a write the moves do not show is an expression
-        const last = moves[moves.length - 1];
-        if (moves.length < writes || last!.op !== 'equal') return false;
-        picked.add(descIndex(l, selectorValue(last!.n)));
-      } else {
-        const before = shape.pathFrom[gi]!;
-        if (!script.locations[before]!.blank || !from(before)) return false;
-      }
-    }
-    return true;
-  };
-  return from(li) ? picked : null;
 }
 
 function nearPath(gi: number, shape: Shape, t: Tally): NearPath {
@@ -3467,10 +3345,6 @@ class Sim implements ExprContext {
   randInt(a: number, b: number): number {
     this.drew = true;
     return Math.trunc((a + b) / 2);
-  }
-
-  randomDesc(n: number): number {
-    return this.randInt(1, n);
   }
 
   queue(n: number, value: number): void {

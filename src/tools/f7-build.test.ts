@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stripIosRules } from './f7-build';
+import { purgeUnused, stripIosRules, vocabularyOf } from './f7-build';
 
 describe('stripping the framework iOS look from its stylesheets', () => {
   it.each([
@@ -25,5 +25,51 @@ describe('stripping the framework iOS look from its stylesheets', () => {
     ['commas inside selectors', ':is(.a,.b) .c,.ios .d{e:f}', ':is(.a,.b) .c{e:f}'],
   ])('%s', (_name, input, expected) => {
     expect(stripIosRules(input)).toBe(expected);
+  });
+});
+
+describe('dropping what the app never names from the built stylesheet', () => {
+  // What the app's scripts and markup say: the classes a, b, panel-left, a name put together
+  // from "color-", and a custom property read by script.
+  const vocab = vocabularyOf([
+    'el.className = "a b"; el.classList.add("color-" + name); style.getPropertyValue("--js-read")',
+    '<div class="panel-left">',
+  ]);
+
+  it.each([
+    ['a rule needing a class nobody names', '.a{x:1}.zz{x:2}.a .zz{x:3}', '.a{x:1}'],
+    ['the unnamed selectors of a list', '.a,.zz,.b>.yy{x:1}', '.a{x:1}'],
+    [
+      'classes under :not() are not needed, those under :is() are one of several',
+      '.a:not(.zz){x:1}:is(.zz,.yy) .b{x:2}',
+      '.a:not(.zz){x:1}:is(.zz,.yy) .b{x:2}',
+    ],
+    [
+      'names put together at run time',
+      '.color-red{x:1}.panel-left{x:2}.panel-right{x:3}',
+      '.color-red{x:1}.panel-left{x:2}',
+    ],
+    [
+      'selectors without classes',
+      ':root{x:1}html,body{x:2}[dir=rtl] a{x:3}',
+      ':root{x:1}html,body{x:2}[dir=rtl] a{x:3}',
+    ],
+    [
+      'at-rules left empty, keyframes untouched',
+      '@media (min-width:1px){.zz{x:1}}@keyframes zz{0%{x:1}}',
+      '@keyframes zz{0%{x:1}}',
+    ],
+    [
+      'custom properties nothing reads, also one read only by another that goes',
+      ':root{--used:1;--unused:2;--only-by-unused:3;--js-read:4}.a{--chain:var(--only-by-unused);y:var(--used)}',
+      ':root{--used:1;--js-read:4}.a{y:var(--used)}',
+    ],
+    [
+      'semicolons inside strings and parentheses',
+      '.a{background:url("data:image/svg+xml;utf8,<svg/>");--gone:a(b;c);color:red}',
+      '.a{background:url("data:image/svg+xml;utf8,<svg/>");color:red}',
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(purgeUnused(input, vocab)).toBe(expected);
   });
 });

@@ -4,12 +4,22 @@
 //
 // - The framework's Material colour-scheme generator is replaced by the light
 //   stand-in of f7-colors.ts: the app's themes set every colour themselves.
+// - The framework's window helpers (ssr-window) are replaced by ssr-window.ts, which
+//   fills the browser's window and document in once instead of at every call.
 // - The framework's stylesheets lose the rules of its iOS look: the app always
 //   runs in the Material look, so those rules never match.
+// - The built stylesheet loses the selectors that need a class which no script, the
+//   shell page or a quest file ever names, and the custom properties nothing reads:
+//   on a slow phone the browser spent a fifth of the start-up turning the framework's
+//   rules for components the app never uses into its style tables, and every element
+//   carries every custom property along.
 
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const COLORS_STAND_IN = fileURLToPath(new URL('../shell/f7-colors.ts', import.meta.url));
+const WINDOW_STAND_IN = fileURLToPath(new URL('../shell/ssr-window.ts', import.meta.url));
 
 /** A selector that only matches inside the framework's iOS look. */
 const IOS_ONLY = /(^|[\s>+~(])\.ios(?![\w-])/;
@@ -45,8 +55,17 @@ function blockEnd(css: string, open: number): number {
   return css.length;
 }
 
-/** Drops the selectors of the iOS look, and the rules left without any. */
-export function stripIosRules(css: string): string {
+/**
+ * Rewrites the style rules of a stylesheet: each selector list keeps the selectors that
+ * `keep` accepts, a rule left without any goes, and `body` may rewrite the declarations of
+ * a rule that stays. Rules inside @media, @supports, @layer and @container are walked into
+ * (and such a block left empty goes); every other at-rule stays as it is.
+ */
+function rewriteRules(
+  css: string,
+  keep: (selector: string) => boolean,
+  body: (declarations: string) => string = (d) => d,
+): string {
   let out = '';
   let i = 0;
   while (i < css.length) {
@@ -64,40 +83,183 @@ export function stripIosRules(css: string): string {
     }
     const prelude = css.slice(i, open);
     const end = blockEnd(css, open);
-    const body = css.slice(open + 1, end - 1);
+    const inside = css.slice(open + 1, end - 1);
     const head = prelude.trim();
     if (/^@(media|supports|layer|container)/.test(head)) {
-      const inner = stripIosRules(body);
+      const inner = rewriteRules(inside, keep, body);
       if (inner.trim()) out += `${prelude}{${inner}}`;
     } else if (head.startsWith('@') || head.startsWith('/*')) {
       out += css.slice(i, end);
     } else {
-      const kept = splitSelectors(prelude).filter((s) => !IOS_ONLY.test(s.trim()));
-      if (kept.length) out += `${kept.join(',')}{${body}}`;
+      const kept = splitSelectors(prelude).filter((s) => keep(s.trim()));
+      if (kept.length) out += `${kept.join(',')}{${inside.includes('{') ? inside : body(inside)}}`;
     }
     i = end;
   }
   return out;
 }
 
-interface VitePluginLike {
-  name: string;
-  enforce: 'pre';
-  resolveId(source: string, importer?: string): string | null;
-  transform(code: string, id: string): string | null;
+/** Drops the selectors of the iOS look, and the rules left without any. */
+export function stripIosRules(css: string): string {
+  return rewriteRules(css, (s) => !IOS_ONLY.test(s));
 }
 
-export function framework7Slim(): VitePluginLike {
-  return {
-    name: 'framework7-slim',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === './material-colors.js' && importer?.includes('/framework7/')) return COLORS_STAND_IN;
-      return null;
+/**
+ * The names the app can give its elements: every word of its scripts and markup, and the
+ * words ending in "-" as beginnings of names put together at run time ("panel-" + side).
+ */
+export interface Vocabulary {
+  words: Set<string>;
+  prefixes: string[];
+  /** Custom properties named outside the stylesheets (read or set by script). */
+  properties: Set<string>;
+}
+
+export function vocabularyOf(texts: readonly string[]): Vocabulary {
+  const words = new Set<string>();
+  const properties = new Set<string>();
+  for (const text of texts) {
+    for (const m of text.matchAll(/[A-Za-z_][\w-]*/g)) words.add(m[0]);
+    for (const m of text.matchAll(/--[\w-]+/g)) properties.add(m[0]);
+  }
+  const prefixes = [...words].filter((w) => w.length > 2 && w.endsWith('-'));
+  return { words, prefixes, properties };
+}
+
+/**
+ * The classes an element must carry for a selector to match it: those outside brackets
+ * and parentheses (a class inside :not() need not exist, one inside :is() is one of
+ * several). Null when the selector is too unusual to judge (escapes, strings).
+ */
+function requiredClasses(selector: string): string[] | null {
+  if (/[\\"']/.test(selector)) return null;
+  let flat = '';
+  let depth = 0;
+  for (const c of selector) {
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (depth === 0) flat += c;
+  }
+  return [...flat.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((m) => m[1]!);
+}
+
+/** Splits declarations at the semicolons that stand outside strings and parentheses. */
+function splitDeclarations(body: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < body.length; i++) {
+    const c = body[i];
+    if (c === '"' || c === "'") {
+      const close = body.indexOf(c, i + 1);
+      i = close < 0 ? body.length : close;
+    } else if (c === '(') depth++;
+    else if (c === ')') depth--;
+    else if (c === ';' && depth === 0) {
+      out.push(body.slice(start, i));
+      start = i + 1;
+    }
+  }
+  out.push(body.slice(start));
+  return out.filter((d) => d.trim() !== '');
+}
+
+/**
+ * Drops what can never apply to the app: selectors that need a class no script or markup
+ * of the app ever names, the rules left without selectors, and custom properties that
+ * nothing reads (no var() of the stylesheet, no script). Every element carries the
+ * framework's custom properties along, so the browser's work on styles grows with their
+ * number, and the rules of components the app never uses are parsed for nothing.
+ */
+export function purgeUnused(css: string, vocab: Vocabulary): string {
+  const known = (c: string) => vocab.words.has(c) || vocab.prefixes.some((p) => c.startsWith(p));
+  let out = rewriteRules(css, (s) => {
+    const classes = requiredClasses(s);
+    return classes === null || classes.every(known);
+  });
+  // A property read only by a property that went may go too: repeat until nothing changes.
+  for (;;) {
+    const read = new Set([...out.matchAll(/var\(\s*(--[\w-]+)/g)].map((m) => m[1]!));
+    const next = rewriteRules(
+      out,
+      () => true,
+      (body) =>
+        splitDeclarations(body)
+          .filter((d) => {
+            const name = /^\s*(--[\w-]+)\s*:/.exec(d)?.[1];
+            return !name || read.has(name) || vocab.properties.has(name);
+          })
+          .join(';'),
+    );
+    if (next === out) return out;
+    out = next;
+  }
+}
+
+interface VitePluginLike {
+  name: string;
+  enforce: 'pre' | 'post';
+  apply?: 'build';
+  resolveId?(source: string, importer?: string): string | null;
+  transform?(code: string, id: string): string | null;
+  configResolved?(config: { root: string; publicDir: string }): void;
+  generateBundle?(
+    options: unknown,
+    bundle: Record<
+      string,
+      { type: 'chunk'; code: string } | { type: 'asset'; fileName: string; source: string | Uint8Array }
+    >,
+  ): void;
+}
+
+/** Every file of a folder and its subfolders. */
+function filesBelow(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesBelow(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+export function framework7Slim(): VitePluginLike[] {
+  let root = process.cwd();
+  let publicDir = join(root, 'public');
+  return [
+    {
+      name: 'framework7-slim',
+      enforce: 'pre',
+      resolveId(source, importer) {
+        if (source === './material-colors.js' && importer?.includes('/framework7/')) return COLORS_STAND_IN;
+        if (source === 'ssr-window' && /\/(framework7|dom7)\//.test(importer ?? '')) return WINDOW_STAND_IN;
+        return null;
+      },
+      transform(code, id) {
+        if (!/\/framework7\/.*\.css(\?.*)?$/.test(id)) return null;
+        return stripIosRules(code);
+      },
     },
-    transform(code, id) {
-      if (!/\/framework7\/.*\.css(\?.*)?$/.test(id)) return null;
-      return stripIosRules(code);
+    {
+      // Once the scripts are built: what they, the shell page and the quest files
+      // (whose markup may carry classes) never name goes from the stylesheets.
+      name: 'framework7-slim-purge',
+      enforce: 'post',
+      apply: 'build',
+      configResolved(config) {
+        root = config.root;
+        publicDir = config.publicDir;
+      },
+      generateBundle(_options, bundle) {
+        const texts: string[] = [];
+        for (const out of Object.values(bundle)) if (out.type === 'chunk') texts.push(out.code);
+        for (const file of [join(root, 'index.html'), ...filesBelow(join(publicDir, 'assets', 'quest'))]) {
+          if (existsSync(file)) texts.push(readFileSync(file, 'utf8'));
+        }
+        const vocab = vocabularyOf(texts);
+        for (const out of Object.values(bundle)) {
+          if (out.type === 'asset' && out.fileName.endsWith('.css')) {
+            out.source = purgeUnused(String(out.source), vocab);
+          }
+        }
+      },
     },
-  };
+  ];
 }

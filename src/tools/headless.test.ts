@@ -2,8 +2,10 @@ import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { HeadlessPlayer, htmlToText } from '../quest/player';
 import { loc, param, qs, start } from '../quest/test-support';
-import { check, explore, HeadlessPlayer, htmlToText, play } from './headless';
+import { explore } from './explore';
+import { check, play } from './headless';
 
 const fixtures = join(__dirname, '..', '..', 'tests', 'fixtures', 'quest');
 const tour = readFileSync(join(fixtures, 'tour.qs'), 'utf8');
@@ -118,6 +120,17 @@ it('htmlToText turns markup into what a player reads', () => {
   expect(htmlToText('a<br/>b<br>c</br>d <b>e</b>&nbsp;&amp;&lt;&#39;&#x41;&unknown;')).toBe(
     "a\nb\nc\nd e\u00a0&<'A&unknown;",
   );
+});
+
+it.each([
+  ['80,000 < and no >', '<'.repeat(80000), '<'.repeat(80000)],
+  ['40,000 unclosed <br', '<br'.repeat(40000), '<br'.repeat(40000)],
+  ['80,000 < before one >', `${'<'.repeat(80000)}b>x`, 'x'],
+  ['an entity before text full of <', `a&lt;${'<'.repeat(80000)}`, `a<${'<'.repeat(80000)}`],
+])('htmlToText turns %s into text in linear time', (_name, html, text) => {
+  const started = performance.now();
+  expect(htmlToText(html)).toBe(text);
+  expect(performance.now() - started).toBeLessThan(500);
 });
 
 describe('check', () => {

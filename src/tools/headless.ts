@@ -1,6 +1,8 @@
 // Headless play of quest scripts, for tests, the quest tools and the benchmark.
 //
-//   import { play, check, explore, HeadlessPlayer } from '../src/tools/headless';
+//   import { play, check } from '../src/tools/headless';
+//   import { HeadlessPlayer } from '../src/quest/player';
+//   import { explore } from '../src/tools/explore';
 //   import { assembleStory } from '../src/tools/assemble';
 //   const script = assembleStory('quests/main');
 //
@@ -29,35 +31,16 @@
 //   params: every parameter's value, in creation order.
 //
 // HeadlessPlayer, the stepwise driver behind play(), with its recording view and
-//   htmlToText, lives in src/quest/player.ts and is re-exported here.
+//   htmlToText, lives in src/quest/player.ts (import it from there).
 //
 // check(script, { strict, file }): the checker's report (counts, errors, dangling targets); file
 //   names the script in the errors of its reading (file:line:column); strict
 //   makes dangling targets errors and adds the locations the start cannot reach
 //   (`unreachable`) and those with no way on to an ending (`no_way_on`), errors as well.
-// explore(script, { runs, seed, maxSteps, start, set, guided }): playthroughs guided towards what
-//   earlier runs left out (explore.ts); see ExploreReport.
+// explore(script, { runs, seed, maxSteps, start, set, guided }), in explore.ts: playthroughs
+//   guided towards what earlier runs left out; see ExploreReport there.
 import { type CheckReport, checkScript } from '../quest/check';
 import { HeadlessPlayer, type PlayerOptions, type Screen } from '../quest/player';
-
-export {
-  DEFAULT_NAME,
-  HeadlessPlayer,
-  HeadlessView,
-  htmlToText,
-  type PlayerOptions,
-  type Screen,
-  type ScreenChoice,
-} from '../quest/player';
-export {
-  type ExploreOptions,
-  type ExploreReport,
-  explore,
-  type NearMiss,
-  type NearPath,
-  type Repro,
-} from './explore';
-export type { CheckReport };
 
 export interface PlayOptions extends PlayerOptions {
   choose?: number[];

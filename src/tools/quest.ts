@@ -4,9 +4,10 @@
 //        [--reseed 120:7,300:9]   (after 120 taps the draws come from seed 7, after 300 from 9)
 //   explore FILE --runs N [--seed S] [--max-steps M] [--start locN] [--set ...] [--unguided] [--archive [--line-runs L] [--aim-runs A] [--rounds R]]
 import { readFileSync } from 'node:fs';
-import { QuestScriptError } from '../quest/errors';
+import { QuestScriptError } from '../quest/index';
 import { readRecords, startError } from '../quest/reader';
-import { check, explore, playEach } from './headless';
+import { explore } from './explore';
+import { check, playEach } from './headless';
 
 const USAGE = `usage:
   npm run quest -- check FILE [--strict]

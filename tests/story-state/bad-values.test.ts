@@ -4,13 +4,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BrowserStore } from '../../src/platform/store-browser';
 import { lang } from '../../src/story/tables';
-import { firstAutosave, makeRig, type Rig, type StoredRecord, settle } from './helpers';
+import { firstAutosave, makeRig, type Rig, type StoredRecord, settle, shown } from './helpers';
 
 type Rec = StoredRecord;
 
 let good: Rec;
+let goodBonus: Rec;
 
 beforeAll(async () => {
+  goodBonus = await firstAutosave(true);
   good = await firstAutosave();
 });
 
@@ -144,6 +146,53 @@ const bad: { name: string; text: () => string; alert: string; noBonus?: boolean 
       }),
     alert: M,
   },
+  // Found by a probe of hostile saves: each loaded into a wrong screen or froze the page.
+  { name: 'a way offered twice', text: () => edit((r) => r.loc.loc1.w.push(r.loc.loc1.w[0])), alert: D },
+  {
+    name: '10,000 copies of one way',
+    text: () =>
+      edit((r) => {
+        r.loc.loc1.w = Array.from({ length: 10000 }, () => r.loc.loc1.w[0]);
+      }),
+    alert: D,
+  },
+  { name: 'a current location without an entry', text: () => edit((r) => delete r.loc.loc1), alert: M },
+  {
+    name: 'a current location with no ways where it offers some',
+    text: () => edit((r) => delete r.loc.loc1.w),
+    alert: M,
+  },
+  {
+    name: 'a current location with an empty list of ways where it offers some',
+    text: () =>
+      edit((r) => {
+        r.loc.loc1.w = [];
+      }),
+    alert: M,
+  },
+  {
+    name: 'a transit page on a path without a transit text',
+    text: () =>
+      edit((r) => {
+        r.itl = true;
+        r.tmploc = { status: true, from: 'loc1', id: 0, to: 'loc2' };
+      }),
+    alert: M,
+  },
+  { name: 'a parameter of the quest left out', text: () => edit((r) => r.par.pop()), alert: M },
+  { name: 'a parameter twice', text: () => edit((r) => r.par.push(r.par[0])), alert: M },
+  {
+    // the two stories' locations share names, as the real ones do
+    name: 'a bonus record with its bonus flag cleared',
+    text: () => {
+      const r = structuredClone(goodBonus);
+      r.is_addon = false;
+      r.cl = 'loc1';
+      r.loc = { loc1: r.loc.loc20 };
+      return JSON.stringify(r);
+    },
+    alert: M,
+  },
   {
     name: 'a bonus record without a bonus file',
     text: () =>
@@ -189,6 +238,37 @@ describe.each([
     expect(await r.story.slots.saveGameSlot(1)).toBe(false);
     expect(r.ui.dialogs).toEqual([]);
     expect(localStorage.getItem('slot1')).toBeNull();
+  });
+});
+
+describe('values past their bounds', () => {
+  it.each([
+    [
+      'health far below its critical minimum ends the story, as a commit would',
+      (r: Rec) => {
+        r.par.find((e: [string]) => e[0] === 'p2')[1] = -1e308;
+      },
+      { screen: 'ending', location: 'loc1', text: 'Вы погибли. Здоровье 0.' },
+      { p2: 0 },
+    ],
+    [
+      'a time past its maximum is brought to it',
+      (r: Rec) => {
+        r.par.find((e: [string]) => e[0] === 'p1')[1] = 1e308;
+      },
+      { screen: 'location', location: 'loc1', text: 'Площадь. Время 10000.' },
+      { p1: 10000 },
+    ],
+  ])('%s', async (_name, change, screen, values) => {
+    localStorage.setItem('autosave', edit(change));
+    const r = rig();
+    await r.story.slots.loadSaves();
+    const ok = r.story.loader.loadGameByAction('continue');
+    await settle(r, ok);
+    expect(await ok).toBe(true);
+    expect(r.ui.alerts).toEqual([]);
+    expect(shown(r)).toMatchObject(screen);
+    for (const [id, v] of Object.entries(values)) expect(r.story.quest.param(id)!.value).toBe(v);
   });
 });
 

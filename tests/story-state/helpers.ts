@@ -4,12 +4,12 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { KeyValueStore } from '../../src/platform/index';
 import { BrowserStore } from '../../src/platform/store-browser';
-import { FixedRandom, ManualClock, type RandomSource } from '../../src/quest/index';
+import { FixedRandom, live, ManualClock, type RandomSource } from '../../src/quest/index';
+import { HeadlessView, htmlToText } from '../../src/quest/player';
 import { Story } from '../../src/story/story';
 import type { NameDialogOptions, StoryUi } from '../../src/story/ui';
-import { HeadlessView, htmlToText } from '../../src/tools/headless';
 
-export const FIXTURES = join(__dirname, '..', 'fixtures', 'story');
+const FIXTURES = join(__dirname, '..', 'fixtures', 'story');
 
 /** Reads assets/quest/<name> from the fixture folder: "quest" is quest.qs, "bonus" bonus.qs. */
 export function fixtureFetcher(files: Record<string, string> = {}) {
@@ -20,7 +20,7 @@ export function fixtureFetcher(files: Record<string, string> = {}) {
 }
 
 /** The UI layer as a recorder; the name dialog answers from a queue (undefined: OK on the proposal). */
-export class FakeUi implements StoryUi {
+class FakeUi implements StoryUi {
   alerts: string[] = [];
   dialogs: NameDialogOptions[] = [];
   answers: (string | null | undefined)[] = [];
@@ -55,7 +55,7 @@ export class FakeUi implements StoryUi {
 }
 
 /** Counts the draws of a random source. */
-export class CountingRandom implements RandomSource {
+class CountingRandom implements RandomSource {
   draws = 0;
   constructor(private readonly inner: RandomSource) {}
   real(): number {
@@ -128,9 +128,9 @@ export function shown(r: Rig): Shown {
 
 /** Taps the choice with this title and lets its timers run. */
 export function tap(r: Rig, title: string): void {
-  const c = r.view.choices.find((x) => htmlToText(x.html) === title && !x.locked);
-  if (!c?.tap) throw new Error(`no choice "${title}" among ${JSON.stringify(shown(r).choices)}`);
-  c.tap();
+  const c = r.view.choices.find((x) => htmlToText(x.html) === title && live(x));
+  if (!c) throw new Error(`no choice "${title}" among ${JSON.stringify(shown(r).choices)}`);
+  r.story.sys.tap(c.n);
   r.clock.runAll();
 }
 
@@ -149,10 +149,10 @@ export async function playNew(r: Rig, taps: string[], bonus = false): Promise<vo
 // biome-ignore lint/suspicious/noExplicitAny: the tests take stored records apart at will
 export type StoredRecord = Record<string, any>;
 
-/** The automatic save a new main story writes on its first location, as it stands in the browser store. */
-export async function firstAutosave(): Promise<StoredRecord> {
+/** The automatic save a new story (the main one unless told) writes on its first location, as it stands in the browser store. */
+export async function firstAutosave(bonus = false): Promise<StoredRecord> {
   localStorage.clear();
   const r = makeRig(new BrowserStore());
-  await playNew(r, ['Далее']);
+  await playNew(r, ['Далее'], bonus);
   return JSON.parse(localStorage.getItem('autosave')!);
 }

@@ -86,7 +86,7 @@ describe('stale work never acts on the new story', () => {
     await r.story.slots.saveGameSlot(1);
     const saved = shown(r);
     // the tap arms the 500 ms walk; the load comes before it fires
-    r.view.choices.find((c) => c.html === 'На рынок')!.tap!();
+    r.story.sys.tap(r.view.choices.find((c) => c.html === 'На рынок')!.n);
     const loading = r.story.loader.loadGame(1);
     await settle(r, loading);
     expect(shown(r)).toEqual(saved);
@@ -98,7 +98,7 @@ describe('stale work never acts on the new story', () => {
     const r = makeRig(new BrowserStore());
     await playNew(r, ['Далее']);
     const stored = localStorage.getItem('autosave');
-    r.view.choices.find((c) => c.html === 'В подвал')!.tap!();
+    r.story.sys.tap(r.view.choices.find((c) => c.html === 'В подвал')!.n);
     await settle(r, r.story.loader.loadGameByAction('new'));
     expect(shown(r).screen).toBe('intro');
     expect(r.story.quest.temp_location.status).toBe(false);
@@ -131,5 +131,71 @@ describe('stale work never acts on the new story', () => {
     expect(shown(r)).toMatchObject({ screen: 'intro', text: 'Вступление для Артем.' });
     tap(r, 'Далее');
     expect(shown(r).location).toBe('loc1');
+  });
+});
+
+describe('quest files fetched and read ahead of their loads', () => {
+  /** A fetcher that counts its fetches and can be made to fail. */
+  function countingFetcher() {
+    const files = fixtureFetcher();
+    const fetched: string[] = [];
+    let failing = false;
+    return {
+      fetched,
+      fail(on: boolean) {
+        failing = on;
+      },
+      fetch: (name: string) => {
+        fetched.push(name);
+        return failing ? Promise.reject(new Error('offline')) : files(name);
+      },
+    };
+  }
+  it('a prepared file is read once; its load needs no loading dialog and shows the intro 500 ms later', async () => {
+    const f = countingFetcher();
+    const r = makeRig(new BrowserStore(), { fetchQuest: f.fetch });
+    r.story.loader.warm('quest');
+    await Promise.all([r.story.loader.prepare('quest'), r.story.loader.prepare('quest')]);
+    expect(f.fetched).toEqual(['quest']);
+    const started = r.story.loader.loadGameByAction('new');
+    expect(r.ui.modal).toBeNull();
+    expect(await started).toBe(true);
+    r.clock.advance(499);
+    expect(r.view.choices).toEqual([]);
+    r.clock.advance(1);
+    expect(shown(r)).toMatchObject({ screen: 'intro', choices: ['Далее'] });
+    expect(f.fetched).toEqual(['quest']);
+  });
+
+  it('a load while the prepared read is under way waits for it under the loading dialog, and reads nothing twice', async () => {
+    const f = countingFetcher();
+    const r = makeRig(new BrowserStore(), { fetchQuest: f.fetch });
+    r.story.loader.prepare('quest');
+    const started = r.story.loader.loadGameByAction('new');
+    expect(r.ui.modal).toBe(lang.load);
+    await settle(r, started);
+    expect(r.ui.modal).toBeNull();
+    expect(shown(r).screen).toBe('intro');
+    expect(f.fetched).toEqual(['quest']);
+  });
+
+  it('a fetch ahead of need that fails is forgotten: the load fetches again and succeeds, or tells the player', async () => {
+    const f = countingFetcher();
+    const r = makeRig(new BrowserStore(), { fetchQuest: f.fetch });
+    f.fail(true);
+    r.story.loader.warm('quest');
+    await r.story.loader.prepare('quest');
+    f.fail(false);
+    await settle(r, r.story.loader.loadGameByAction('new'));
+    expect(shown(r).screen).toBe('intro');
+    expect(f.fetched).toEqual(['quest', 'quest']);
+
+    f.fail(true);
+    r.story.loader.prepare('bonus');
+    const failed = r.story.loader.loadGameByAction('addon');
+    await settle(r, failed);
+    expect(await failed).toBe(false);
+    expect(r.ui.modal).toBeNull();
+    expect(r.ui.alerts).toEqual([lang.questFailed]);
   });
 });

@@ -3,6 +3,10 @@
 // is back on the identical screen, with nothing entered or drawn again.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrowserStore } from '../../src/platform/store-browser';
+import { HeadlessPlayer } from '../../src/quest/player';
+import { loc, param, qs, start } from '../../src/quest/test-support';
+import { getSaveData, RecordMismatch, restoreRecord } from '../../src/story/save';
+import type { SaveRecord } from '../../src/story/validate';
 import { makeRig, playNew, type Rig, type Shown, settle, shown, tap } from './helpers';
 
 beforeEach(() => localStorage.clear());
@@ -185,5 +189,44 @@ describe('slots', () => {
     tap(a, 'На рынок');
     expect(JSON.stringify(a.story.slots.entry(3).save)).toBe(held);
     expect(JSON.stringify(a.story.slots.savegames.autosave)).not.toBe(auto);
+  });
+});
+
+describe('a location stored without ways', () => {
+  // loc2 offers nothing when p1 is 0 and its occasional path stays away: a legal
+  // screen without a choice, which a slot save may hold and a load shows again.
+  const script = qs(
+    param(1, 0),
+    loc(1, ['Начало'], ['to: "loc2", title: "Идти"']),
+    loc(
+      2,
+      ['Тупик'],
+      ['to: "loc1", title: "Если", cond: "p1.range(1,1)"', 'to: "loc1", title: "Редко", pri: 0.5'],
+    ),
+    start('loc1'),
+  );
+  const saved = (random: number) => {
+    const p = new HeadlessPlayer(script, { start: 'loc1', random });
+    p.start();
+    p.tap(1);
+    return getSaveData(p.sys, false);
+  };
+
+  it('loads one where no entry would offer a way, draws included', () => {
+    const record = saved(0.9);
+    expect(record.loc.loc2!.w).toBeUndefined();
+    const again = new HeadlessPlayer(script);
+    restoreRecord(again.sys, record);
+    again.settle();
+    expect(again.screen()).toMatchObject({ location: 'loc2', text: 'Тупик', choices: [] });
+  });
+
+  it.each([
+    ['its condition holds in the stored values', (r: SaveRecord) => (r.par[0]![1] = 1), script],
+    ['its path is no longer occasional in the quest file', () => {}, script.replace('pri: 0.5', 'pri: 1')],
+  ])('refuses one where every entry would offer a way: %s', (_name, change, file) => {
+    const record = saved(0.9);
+    change(record);
+    expect(() => restoreRecord(new HeadlessPlayer(file).sys, record)).toThrow(RecordMismatch);
   });
 });

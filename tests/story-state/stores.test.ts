@@ -129,6 +129,31 @@ describe('browser store', () => {
   });
 });
 
+describe('browser store: the other tabs', () => {
+  const event = (key: string | null, storageArea: Storage) =>
+    Object.assign(new Event('storage'), { key, storageArea });
+
+  it('passes on the keys another tab changed in its storage, null for a cleared one, and nothing of other storage', () => {
+    const target = new EventTarget();
+    const heard: (string | null)[] = [];
+    const stop = new BrowserStore(() => localStorage, target).onOtherChange((key) => heard.push(key));
+    target.dispatchEvent(event('slot1', localStorage));
+    target.dispatchEvent(event('slot2', sessionStorage));
+    target.dispatchEvent(event(null, localStorage));
+    stop();
+    target.dispatchEvent(event('slot3', localStorage));
+    expect(heard).toEqual(['slot1', null]);
+  });
+
+  it('hears the window by default', () => {
+    const heard: (string | null)[] = [];
+    const stop = new BrowserStore().onOtherChange((key) => heard.push(key));
+    window.dispatchEvent(event('np', localStorage));
+    stop();
+    expect(heard).toEqual(['np']);
+  });
+});
+
 describe('native store', () => {
   it('turns a failing plugin into a StoreError with its code', async () => {
     const store = new NativeStore({

@@ -203,7 +203,7 @@ describe('the approach and the turn-back', () => {
     expect(s.location).toBe('loc372');
     expect([s.params.p6, s.params.p51, s.params.p48]).toEqual([0, 210, 2]);
     expect(listed(player)).not.toContain('p51');
-    expect(s.text).toContain('"Фагот-М"');
+    expect(s.text).toContain('«Фагот-М»');
     expect(shown(s)).toEqual([BREAK]);
   });
 });

@@ -1,9 +1,8 @@
 // The optional backstory: eight pages turned through the opening relay, the clock
 // standing still while reading, and the achievement on leaving the last page.
 import { describe, expect, it } from 'vitest';
-import { HeadlessPlayer } from '../../src/tools/headless';
-import { reload } from './opening-support';
-import { mainStory, tapTitle, titles } from './support';
+import { HeadlessPlayer } from '../../src/quest/player';
+import { mainStory, reload, tapTitle, titles } from './support';
 
 function atEngineStart(): HeadlessPlayer {
   const player = new HeadlessPlayer(mainStory(), {

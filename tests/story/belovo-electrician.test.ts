@@ -1,9 +1,8 @@
 // The Белово electrician's memo: offered while the boot order is the stage and not yet
 // bought, told once for 500 cartridges, refused for nothing but a few minutes.
 import { describe, expect, it } from 'vitest';
-import { hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
+import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { SAFE, tapTitle, titles } from './support';
-import { at } from './zastava-support';
 
 const TELL = 'Рассказать о проблеме с запуском сервера';
 const PAY = 'Заплатить 500 патронов';

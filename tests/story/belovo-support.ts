@@ -1,10 +1,10 @@
 // Tools of the Белово scene tests: the settlement's locations, and a wander over
 // them that reports what went wrong inside them only.
-import { explore } from '../../src/tools/headless';
+import { explore } from '../../src/tools/explore';
 import { mainStory } from './support';
 
 /** The locations of Белово's territory, shop, bar, counter and dormitory. */
-export const BELOVO_LOCATIONS = [
+const BELOVO_LOCATIONS = [
   'loc65',
   'loc129',
   'loc79',

@@ -2,7 +2,7 @@
 // bounds and panel lines, the two vital parameters that end the episode, and
 // which lines the panel lists on the first pages.
 import { describe, expect, it } from 'vitest';
-import { HeadlessPlayer } from '../../src/tools/headless';
+import { HeadlessPlayer } from '../../src/quest/player';
 import { newBonus, TO_DAY_1 } from './bonus-support';
 import { BONUS_DIR, bonusStory, listed, scenesOf, tapTitle, titles, withStandIns } from './support';
 

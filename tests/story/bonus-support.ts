@@ -3,7 +3,7 @@
 // player standing at a location of the episode. The shared ones (the story with
 // its stand-ins, taps by title, the panel's listed parameters, a reload from the
 // automatic save) are in support.ts.
-import { HeadlessPlayer, type PlayerOptions, type Screen } from '../../src/tools/headless';
+import { HeadlessPlayer, type PlayerOptions, type Screen } from '../../src/quest/player';
 import { bonusStory, playerAt, type SceneOptions, tapTitle } from './support';
 
 /** From the intro screen to the first evening in Лесной (loc21). */

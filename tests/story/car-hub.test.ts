@@ -2,7 +2,7 @@
 // for and what each costs, the fuel check, the canister, the night in the car, the
 // one trip to the prison and the two road events on the drives back to the city.
 import { describe, expect, it } from 'vitest';
-import type { HeadlessPlayer } from '../../src/tools/headless';
+import type { HeadlessPlayer } from '../../src/quest/player';
 import { at, byTarget, chances, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { roam } from './districts-support';
 import { drawnPath, SAFE, tapTitle, titles } from './support';

@@ -2,8 +2,8 @@
 // the trailer's last choice, the arrival, the two car choices, the SUV's driver
 // door and its inside, with the relay's hops in between and what each step costs.
 import { describe, expect, it } from 'vitest';
-import { newGame, reload, TO_CAR_PARK, TO_PAGE_4 } from './opening-support';
-import { tapTitle, titles } from './support';
+import { newGame, TO_CAR_PARK, TO_PAGE_4 } from './opening-support';
+import { reload, tapTitle, titles } from './support';
 
 const ROAD_PICTURE = 'assets/art/p1377.png';
 const PARK_PICTURE = 'assets/art/448i1i2i3i4.png';

@@ -3,8 +3,8 @@
 // every bet on every number, the number entry, the clock of a spin, and the win
 // counter that brings the bouncer and keeps the table closed.
 import { describe, expect, it } from 'vitest';
-import { tapNext } from './city-hubs-support';
-import { at, ball, CASINO_LOCATIONS, drawn, lesnoyPlayer, wander } from './lesnoy-support';
+import { at, tapNext } from './city-hubs-support';
+import { ball, CASINO_LOCATIONS, drawn, lesnoyPlayer, wander } from './lesnoy-support';
 import { type SceneOptions, tapAll, tapTitle, titles } from './support';
 
 const TRY = 'Попытать счастье';

@@ -2,7 +2,8 @@
 // played turn by turn against the combination, the bent and the broken pick, the end
 // of the night, and the three cellars with their loot.
 import { describe, expect, it } from 'vitest';
-import { explore, type HeadlessPlayer } from '../../src/tools/headless';
+import type { HeadlessPlayer } from '../../src/quest/player';
+import { explore } from '../../src/tools/explore';
 import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { mainStory, SAFE, tapTitle, titles } from './support';
 

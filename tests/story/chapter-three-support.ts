@@ -3,8 +3,8 @@
 // mission's guard values, and the check that the texts standing in for each other
 // at one location tell their own scene.
 import { expect } from 'vitest';
-import type { HeadlessPlayer, Screen } from '../../src/tools/headless';
-import { mainStory, playerAt, type SceneOptions, tapTitle } from './support';
+import type { HeadlessPlayer, Screen } from '../../src/quest/player';
+import { mainStory, playerAt, type SceneOptions } from './support';
 
 /** Panel lines of settlement life that the mission hides from the accept on. */
 export const SETTLEMENT_LINES = ['p2', 'p20', 'p33', 'p80'];
@@ -13,7 +13,7 @@ export const SETTLEMENT_LINES = ['p2', 'p20', 'p33', 'p80'];
 export const CALM = { p4: 20, p5: 10, p76: 60 };
 
 /** The mission as the accept leaves it: 22:01, tens digit 6, settlement lines hidden. */
-export const MISSION = { ...CALM, p1: 2761, p2: 36, p6: 50, p7: 4, p14: 63, p30: 50, p80: 1 };
+const MISSION = { ...CALM, p1: 2761, p2: 36, p6: 50, p7: 4, p14: 63, p30: 50, p80: 1 };
 
 /** A player of the main story standing at `start`, mission values under `set`. */
 export function missionAt(start: string, set: Record<string, number>, opts: SceneOptions = {}) {
@@ -29,11 +29,6 @@ export function missionAt(start: string, set: Record<string, number>, opts: Scen
 /** The panel line of a parameter as the screen shows it, or undefined when not listed. */
 export function line(s: Screen, starts: string): string | undefined {
   return s.inventory.find((l) => l.startsWith(starts));
-}
-
-/** Taps the titles in turn and collects every screen. */
-export function road(player: HeadlessPlayer, taps: string[]): Screen[] {
-  return taps.map((t) => tapTitle(player, t));
 }
 
 /** Whether the parameter's panel line is switched on. */

@@ -3,8 +3,8 @@
 // chapter walks through (the hall of Оплот, the territory of Белово and the Костерок bar)
 // holding only the paths that lead into or out of the chapter, as those scenes define them.
 // Every other location they name stands in. The shared tools are in support.ts.
-import type { HeadlessPlayer, Screen } from '../../src/tools/headless';
-import { once, playerAt, type SceneOptions, scenesOf, titles, withStandIns } from './support';
+import type { HeadlessPlayer, Screen } from '../../src/quest/player';
+import { once, playerAt, type SceneOptions, scenesOf, withStandIns } from './support';
 
 const FILES = [
   'oplot-gate.qs',
@@ -15,7 +15,7 @@ const FILES = [
   'viktor-debriefs.qs',
 ];
 
-export const GUARD =
+const GUARD =
   'p4.range(0,99) && p5.range(0,99) && p29.range(1,100) && p31.range(1,15) && p52.range(1,100) && p76.range(1,100)';
 
 const tens = (n: number) => `expr('q_mod(q_div(p14.value,10),10)===${n}') && ${GUARD}`;
@@ -94,5 +94,3 @@ export const tensOf = (player: HeadlessPlayer): number => Math.trunc(player.para
 
 /** Values that keep the survival guard open, with the truck whole and the lines of the drive as they stand. */
 export const DRIVE = Object.freeze({ p4: 20, p5: 10, p76: 80, p29: 100, p1: 700, p2: 16, p20: 5, p33: 1 });
-
-export { titles };

@@ -2,7 +2,7 @@
 // evening of the operation, pays the advance, hands back the parked weapon and
 // hides the settlement lines, and the decline back to the bar.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/headless';
+import { explore } from '../../src/tools/explore';
 import { CALM, line, SETTLEMENT_LINES, shown } from './chapter-three-support';
 import { mainStory, playerAt, tapTitle, titles } from './support';
 

@@ -2,7 +2,7 @@
 // (loc301) or a miss (loc300) whose text names one poor vital drawn among the poor
 // ones; refused, missed or hit, the briefing (loc158) opens with that outcome.
 import { describe, expect, it } from 'vitest';
-import { htmlToText } from '../../src/tools/headless';
+import { htmlToText } from '../../src/quest/player';
 import { chances } from './city-hubs-support';
 import { BET_LOCATIONS, mostShared, shown, stormAt, wander } from './storm-support';
 import { tapTitle } from './support';

@@ -2,10 +2,10 @@
 // each night entry opening the stage the hero has reached, Роман's lesson between two
 // nights, and the last night from the second door to the success ending.
 import { describe, expect, it } from 'vitest';
-import type { HeadlessPlayer } from '../../src/tools/headless';
-import { hubPlayer, tapNext } from './city-hubs-support';
+import type { HeadlessPlayer } from '../../src/quest/player';
+import { at, hubPlayer, tapNext } from './city-hubs-support';
 import { SAFE, tapAll, tapTitle, titles } from './support';
-import { at, LEFT_BEHIND, SNEAK, shownLines } from './zastava-support';
+import { LEFT_BEHIND, SNEAK, shownLines } from './zastava-support';
 
 const PINS = 'RRLRRRLLRRLRRLL'.split('').map((d) => (d === 'R' ? 'Сдвинуть вправо' : 'Сдвинуть влево'));
 const MEMO = [

@@ -2,11 +2,8 @@
 // cost, and the exact chances of the weighted draw computed from the loaded
 // records. The shared ones (the main story with its stand-ins, a player set up
 // at a location, taps by title) are in support.ts.
-import type { HeadlessPlayer, Screen } from '../../src/tools/headless';
+import type { HeadlessPlayer, Screen } from '../../src/quest/player';
 import { mainStory, playerAt, type SceneOptions, tapTitle, titles } from './support';
-
-/** The locations these scenes build. */
-export const HUB_LOCATIONS = ['loc2', 'loc6', 'loc8', 'loc10', 'loc12', 'loc60'];
 
 /** Clock values (minutes) by hour of the day. */
 export const at = (hour: number, minute = 0): number => hour * 60 + minute;

@@ -2,7 +2,7 @@
 // where the car is, by the way in) must each tell their own scene: a variant made
 // by copying another and changing a word would read as the same page twice.
 import { describe, expect, it } from 'vitest';
-import { HeadlessPlayer } from '../../src/tools/headless';
+import { HeadlessPlayer } from '../../src/quest/player';
 import { mainStory } from './support';
 
 /** The sentences of a text, markup dropped and blanks folded. */

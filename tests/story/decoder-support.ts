@@ -2,7 +2,7 @@
 // (in training or at the real lock), the hidden PIN it drew, a PIN entered digit
 // by digit, the response a bulls-and-cows count gives, and a player that cracks
 // the PIN from the responses alone, as Юрка would with his sheet of paper.
-import { HeadlessPlayer, type Screen } from '../../src/tools/headless';
+import { HeadlessPlayer, type Screen } from '../../src/quest/player';
 import { newBonus, REST, SLEEP, TO_DAY_1 } from './bonus-support';
 import { bonusStory, type SceneOptions, tapTitle, titles } from './support';
 
@@ -101,7 +101,7 @@ export function failAttempts(player: HeadlessPlayer, pins: string[]): Screen {
 export const wrong = (secret: string): string => secret[1]! + secret[0]! + secret.slice(2);
 
 /** Every PIN of four distinct digits 1 to 8. */
-export const ALL_PINS: string[] = (() => {
+const ALL_PINS: string[] = (() => {
   const out: string[] = [];
   for (let n = 1111; n <= 8888; n++) {
     const s = String(n);

@@ -1,19 +1,10 @@
 // Tools of the scene tests of the private houses, the Микрорайон, the night in the
 // city, the car and the shared endings: the locations these scenes build, and a
 // random walk from one of them that reports only what went wrong in them.
-import { explore } from '../../src/tools/headless';
+import { explore } from '../../src/tools/explore';
 import { mainStory } from './support';
 
-export const DISTRICT_LOCATIONS = [
-  'loc311',
-  'loc234',
-  'loc306',
-  'loc307',
-  'loc312',
-  'loc313',
-  'loc271',
-  'loc277',
-];
+const DISTRICT_LOCATIONS = ['loc311', 'loc234', 'loc306', 'loc307', 'loc312', 'loc313', 'loc271', 'loc277'];
 
 /** Random playthroughs from `start`: errors, dead ends among these scenes' locations, and what was entered. */
 export function roam(start: string, set: Record<string, number>, runs = 120, maxSteps = 40) {

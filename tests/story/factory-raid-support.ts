@@ -3,9 +3,10 @@
 // that bring the hero to the hill, the door and the basement, and the markers
 // that tell the variant texts apart.
 
+import type { HeadlessPlayer, Screen } from '../../src/quest/player';
 import { joinScenes, storyFiles } from '../../src/tools/assemble';
-import { check, type HeadlessPlayer, type Screen } from '../../src/tools/headless';
-import { MAIN_DIR, once, playerAt, SAFE, type SceneOptions, tapAll, tapTitle, withStandIns } from './support';
+import { check } from '../../src/tools/headless';
+import { MAIN_DIR, once, playerAt, SAFE, type SceneOptions, tapAll, withStandIns } from './support';
 
 /** Every location of the chapter, from the offer to the farewells. */
 export const RAID_LOCATIONS = [
@@ -158,5 +159,3 @@ export function textOf(loc: keyof typeof MARKERS, s: Screen): number {
 export function timerLine(s: Screen): string | undefined {
   return s.inventory.find((l) => l.includes('У вас осталось'));
 }
-
-export { tapTitle };

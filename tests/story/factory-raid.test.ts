@@ -2,7 +2,8 @@
 // on to the farewell that the raid's end picks, and random raids over many seeds
 // that enter every location without an error or a dead end.
 import { describe, expect, it } from 'vitest';
-import { explore, type HeadlessPlayer } from '../../src/tools/headless';
+import type { HeadlessPlayer } from '../../src/quest/player';
+import { explore } from '../../src/tools/explore';
 import {
   ACCEPTED,
   ALONE,

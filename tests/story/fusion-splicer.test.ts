@@ -2,10 +2,10 @@
 // lowest first; the progress page, the restart after a wrong move with the
 // drives' draw on the battery, the empty battery and the timer running out.
 import { describe, expect, it } from 'vitest';
-import type { HeadlessPlayer } from '../../src/tools/headless';
+import type { HeadlessPlayer } from '../../src/quest/player';
 import { at, byTarget, chances, tapNext } from './city-hubs-support';
-import { align, JOYSTICKS, joystick, linePlayer, lineStory, type Speed } from './line-repair-support';
-import { reload, tapTitle, titles } from './support';
+import { align, JOYSTICKS, joystick, linePlayer, type Speed } from './line-repair-support';
+import { mainStory, reload, tapTitle, titles } from './support';
 
 /** A player at the console on first arrival, with this pattern, timer and battery. */
 const atConsole = (p17: number, p11 = 40, p49 = 50, seed = 1) =>
@@ -140,7 +140,7 @@ describe('a saved alignment', () => {
     const { player } = atConsole(93);
     for (let i = 0; i < 3; i++) tapTitle(player, joystick(player, 'normal'));
     const before = player.screen();
-    const again = reload(player, lineStory());
+    const again = reload(player, mainStory());
     const s = again.screen();
     expect([s.location, s.params.p17, s.params.p18, s.params.p19]).toEqual([
       'loc186',

@@ -2,8 +2,8 @@
 // the madness gate, the text of having had enough, and the two ways out, one of
 // them the one-time meeting with the two strangers.
 import { describe, expect, it } from 'vitest';
-import { chances, tapMeasured, tapNext } from './city-hubs-support';
-import { at, lesnoyPlayer } from './lesnoy-support';
+import { at, chances, tapMeasured, tapNext } from './city-hubs-support';
+import { lesnoyPlayer } from './lesnoy-support';
 import { drawnPath, tapTitle, titles } from './support';
 
 const DRINKS = ['Взять самогон', 'Взять Водку', 'Взять виски', 'Взять коньяк'];

@@ -1,8 +1,8 @@
 // The canteen of Лесной Городок: the price list, what each meal costs and eases,
 // and the return to the same list with the text of the meal just eaten.
 import { describe, expect, it } from 'vitest';
-import { tapMeasured } from './city-hubs-support';
-import { at, lesnoyPlayer } from './lesnoy-support';
+import { at, tapMeasured } from './city-hubs-support';
+import { lesnoyPlayer } from './lesnoy-support';
 import { tapTitle, titles } from './support';
 
 const MEALS = [

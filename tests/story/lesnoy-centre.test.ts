@@ -2,8 +2,8 @@
 // dispatcher through the story registers, the way to the bar by madness and the
 // first approach to the noisy company.
 import { describe, expect, it } from 'vitest';
-import { tapMeasured, tapNext } from './city-hubs-support';
-import { at, lesnoyPlayer, SETTLEMENT_LOCATIONS, wander } from './lesnoy-support';
+import { at, tapMeasured, tapNext } from './city-hubs-support';
+import { lesnoyPlayer, SETTLEMENT_LOCATIONS, wander } from './lesnoy-support';
 import { drawnPath, titles } from './support';
 
 const SAN = 'Пойти искать Сан Саныча';
@@ -160,7 +160,7 @@ describe("Сан Саныч's dispatcher", () => {
 
 describe('the way to the bar and to the company', () => {
   it.each([
-    [4, 'Вливать в себя алкоголь вам сейчас совсем не хотелось', [CLINIC, COMPANY, BAR, STREET]],
+    [4, 'Напиваться вам сейчас совсем не хотелось', [CLINIC, COMPANY, BAR, STREET]],
     [5, null, [BAR, CLINIC, COMPANY, STREET]],
   ])('with madness %i the bar choice tells %s', (p4, words, order) => {
     const { player, first } = lesnoyPlayer('loc130', { p1: at(12), p48: 1, p4, p2: 100, p6: 30 });

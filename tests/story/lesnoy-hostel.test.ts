@@ -1,8 +1,8 @@
 // The hostel of Лесной Городок: renting the one bed of the settlements, the refused
 // refund, the four sleeps and their wake-up pages back on the street.
 import { describe, expect, it } from 'vitest';
-import { tapMeasured, tapNext } from './city-hubs-support';
-import { at, lesnoyPlayer } from './lesnoy-support';
+import { at, tapMeasured, tapNext } from './city-hubs-support';
+import { lesnoyPlayer } from './lesnoy-support';
 import { tapTitle, titles } from './support';
 
 const RENT = 'Снять койко-место';

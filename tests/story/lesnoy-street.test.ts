@@ -2,8 +2,8 @@
 // the car, the night trip to Виктор's country house, the assault meeting, the odd
 // jobs and the walk back to the city with its first time and its night dangers.
 import { describe, expect, it } from 'vitest';
-import { byTarget, chances, tapMeasured, tapNext } from './city-hubs-support';
-import { at, lesnoyPlayer, SETTLEMENT_LOCATIONS, wander } from './lesnoy-support';
+import { at, byTarget, chances, tapMeasured, tapNext } from './city-hubs-support';
+import { lesnoyPlayer, SETTLEMENT_LOCATIONS, wander } from './lesnoy-support';
 import { drawnPath, titles } from './support';
 
 const BACK = 'Вернуться в город пешком';

@@ -1,11 +1,9 @@
 // Tools of the Лесной Городок scene tests: the settlement's locations, a player
 // standing in one of them, and the fixed draws that put the roulette ball on a
 // chosen number or pick one of the odd jobs.
-import { explore } from '../../src/tools/headless';
-import { at, hubPlayer } from './city-hubs-support';
+import { explore } from '../../src/tools/explore';
+import { hubPlayer } from './city-hubs-support';
 import { mainStory, SAFE, type SceneOptions } from './support';
-
-export { at };
 
 /** The street, the centre with the clinic and Соня, the canteen, the bar and the hostel. */
 export const SETTLEMENT_LOCATIONS = [

@@ -1,15 +1,12 @@
 // Tools of the line-repair scene tests: players set up inside the chapter, and
 // the taps that the splice sequence and the splicer's joysticks need.
-import type { HeadlessPlayer, Screen } from '../../src/tools/headless';
+import type { HeadlessPlayer, Screen } from '../../src/quest/player';
 import { tapNext } from './city-hubs-support';
 import { mainStory, playerAt, SAFE, type SceneOptions, tapTitle } from './support';
 
-/** The assembled main story, in which the chapter is played. */
-export const lineStory = mainStory;
-
 /** A player of the chapter standing at `start`, the survival guard open. */
 export function linePlayer(opts: SceneOptions): { player: HeadlessPlayer; first: Screen } {
-  return playerAt(lineStory(), { ...opts, set: { ...SAFE, ...opts.set } });
+  return playerAt(mainStory(), { ...opts, set: { ...SAFE, ...opts.set } });
 }
 
 /** The six preparation actions in their right order, and the weld. */

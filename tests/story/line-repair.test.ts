@@ -2,10 +2,11 @@
 // and the splicer, each fallback (the converter, the cell tower) played to its
 // success and its failures, and random play over the chapter's locations.
 import { describe, expect, it } from 'vitest';
-import { explore, type HeadlessPlayer, type Screen } from '../../src/tools/headless';
+import type { HeadlessPlayer, Screen } from '../../src/quest/player';
+import { explore } from '../../src/tools/explore';
 import { at, byTarget, chances, tapNext } from './city-hubs-support';
-import { align, joystick, linePlayer, lineStory, SPLICE, splice, WELD } from './line-repair-support';
-import { SAFE, tapTitle, titles } from './support';
+import { align, joystick, linePlayer, SPLICE, splice, WELD } from './line-repair-support';
+import { mainStory, SAFE, tapTitle, titles } from './support';
 
 const SEEK = 'Пойти искать Сан Саныча';
 
@@ -190,7 +191,7 @@ describe('random play', () => {
     ];
     const missed = new Set(CHAPTER);
     for (const [start, set] of starts) {
-      const r = explore(lineStory(), { runs: 60, start, set: { ...SAFE, ...set } });
+      const r = explore(mainStory(), { runs: 60, start, set: { ...SAFE, ...set } });
       expect(r.errors).toEqual([]);
       expect(r.no_way_on).toEqual([]);
       for (const id of CHAPTER) if (!r.never_entered.includes(id)) missed.delete(id);

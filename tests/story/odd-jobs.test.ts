@@ -2,9 +2,9 @@
 // pay, a little hunger and much wakefulness, one of ten jobs told, and the way
 // back to the hub the job was taken in.
 import { describe, expect, it } from 'vitest';
-import { HeadlessPlayer } from '../../src/tools/headless';
-import { tapMeasured, tapNext } from './city-hubs-support';
-import { at, drawn, lesnoyPlayer } from './lesnoy-support';
+import { HeadlessPlayer } from '../../src/quest/player';
+import { at, tapMeasured, tapNext } from './city-hubs-support';
+import { drawn, lesnoyPlayer } from './lesnoy-support';
 import { mainStory, SAFE } from './support';
 
 const JOB = 'Подзаработать немного патронов занимаясь черновой работой';

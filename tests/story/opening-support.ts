@@ -3,13 +3,11 @@
 // of the opening, and a reload from the automatic save. The shared ones
 // (the main story with its stand-ins, taps by title) are in support.ts.
 
-import { HeadlessPlayer, type PlayerOptions, type Screen } from '../../src/tools/headless';
+import { HeadlessPlayer, type PlayerOptions, type Screen } from '../../src/quest/player';
 import { mainStory, once, scenesOf, tapTitle, withStandIns } from './support';
 
-export { listed, reload } from './support';
-
 /** The scene files of the opening, besides the head and the start line. */
-export const OPENING_FILES = ['opening.qs', 'car-park.qs', 'push-start.qs', 'backstory.qs'];
+const OPENING_FILES = ['opening.qs', 'car-park.qs', 'push-start.qs', 'backstory.qs'];
 
 /** The locations these scenes build. */
 export const OPENING_LOCATIONS = [

@@ -2,19 +2,18 @@
 // through the opening relay, the three ways out of the trailer, the parameters
 // the inventory panel shows on the way, and the relay's other ways.
 import { describe, expect, it } from 'vitest';
-import { explore, HeadlessPlayer } from '../../src/tools/headless';
+import { HeadlessPlayer } from '../../src/quest/player';
+import { explore } from '../../src/tools/explore';
 import {
-  listed,
   newGame,
   OPENING_LOCATIONS,
   openingStory,
-  reload,
   TO_CAR_PARK,
   TO_PAGE_4,
   TO_ROLL,
   TO_VISTA,
 } from './opening-support';
-import { mainStory, tapTitle, titles } from './support';
+import { listed, mainStory, reload, tapTitle, titles } from './support';
 
 describe('the intro screen', () => {
   it('greets the player with the two picture cards and the news link, and saves nothing', () => {

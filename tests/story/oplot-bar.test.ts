@@ -2,7 +2,7 @@
 // the stash offer and the deal for the lock-pick, the drink list that serves only a
 // hero mad enough, the return after each order, and the one exit into Ирина's night.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/headless';
+import { explore } from '../../src/tools/explore';
 import { at, tapNext } from './city-hubs-support';
 import { OPLOT_LOCATIONS, oplotPlayer, oplotStory, shown } from './oplot-support';
 import { SAFE, tapAll, tapTitle, titles } from './support';
@@ -187,13 +187,13 @@ describe('the drinks', () => {
 
   it.each([
     // item, madness, cartridges, health, hunger (the bar and the counter add 2), after: cartridges, madness, health, hunger, item text, counter text
-    [MOON, 21, 10, 30, 20, [0, 0, 33, 22], 'граненый стакан', 'отодвинули стакан'],
+    [MOON, 21, 10, 30, 20, [0, 0, 33, 22], 'граненый стакан', 'накрыли стакан ладонью'],
     [HOME, 45, 10, 30, 20, [3, 35, 32, 22], 'домашнего пива', 'совсем не хочется'],
     [HOME, 30, 10, 30, 20, [3, 20, 32, 22], 'домашнего пива', 'совсем не хочется'],
     [BEER, 40, 10, 30, 20, [4, 34, 32, 22], 'мокрым картоном', 'совсем не хочется'],
     [VODKA, 60, 10, 49, 20, [2, 40, 50, 22], 'Ну хоть холодная', 'совсем не хочется'],
     [SNACK, 40, 10, 30, 20, [7, 40, 31, 17], 'сушеной рыбой', 'совсем не хочется'],
-    [SNACK, 3, 10, 30, 20, [7, 3, 31, 17], 'сушеной рыбой', 'отодвинули стакан'],
+    [SNACK, 3, 10, 30, 20, [7, 3, 31, 17], 'сушеной рыбой', 'накрыли стакан ладонью'],
   ])('"%s" at madness %i', (item, p4, p2, p6, p5, after, itemWords, counterWords) => {
     const { player, s: listed } = list({ p4, p2, p6, p5 });
     const s = tapTitle(player, item);

@@ -2,7 +2,7 @@
 // the first walk into the camp, the odd jobs by hour and chapter, the camp's day
 // bands, and the meals with their prices through the relay back to the counter.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/headless';
+import { explore } from '../../src/tools/explore';
 import { at, tapMeasured, tapNext } from './city-hubs-support';
 import { CAMP_PICTURE, OPLOT_LOCATIONS, oplotPlayer, oplotStory, shown } from './oplot-support';
 import { SAFE, tapTitle, titles } from './support';

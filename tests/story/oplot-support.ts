@@ -2,7 +2,7 @@
 // location they name standing in (the industrial fork, Лесной Городок, the odd jobs,
 // the chapter scenes), a player set up inside Оплот, and the shown choices with
 // their locks. The shared ones (stand-ins, taps by title) are in support.ts.
-import type { Screen } from '../../src/tools/headless';
+import type { Screen } from '../../src/quest/player';
 import { once, playerAt, type SceneOptions, scenesOf, withStandIns } from './support';
 
 const FILES = [

@@ -3,7 +3,7 @@
 // after the storm's clinic epilogue Сан Саныч's thanks (loc172) pay and mark
 // chapter 6 as due.
 import { describe, expect, it } from 'vitest';
-import { htmlToText } from '../../src/tools/headless';
+import { htmlToText } from '../../src/quest/player';
 import { tapNext } from './city-hubs-support';
 import { mostShared, shown, stormAt } from './storm-support';
 import { listed, tapTitle } from './support';

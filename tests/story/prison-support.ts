@@ -5,11 +5,11 @@
 // another scene; a small stand-in with two of its ways lets a test play the
 // countdown from the arsenal to the gates in one go. The shared tools (stand-ins,
 // taps by title) are in support.ts.
-import { explore } from '../../src/tools/headless';
+import { explore } from '../../src/tools/explore';
 import { once, playerAt, SAFE, type SceneOptions, scenesOf, withStandIns } from './support';
 
-export const ASSAULT_FILES = ['aa-gun-end.qs', 'boiler-room.qs', 'prison-gates.qs', 'assault-ends.qs'];
-export const RANSOM_FILES = ['ransom-route.qs'];
+const ASSAULT_FILES = ['aa-gun-end.qs', 'boiler-room.qs', 'prison-gates.qs', 'assault-ends.qs'];
+const RANSOM_FILES = ['ransom-route.qs'];
 
 const GUARD =
   'p4.range(0,99) && p5.range(0,99) && p29.range(1,100) && p31.range(1,15) && p52.range(1,100) && p76.range(1,100)';

@@ -2,7 +2,7 @@
 // second car, the roll-out, the speed screens that trade speed for road, the
 // stall, the engine start and the skid, and the choice of the backstory.
 import { describe, expect, it } from 'vitest';
-import { HeadlessPlayer } from '../../src/tools/headless';
+import { HeadlessPlayer } from '../../src/quest/player';
 import { ACCELERATE, newGame, SHIFT, TO_CAR_PARK, TO_PAGE_4, TO_ROLL, TO_VISTA } from './opening-support';
 import { mainStory, SAFE, tapTitle, titles } from './support';
 

@@ -1,7 +1,7 @@
 // Tools of the raid's scene tests (the farm, the bunker, the chase, the glade):
 // the chance that a choice is backed by a given path at the entry the player
 // stands at, and a tap that walks through a transit page when there is one.
-import type { HeadlessPlayer, Screen } from '../../src/tools/headless';
+import type { HeadlessPlayer, Screen } from '../../src/quest/player';
 import { chances } from './city-hubs-support';
 import { tapTitle } from './support';
 

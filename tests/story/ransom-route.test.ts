@@ -77,7 +77,7 @@ describe('the roads through the prison', () => {
     const { player } = fromCar({ p1: at(hour), p2, p33 });
     const dealt = tapAll(player, toDeal(WAYS[way]!));
     expect(dealt.location).toBe('loc404');
-    expect(dealt.text).toContain('Ольга и София Корнилова');
+    expect(dealt.text).toContain('Ольга и София Корниловы');
     expect(dealt.text.match(/Тестер/g)).toHaveLength(4);
     expect(dealt.params.p6).toBe(health);
     expect(titles(dealt)).toEqual([LEAVE_NOW, STAY]);

@@ -2,9 +2,8 @@
 // asked once while the second door is the stage, and the lock-pick repair priced by
 // its wear.
 import { describe, expect, it } from 'vitest';
-import { hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
+import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { SAFE, tapTitle, titles } from './support';
-import { at } from './zastava-support';
 
 const ASK = 'Спросить Романа о замке «Стайлер 2000»';
 const PAY_LESSON = 'Отдать 100 патронов';

@@ -2,7 +2,8 @@
 // story page to the next draw, what the stories give and take, the generic searches
 // and the night mutant.
 import { describe, expect, it } from 'vitest';
-import { explore, type HeadlessPlayer } from '../../src/tools/headless';
+import type { HeadlessPlayer } from '../../src/quest/player';
+import { explore } from '../../src/tools/explore';
 import { at, chances, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { drawnPath, mainStory, tapTitle, titles } from './support';
 

@@ -56,9 +56,9 @@ describe('the endings of loc277', () => {
     [6, 'бросились бежать'],
     [7, 'скинули с себя все вещи'],
     [8, 'круто это выглядело'],
-    [9, 'всю обойму'],
+    [9, 'весь магазин'],
     [0, 'Виктор'],
-    [12, 'всю обойму'],
+    [12, 'весь магазин'],
   ])('p48 = %i tells its own end', (p48, words) => {
     const { player, first } = ending('loc277', p48);
     expectEnding(first.text, words);

@@ -1,6 +1,6 @@
 // Tools of the night-hunt tests: the hunt's packed state in p47, a random source
 // whose draws the test writes out in advance, and the titles of the hunt's choices.
-import type { HeadlessPlayer } from '../../src/tools/headless';
+import type { HeadlessPlayer } from '../../src/quest/player';
 
 export const SHOT = 'Пытаться сделать выстрел';
 export const GO_HOME = 'Покинуть загородный дом Виктора';

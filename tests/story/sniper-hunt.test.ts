@@ -3,8 +3,8 @@
 // view's wind and selector decide, the wind's drift after every move, and whole
 // hunts to a kill, to dawn, to an empty magazine and to giving up.
 import { describe, expect, it } from 'vitest';
-import type { HeadlessPlayer, Screen } from '../../src/tools/headless';
-import { explore } from '../../src/tools/headless';
+import type { HeadlessPlayer, Screen } from '../../src/quest/player';
+import { explore } from '../../src/tools/explore';
 import { at, tapNext } from './city-hubs-support';
 import {
   FIRE,

@@ -1,8 +1,8 @@
 // Соня's room: two visits by day once the prison mission is over, each needing
 // the gate opened again, the first with the sweets, the second with the flowers.
 import { describe, expect, it } from 'vitest';
-import { tapMeasured, tapNext } from './city-hubs-support';
-import { at, lesnoyPlayer } from './lesnoy-support';
+import { at, tapMeasured, tapNext } from './city-hubs-support';
+import { lesnoyPlayer } from './lesnoy-support';
 import { titles } from './support';
 
 const SONYA = 'Навестить Соню';

@@ -1,7 +1,9 @@
 // Tools of the chapter 5 storm tests: a player of the main story standing at a
 // location of the bet, the briefings or the carrier's fight, the choices as the
 // player sees them (locked ones marked), and where a shown choice leads.
-import { explore, HeadlessPlayer, type Screen } from '../../src/tools/headless';
+
+import { HeadlessPlayer, type Screen } from '../../src/quest/player';
+import { explore } from '../../src/tools/explore';
 import { drawnPath, mainStory, playerAt, SAFE, type SceneOptions } from './support';
 
 /** The chapter's ammunition, as the loading leaves it: rounds, cassettes, missiles, smoke. */

@@ -4,9 +4,10 @@
 // a test can see), a player set up in the middle of a scene, and taps by title.
 // Each scene's own roads and helpers stay in its *-support.ts file.
 
+import { HeadlessPlayer, type PlayerOptions, type Screen } from '../../src/quest/player';
 import { getSaveData, restoreRecord } from '../../src/story/save';
 import { joinScenes, type SceneFile, storyFiles } from '../../src/tools/assemble';
-import { check, HeadlessPlayer, type PlayerOptions, type Screen } from '../../src/tools/headless';
+import { check } from '../../src/tools/headless';
 
 /** Values that keep the survival guard open while a scene is started in the middle. */
 export const SAFE: Readonly<Record<'p4' | 'p5' | 'p76', number>> = Object.freeze({ p4: 20, p5: 10, p76: 80 });

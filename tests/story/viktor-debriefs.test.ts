@@ -4,7 +4,7 @@
 // (loc104), and greeting the survivor of the radio mission (loc123, loc125). Also the
 // road of one delivery, from the chase's last turn to chapter 3's task.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/headless';
+import { explore } from '../../src/tools/explore';
 import {
   CHAPTER_TWO_LOCATIONS,
   chapterTwoPlayer,
@@ -38,7 +38,7 @@ describe('while the truck job is open', () => {
     for (let visit = 1; visit <= 2; visit++) {
       const s = tapTitle(player, GO);
       expect(s.location).toBe('loc101');
-      expect(s.text).toContain('бля');
+      expect(s.text).toContain('мля');
       expect(titles(s)).toEqual(['Далее']);
       expect(s.autosaved).toBe(false);
       expect([s.params.p1, s.params.p5, s.params.p14]).toEqual([1200 + 5 * visit, 10 + visit, 13]);

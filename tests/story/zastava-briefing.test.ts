@@ -2,9 +2,9 @@
 // the chapter armed with its goal line on the way out, and the night that the
 // armed chapter needs before the first entry into Застава is offered.
 import { describe, expect, it } from 'vitest';
-import { hubPlayer, tapNext } from './city-hubs-support';
+import { at, hubPlayer, tapNext } from './city-hubs-support';
 import { SAFE, tapTitle, titles } from './support';
-import { at, SNEAK } from './zastava-support';
+import { SNEAK } from './zastava-support';
 
 const SEEK = 'Искать Трофимыча';
 const GOAL = 'Цель:\n•Проникните в Заставу ночью';

@@ -3,10 +3,10 @@
 // the riddle's three bundles with their right and wrong wires, the wrong wires cut
 // once for the whole story, the end of the night, and the way out.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/headless';
-import { hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
+import { explore } from '../../src/tools/explore';
+import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { mainStory, SAFE, tapTitle, titles } from './support';
-import { at, CHAPTER8, inside, LEFT_BEHIND, SNEAK, shownLines } from './zastava-support';
+import { CHAPTER8, inside, LEFT_BEHIND, SNEAK, shownLines } from './zastava-support';
 
 const SMASH = 'Разбить внутренности электронного замка чем-нибудь тяжелым';
 const GUESS = 'Попытаться подобрать код';

@@ -1,9 +1,8 @@
 // The gate of Застава: petrol at four cartridges a litre, the beating for walking
 // on past the guards (once), and the two ways of leaving, the first with a remark.
 import { describe, expect, it } from 'vitest';
-import { hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
+import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { SAFE, tapTitle, titles } from './support';
-import { at } from './zastava-support';
 
 const PUSH = 'Игнорировать охранника и продолжать двигаться к воротам';
 const LEAVE = 'Уйти';

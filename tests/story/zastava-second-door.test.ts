@@ -3,10 +3,11 @@
 // wrong move that wears the pick and throws the lock back to the first pin, Роман's
 // sequence recalled, the end of the night, and the two ways out.
 import { describe, expect, it } from 'vitest';
-import { explore, type HeadlessPlayer } from '../../src/tools/headless';
-import { tapMeasured, tapNext } from './city-hubs-support';
+import type { HeadlessPlayer } from '../../src/quest/player';
+import { explore } from '../../src/tools/explore';
+import { at, tapMeasured, tapNext } from './city-hubs-support';
 import { mainStory, tapTitle, titles } from './support';
-import { at, CHAPTER8, inside, LEFT_BEHIND, shownLines } from './zastava-support';
+import { CHAPTER8, inside, LEFT_BEHIND, shownLines } from './zastava-support';
 
 const BEGIN = 'Начать взлом';
 const QUIT_DOOR = 'Покинуть Заставу';
@@ -120,7 +121,7 @@ describe('the lock-pick', () => {
     const before = player.params();
     const recalled = tapTitle(player, RECALL);
     expect(recalled.text).toContain(
-      '"вправо, вправо, влево, вправо, вправо, вправо, влево, влево, вправо, вправо, влево, вправо, вправо, влево, влево."',
+      '«вправо, вправо, влево, вправо, вправо, вправо, влево, влево, вправо, вправо, влево, вправо, вправо, влево, влево.»',
     );
     expect([recalled.params.p1 - before.p1!, recalled.params.p47]).toEqual([4, 7]);
     expect(pinsLeft(tapTitle(player, PINS[6]!).text)).toBe(8);

@@ -2,10 +2,11 @@
 // the reboot that only the one right order passes, the failed reboot that empties the
 // slots, the texts by the way in, the dawn, and the way out.
 import { describe, expect, it } from 'vitest';
-import { explore, type HeadlessPlayer } from '../../src/tools/headless';
-import { tapMeasured, tapNext } from './city-hubs-support';
+import type { HeadlessPlayer } from '../../src/quest/player';
+import { explore } from '../../src/tools/explore';
+import { at, tapMeasured, tapNext } from './city-hubs-support';
 import { mainStory, tapTitle, titles } from './support';
-import { at, CHAPTER8, inside, LEFT_BEHIND, shownLines } from './zastava-support';
+import { CHAPTER8, inside, LEFT_BEHIND, shownLines } from './zastava-support';
 
 const CD = 'CD-ROM';
 const KEYS = 'Загрузка ключей';

@@ -1,7 +1,7 @@
 // Tools of the Застава night scenes: a hero inside the settlement with his things
 // left behind (the five panel lines a night entry hides), the clock by the hour, the
 // titles shared by several steps, and a look at the lines a leave choice shows again.
-import type { HeadlessPlayer } from '../../src/tools/headless';
+import type { HeadlessPlayer } from '../../src/quest/player';
 import { at } from './city-hubs-support';
 import { mainStory, playerAt, SAFE, type SceneOptions } from './support';
 
@@ -39,5 +39,3 @@ export function inside(start: string, set: Record<string, number>, opts: SceneOp
 export function shownLines(player: HeadlessPlayer): string[] {
   return LEFT_BEHIND.filter((id) => player.quest.param(id)!._show);
 }
-
-export { at };

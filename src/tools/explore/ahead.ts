@@ -1,0 +1,104 @@
+// The search ahead: from a real state, the few taps that enter the target of a way
+// still shut, found by trying choices on copies of the state.
+import { type StoryState, step } from '../../quest/index';
+import type { Graph } from './graph';
+import { liveTaps } from './policy';
+import type { Openings } from './terms';
+
+/** States tried at most by one search ahead, and its depth. */
+export const AHEAD_NODES = 200;
+const AHEAD_DEPTH = 10;
+
+/**
+ * A few taps from `s` that enter the target of way `gi`, found by trying choices on
+ * copies of the state, best first by how near each copy stands to opening the way;
+ * none when the search runs out.
+ */
+export function searchAhead(
+  g: Graph,
+  openings: Openings,
+  s: StoryState,
+  { gi, budget = AHEAD_NODES }: { gi: number; budget?: number },
+): number[] {
+  const to = g.pathTo[gi]!;
+  const terms = g.terms[gi]!;
+  // the fewest taps first, and of as many, the state nearest to opening the way
+  const open = new Heap<Node>((a, b) => a.taps.length + a.off - (b.taps.length + b.off));
+  open.push({ state: s, taps: [], off: openings.offOf(terms, s.values) });
+  const seen = new Set<number>();
+  let tried = 0;
+  for (let node = open.pop(); node && tried < budget; node = open.pop()) {
+    if (node.taps.length >= AHEAD_DEPTH) continue;
+    for (const tap of liveTaps(node.state)) {
+      tried++;
+      let after: StoryState;
+      try {
+        after = step(g.script, node.state, tap).state;
+      } catch {
+        continue;
+      }
+      const taps = [...node.taps, tap];
+      if (after.visits[to]! > s.visits[to]!) return taps;
+      if (after.playerMoved || liveTaps(after).length === 0) continue;
+      const key = hashOf(after);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      open.push({ state: after, taps, off: openings.offOf(terms, after.values) });
+    }
+  }
+  return [];
+}
+
+interface Node {
+  state: StoryState;
+  taps: number[];
+  off: number;
+}
+
+/** A binary heap, least first by `before`. */
+class Heap<T> {
+  private readonly items: T[] = [];
+  constructor(private readonly before: (a: T, b: T) => number) {}
+
+  push(x: T): void {
+    const a = this.items;
+    a.push(x);
+    for (let i = a.length - 1; i > 0; ) {
+      const up = (i - 1) >> 1;
+      if (this.before(a[i]!, a[up]!) >= 0) break;
+      [a[i], a[up]] = [a[up]!, a[i]!];
+      i = up;
+    }
+  }
+
+  pop(): T | undefined {
+    const a = this.items;
+    const top = a[0];
+    const last = a.pop();
+    if (a.length === 0 || last === undefined) return top;
+    a[0] = last;
+    for (let i = 0; ; ) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let m = i;
+      if (l < a.length && this.before(a[l]!, a[m]!) < 0) m = l;
+      if (r < a.length && this.before(a[r]!, a[m]!) < 0) m = r;
+      if (m === i) break;
+      [a[i], a[m]] = [a[m]!, a[i]!];
+      i = m;
+    }
+    return top;
+  }
+}
+
+/** A number for a state's location, screen and values: two states alike in these are one to a search ahead. */
+function hashOf(s: StoryState): number {
+  let h = 2166136261;
+  const mix = (x: number) => {
+    h = Math.imul(h ^ (x | 0), 16777619);
+  };
+  for (let i = 0; i < s.location.length; i++) mix(s.location.charCodeAt(i));
+  mix(s.screen.kind.length);
+  for (const v of s.values) mix(v);
+  return h >>> 0;
+}

@@ -1,0 +1,223 @@
+// The archive of places: real states of play the runs reached, one to a cell. A
+// cell is a location (or transit page) with a coarse reading of the values that
+// matter: whether each guard stands near its bound, the registers' values (the
+// state of progress), and for each term that holds shut a way on from that
+// location, how far its parameter is from a value that makes it hold. Each cell
+// keeps the first state that came there (a safer one replaces it) and the replay of
+// the run to it; the search picks a state of progress, then a cell in it.
+import { SeededRandom, type StoryState } from '../../quest/index';
+import type { Graph, Term } from './graph';
+import type { Repro } from './options';
+import { gapOf, type Openings } from './terms';
+
+/** A run's taps as a list shared with the runs it came from: each node one tap. */
+interface Tail {
+  readonly tap: number;
+  readonly prev: Tail | null;
+}
+
+/** The way to a moment of play: the seed, the taps, the reseeds on the way. */
+export interface Route {
+  seed: number;
+  tail: Tail | null;
+  length: number;
+  reseed: readonly (readonly [number, number])[];
+}
+
+export function extend(r: Route, tap: number): Route {
+  return { seed: r.seed, tail: { tap, prev: r.tail }, length: r.length + 1, reseed: r.reseed };
+}
+
+/** The route going on from `r` with the generator of seed `s` from now on. */
+export function reseeded(r: Route, s: number): Route {
+  const last = r.reseed[r.reseed.length - 1];
+  const kept = last && last[0] === r.length ? r.reseed.slice(0, -1) : r.reseed;
+  return { ...r, reseed: [...kept, [r.length, s]] };
+}
+
+export function reproOf(r: Route): Repro {
+  const taps = new Array<number>(r.length);
+  let t = r.tail;
+  for (let i = r.length - 1; i >= 0; i--) {
+    taps[i] = t!.tap;
+    t = t!.prev;
+  }
+  return r.reseed.length > 0
+    ? { seed: r.seed, taps, reseed: r.reseed.map(([k, s]) => [k, s]) }
+    : { seed: r.seed, taps };
+}
+
+export interface Cell {
+  key: string;
+  state: StoryState;
+  route: Route;
+  /** Times the search went on from it, and times a run came to it. */
+  chosen: number;
+  seen: number;
+  /** The run that added it. */
+  born: number;
+  /** The guards' sum of distances to their bounds: a safer arrival replaces a riskier one. */
+  margin: number;
+}
+
+/** How far a distance to an opening value reads as: exact when small, by powers of two past that. */
+function bucket(d: number): number {
+  return d <= 4 ? d : 4 + Math.ceil(Math.log2(d - 3));
+}
+
+/** A term of a way still shut, keyed by how far its parameter stands from a value at which it holds. */
+interface Keyed {
+  index: number;
+  holdsAt: number[] | null;
+}
+
+/** The cells of one state of progress: the same values of the registers. */
+interface Group {
+  cells: Cell[];
+  chosen: number;
+}
+
+/** Of a guard's span, the distance to its bound under which a place counts as near it. */
+const NEAR_BOUND = 0.15;
+/** Cells drawn for each choice of one. */
+const DRAWN = 24;
+
+export class Archive {
+  readonly cells = new Map<string, Cell>();
+  private readonly groups = new Map<string, Group>();
+  private readonly groupList: Group[] = [];
+  /** For each location, the one-parameter terms of its ways still shut into what is left. */
+  private readonly local = new Map<number, Keyed[]>();
+  private global: Keyed[] = [];
+  private readonly pick: SeededRandom;
+
+  constructor(
+    private readonly g: Graph,
+    private readonly openings: Openings,
+    /** Parameters read exactly into the key, by index: they mark how far the story has come. */
+    public registers: number[],
+    seed: number,
+  ) {
+    this.pick = new SeededRandom(seed ^ 0x5bd1e995);
+  }
+
+  /** Keys each location's cells by the terms of its ways still shut, and every cell by the terms that hold shut the ways most often met. */
+  keyBy(byLoc: Map<number, Term[]>, everywhere: Term[]): void {
+    this.local.clear();
+    this.global = [];
+    for (const t of everywhere) {
+      const index = t.params.length === 1 ? this.g.indexOf.get(t.params[0]!) : undefined;
+      if (index !== undefined) this.global.push({ index, holdsAt: this.openings.of(t) });
+    }
+    for (const [li, ts] of byLoc) {
+      const ks: Keyed[] = [];
+      const here = new Set<string>();
+      for (const t of ts) {
+        if (t.params.length !== 1 || here.has(t.src)) continue;
+        here.add(t.src);
+        const index = this.g.indexOf.get(t.params[0]!);
+        if (index !== undefined) ks.push({ index, holdsAt: this.openings.of(t) });
+      }
+      if (ks.length > 0) this.local.set(li, ks);
+    }
+  }
+
+  /** The state of progress of a state: its registers' values. */
+  private progressOf(s: StoryState): string {
+    let key = '';
+    for (const i of this.registers) key += `|${s.values[i]}`;
+    return key;
+  }
+
+  keyOf(s: StoryState, progress: string): string {
+    let key = s.screen.kind === 'transit' ? `${s.location}>${s.temp_location.to}` : s.location;
+    if (s.screen.kind === 'ending') key += `!${s.endedBy}`;
+    for (const gd of this.g.guards) {
+      key += Math.abs(s.values[gd.index]! - gd.bound) / gd.span < NEAR_BOUND ? '|0' : '|1';
+    }
+    key += progress;
+    for (const k of this.global) key += `|${distanceOf(k.holdsAt, s.values[k.index]!)}`;
+    const l = this.g.script.locById.get(s.location);
+    const local = l ? this.local.get(l.index) : undefined;
+    if (local) for (const k of local) key += `|${distanceOf(k.holdsAt, s.values[k.index]!)}`;
+    return key;
+  }
+
+  marginOf(s: StoryState): number {
+    let m = 0;
+    for (const gd of this.g.guards) m += Math.abs(s.values[gd.index]! - gd.bound) / gd.span;
+    return m;
+  }
+
+  /** Offers a state reached by a run: a new cell, or a safer arrival at one. True for a new cell. */
+  offer(s: StoryState, route: Route, run: number): boolean {
+    const progress = this.progressOf(s);
+    const key = this.keyOf(s, progress);
+    const cell = this.cells.get(key);
+    const margin = this.marginOf(s);
+    if (cell) {
+      cell.seen++;
+      if (margin > cell.margin + 1e-9) {
+        cell.state = s;
+        cell.route = route;
+        cell.margin = margin;
+      }
+      return false;
+    }
+    const c: Cell = { key, state: s, route, chosen: 0, seen: 1, born: run, margin };
+    this.cells.set(key, c);
+    let group = this.groups.get(progress);
+    if (!group) {
+      group = { cells: [], chosen: 0 };
+      this.groups.set(progress, group);
+      this.groupList.push(group);
+    }
+    group.cells.push(c);
+    return true;
+  }
+
+  /**
+   * A cell to go on from. First a state of progress, one seldom chosen; then, of a
+   * few of its cells drawn, the one seldom chosen, seldom met and new, weighed by `worth`.
+   */
+  choose(run: number, worth: (c: Cell) => number): Cell | null {
+    const gs = this.groupList;
+    if (gs.length === 0) return null;
+    let group = gs[0]!;
+    let top = -1;
+    for (let i = 0; i < gs.length; i++) {
+      const score = (0.5 + this.pick.real()) / Math.sqrt(1 + gs[i]!.chosen);
+      if (score > top) {
+        top = score;
+        group = gs[i]!;
+      }
+    }
+    group.chosen++;
+    const list = group.cells;
+    let best: Cell | null = null;
+    let bestScore = -1;
+    for (let k = 0; k < DRAWN; k++) {
+      const c = list[this.pick.int(0, list.length - 1)]!;
+      const fresh = 1 / (1 + (run - c.born) / 200);
+      const score =
+        ((worth(c) * (1 + fresh + 0.5 / Math.sqrt(c.seen))) / (1 + c.chosen)) * (0.75 + this.pick.real() / 2);
+      if (score > bestScore) {
+        best = c;
+        bestScore = score;
+      }
+    }
+    best!.chosen++;
+    return best;
+  }
+
+  get size(): number {
+    return this.cells.size;
+  }
+}
+
+/** How far a value stands from the nearest one at which a term holds, read coarsely. */
+function distanceOf(holdsAt: number[] | null, v: number): number | string {
+  if (holdsAt === null) return '?';
+  if (holdsAt.length === 0) return 'x';
+  return bucket(gapOf(holdsAt, v));
+}

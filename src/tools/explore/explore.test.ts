@@ -1,0 +1,367 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { copyState, newGame, SeededRandom, step } from '../../quest/index';
+import { HeadlessPlayer, type Screen } from '../../quest/player';
+import { readScript } from '../../quest/reader';
+import { loc, param, qs, start } from '../../quest/test-support';
+import { assembleStory } from '../assemble';
+import { play } from '../headless';
+import { explore, unreplayed } from './index';
+import { marketParams, marketPlace } from './test-stories';
+
+const tour = readFileSync(join(__dirname, '..', '..', '..', 'tests', 'fixtures', 'quest', 'tour.qs'), 'utf8');
+
+/** A corridor of `n` rooms: one door of four leads on, three to the same trap. */
+function corridor(n: number): string {
+  const rooms: string[][] = [];
+  for (let k = 1; k <= n; k++) {
+    rooms.push(
+      loc(
+        k,
+        [`Комната ${k}.`],
+        [
+          'to: "loc99", title: "Налево"',
+          `to: "loc${k + 1}", title: "Прямо"`,
+          'to: "loc99", title: "Направо"',
+          'to: "loc99", title: "Вниз"',
+        ],
+      ),
+    );
+  }
+  return qs(
+    param(1),
+    ...rooms,
+    loc(n + 1, ['Выход.'], null, ['success = !0']),
+    loc(99, ['Ловушка.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+}
+
+/** Every replay in the report comes to what it is named for through the headless player. */
+function replaysAll(script: string, r: ReturnType<typeof explore>): void {
+  expect(unreplayed(readScript(script), r.reached_by)).toEqual([]);
+}
+
+describe('guided explore', () => {
+  it('reaches the end of a long corridor that random taps never pass, the same way for the same seed', () => {
+    const script = corridor(8);
+    const random = explore(script, { runs: 1500, seed: 4, guided: false });
+    expect(random.never_entered).toContain('loc9');
+    expect(random.guided).toBe(false);
+    const guided = explore(script, { runs: 80, seed: 4 });
+    expect(guided.never_entered).toEqual([]);
+    expect(guided.never_taken).toEqual([]);
+    expect(guided.first_entered.loc9).toBeLessThanOrEqual(25);
+    expect(guided.coverage).toEqual({ locations: 10, entered: 10, paths: 32, taken: 32 });
+    expect(explore(script, { runs: 80, seed: 4 })).toEqual(guided);
+    replaysAll(script, guided);
+  });
+
+  it('counts entries and endings by location, by selected text and by parameter, each with a run that replays', () => {
+    const script = qs(
+      param(1, 0, { max: 9 }),
+      param(3, 1, { keys: ['failed = !0', 'critical = "min"', 'desc = "Конец сил."'] }),
+      loc(
+        1,
+        ['Двор.'],
+        [
+          'to: "loc1", title: "Ждать", cond: "p1.range(0,1)", code: "p1.units(1);"',
+          'to: "loc2", title: "Уйти"',
+          'to: "loc1", title: "Упасть", code: "p3.equal(0);"',
+        ],
+      ),
+      loc(2, ['Ушли сразу.', 'Ушли, подождав.', 'Ушли, устав ждать.'], null, [
+        'success = !0',
+        'dscsel = "expr(\'1+[p1]\')"',
+      ]),
+      start('loc1'),
+    );
+    const r = explore(script, { runs: 60, seed: 2, archive: true });
+    expect(Object.keys(r.endings).sort()).toEqual(['loc2', 'theend:p3']);
+    expect(Object.keys(r.ending_texts)).toEqual(['loc2.desc[1]', 'loc2.desc[2]', 'loc2.desc[3]']);
+    expect(r.endings_missed).toEqual([]);
+    expect(Object.keys(r.reached_by).sort()).toEqual(
+      ['loc1', 'loc2', 'loc2.desc[1]', 'loc2.desc[2]', 'loc2.desc[3]', 'theend:p3'].sort(),
+    );
+    replaysAll(script, r);
+  });
+
+  it('tells a text no way into its ending picks from one never shown', () => {
+    const story = (passage: string[], right = 'p1.equal(2);') =>
+      qs(
+        param(1, 0, { max: 3 }),
+        param(2, 0, { max: 3 }),
+        loc(
+          1,
+          ['Развилка.'],
+          [
+            'to: "loc2", title: "Налево", code: "p1.equal(1);p2.equal(expr(\'q_random(1,3)\'));"',
+            `to: "loc3", title: "Направо", code: "${right}"`,
+          ],
+        ),
+        loc(3, passage, ['to: "loc2", title: "Дальше"']),
+        loc(2, ['Слева.', 'Справа.', 'Прямо.'], null, ['success = !0', 'dscsel = "expr(\'[p1]\')"']),
+        start('loc1'),
+      );
+    const both = ['loc2.desc[1]', 'loc2.desc[2]'];
+    const cases: [string, string, string[], string[], string[]][] = [
+      // an empty passage passes on the value the way into it set
+      ['an empty passage', story([]), both, ['loc2.desc[3]'], []],
+      // a scene the hero lingers in may have set it otherwise
+      ['a scene', story(['Коридор.']), both, [], ['loc2.desc[3]']],
+      // a value counted by an expression is read as the script's own closure gives it
+      ['a sum', story([], "p1.equal(expr('1+1'));"), both, ['loc2.desc[3]'], []],
+      // one copied from another parameter may be any, as far as the ways tell
+      [
+        'a copy',
+        story([], "p1.equal(expr('[p2]'));"),
+        ['loc2.desc[1]'],
+        [],
+        ['loc2.desc[2]', 'loc2.desc[3]'],
+      ],
+    ];
+    for (const [what, script, shown, never, missed] of cases) {
+      const r = explore(script, { runs: 30, seed: 1 });
+      expect(Object.keys(r.ending_texts).sort(), what).toEqual(shown);
+      expect(r.texts_never_picked, what).toEqual(never);
+      expect(r.endings_missed, what).toEqual(missed);
+    }
+  });
+
+  it('names what held each location never entered shut, with a run that came to its door', () => {
+    const script = qs(
+      param(1),
+      param(2, 0, { max: 1 }),
+      param(3, 50, { keys: ['failed = !0', 'critical = "min"', 'desc = "Вы разбились."'] }),
+      loc(
+        1,
+        ['Двор.'],
+        [
+          'to: "loc3", title: "Дверь", cond: "p3.range(1,100) && p2.range(1,1)", alwaysShow: !0',
+          'to: "loc5", title: "Прыгнуть", cond: "p3.range(1,100)", code: "p3.equal(0);"',
+          'to: "loc6", title: "Лаз", cond: "p3.range(1,100)"',
+          'to: "loc7", title: "Лаз", cond: "p3.range(1,100)", pri: 1000',
+          'to: "loc8", title: "Уйти", cond: "p3.range(1,100)"',
+          'to: "loc9", cond: "p3.range(1,100)"',
+        ],
+      ),
+      loc(3, ['За дверью.'], ['to: "loc4", title: "Дальше"']),
+      loc(4, ['Сокровищница.'], null, ['success = !0']),
+      loc(5, ['Полёт.'], ['to: "loc1", title: "Назад"']),
+      loc(6, ['Узкий лаз.'], ['to: "loc1", title: "Назад"']),
+      loc(7, ['Широкий лаз.'], ['to: "loc1", title: "Назад"']),
+      loc(8, ['Улица.'], null, ['failed = !0']),
+      loc(9, ['Тайник.'], ['to: "loc1", title: "Назад"']),
+      start('loc1'),
+    );
+    const r = explore(script, { runs: 30, seed: 1 });
+    expect(r.never_entered).toEqual(['loc3', 'loc4', 'loc5', 'loc6', 'loc9']);
+    const near = Object.fromEntries(r.near_misses.map((m) => [m.location, m]));
+    const shown = r.entered.loc1!;
+    expect(near.loc3).toMatchObject({
+      distance: 1,
+      via: [
+        {
+          path: 'loc1[0]',
+          from: 'loc1',
+          to: 'loc3',
+          shown,
+          offered: 0,
+          cond: shown,
+          limit: 0,
+          draw: 0,
+          unlisted: 0,
+          false_terms: [{ term: 'p2.range(1,1)', count: shown }],
+        },
+      ],
+    });
+    // the run named shows the yard with the door locked
+    const door = near.loc3!.via[0]!;
+    const last = play(script, { seed: door.seed, choose: door.taps }).at(-1)!;
+    expect(last.location).toBe('loc1');
+    expect(last.choices.find((c) => c.title === 'Дверь')).toEqual({ title: 'Дверь', locked: true });
+    expect(near.loc4).toMatchObject({ distance: 2, via: [{ path: 'loc1[0]', to: 'loc3' }] });
+    // the jump is taken, but the fall ends the story on the way
+    expect(near.loc5!.via[0]).toMatchObject({ path: 'loc1[1]', cond: 0, draw: 0 });
+    expect(near.loc5!.via[0]!.ended_on_way).toBeGreaterThan(0);
+    expect(r.endings['theend:p3']).toBe(near.loc5!.via[0]!.ended_on_way);
+    // the narrow crawl always loses the draw to its heavy twin
+    expect(near.loc6!.via[0]).toMatchObject({ path: 'loc1[2]', draw: shown, cond: 0, offered: 0 });
+    // a way without a title is not listed beside titled ones
+    expect(near.loc9!.via[0]).toMatchObject({ path: 'loc1[5]', unlisted: shown, draw: 0, offered: 0 });
+  });
+
+  it('marks a false term that draws and gives no distance to a location nothing leads to', () => {
+    const script = qs(
+      param(1),
+      loc(
+        1,
+        ['Двор.'],
+        ['to: "loc2", title: "Дверь", cond: "expr(\'q_random(1,3)>5\')"', 'to: "loc4", title: "Уйти"'],
+      ),
+      loc(2, ['За дверью.'], ['to: "loc4", title: "Дальше"']),
+      loc(3, ['Никто сюда не ходит.'], ['to: "loc4", title: "Дальше"']),
+      loc(4, ['Конец.'], null, ['failed = !0']),
+      start('loc1'),
+    );
+    const r = explore(script, { runs: 24, seed: 1 });
+    const [door, nowhere] = r.near_misses;
+    expect(door!.via[0]!.false_terms).toEqual([{ term: "expr('q_random(1,3)>5') (a draw)", count: 24 }]);
+    expect(nowhere).toEqual({ location: 'loc3', distance: null, via: [] });
+  });
+
+  it('keeps the report of the tour', () => {
+    const r = explore(tour, { runs: 40, seed: 1 });
+    expect(r.errors).toEqual([]);
+    expect(r.never_entered).toEqual([]);
+    expect(r.endings_missed).toEqual([]);
+    expect(r.near_misses).toEqual([]);
+    replaysAll(tour, r);
+  });
+
+  it('reports an error with the run that met it, and a screen with no way on', () => {
+    const script = qs(
+      param(1),
+      loc(
+        1,
+        ['Двор.'],
+        ['to: "loc2", title: "Яма"', 'to: "loc3", title: "Дверь"', 'to: "loc4", title: "Уйти"'],
+      ),
+      loc(2, ['Яма.'], ['to: "loc2", title: "Сидеть", cond: "p1.range(5,5)"']),
+      loc(3, [], ['to: "loc3"']),
+      loc(4, ['Конец.'], null, ['success = !0']),
+      start('loc1'),
+    );
+    const r = explore(script, { runs: 20, seed: 1 });
+    expect(r.no_way_on).toMatchObject([{ location: 'loc2', screen: 'location' }]);
+    expect(r.errors).toHaveLength(1);
+    const e = r.errors[0]!;
+    expect(() => play(script, { seed: e.seed, choose: e.taps })).toThrow(e.message);
+  });
+});
+
+describe('explore with an archive of real states', () => {
+  const opts = { archive: true, maxSteps: 1000 };
+
+  it.each([1, 2, 3, 4])('pays a ransom that asks much at once, by a run that replays (seed %i)', (seed) => {
+    const market = qs(
+      ...marketParams,
+      marketPlace('p1.range(60,1000) && p2.range(40,100)'),
+      loc(9, ['Свобода.'], null, ['success = !0']),
+      start('loc1'),
+    );
+    expect(explore(market, { ...opts, runs: 400, seed, guided: true, archive: false }).never_entered).toEqual(
+      ['loc9'],
+    );
+    const r = explore(market, { ...opts, runs: 400, seed });
+    expect(r.never_entered).toEqual([]);
+    expect(r.reached_by.loc9!.reseed!.length).toBeGreaterThan(0);
+    replaysAll(market, r);
+  });
+
+  it.each([1, 2, 3, 4])('lets the time of a workshop run out (seed %i)', (seed) => {
+    const siege = qs(
+      param(1, 0),
+      param(2, 12, { max: 12, keys: ['failed = !0', 'critical = "min"', 'desc = "Время вышло."'] }),
+      loc(1, ['Двор.'], ['to: "loc2", title: "В цех"', 'to: "loc9", title: "Уйти сразу"']),
+      loc(
+        2,
+        ['Цех.'],
+        [
+          'to: "loc2", title: "Обыскать стеллажи", code: "p2.units(-1);"',
+          'to: "loc9", title: "Уйти через ворота"',
+          'to: "loc9", title: "Уйти через крышу"',
+        ],
+      ),
+      loc(9, ['Свобода.'], null, ['success = !0']),
+      start('loc1'),
+    );
+    const r = explore(siege, { ...opts, runs: 400, seed, untilWhole: true });
+    expect(r.endings['theend:p2']).toBeGreaterThan(0);
+    expect(r.endings_missed).toEqual([]);
+    replaysAll(siege, r);
+  });
+
+  it.each([1, 2, 3, 4])('shows every death of a lair that tells which weapon was taken (seed %i)', (seed) => {
+    const corridorOf = [2, 3, 4, 5, 6, 7].map((k) =>
+      loc(
+        k,
+        [`Коридор ${k}.`],
+        [
+          `to: "loc${k + 1}", title: "Дальше"`,
+          `to: "loc${k + 1}", title: "Осмотреться", code: "p2.units(1);"`,
+        ],
+      ),
+    );
+    const lair = qs(
+      param(1, 0),
+      param(2, 0),
+      loc(
+        1,
+        ['Оружейная.'],
+        ['нож', 'топор', 'вилы', 'лом'].map(
+          (w, i) => `to: "loc2", title: "Взять ${w}", code: "p1.equal(${i + 1});"`,
+        ),
+      ),
+      ...corridorOf,
+      loc(
+        8,
+        ['Логово.'],
+        [
+          'to: "loc50", title: "Броситься в бой"',
+          'to: "loc60", title: "Отступить"',
+          'to: "loc61", title: "Затаиться"',
+        ],
+      ),
+      loc(50, ['Нож.', 'Топор.', 'Вилы.', 'Лом.'], null, ['failed = !0', `dscsel = "expr('[p1]')"`]),
+      loc(60, ['Отступили.'], null, ['success = !0']),
+      loc(61, ['Затаились.'], null, ['success = !0']),
+      start('loc1'),
+    );
+    const r = explore(lair, { ...opts, runs: 100, seed });
+    expect(Object.keys(r.ending_texts).sort()).toEqual([1, 2, 3, 4].map((k) => `loc50.desc[${k}]`));
+    expect(r.endings_missed).toEqual([]);
+    replaysAll(lair, r);
+  });
+
+  it('stops once the story is whole when asked, and never changes a state it tries a choice on', () => {
+    const script = corridor(6);
+    const r = explore(script, { runs: 500, seed: 2, archive: true, untilWhole: true });
+    expect(r.never_entered).toEqual([]);
+    expect(r.runs).toBeLessThan(500);
+    const compiled = readScript(script);
+    const { state } = newGame(compiled, { seed: 1 });
+    const before = copyState(state);
+    step(compiled, state, 1);
+    expect(state).toEqual(before);
+  });
+});
+
+describe('runs over one compiled script', () => {
+  function wander(p: HeadlessPlayer, seed: number, steps: number): { screens: Screen[]; taps: number[] } {
+    const pick = new SeededRandom(seed);
+    const screens = [p.start()];
+    const taps: number[] = [];
+    for (let i = 0; i < steps && p.canGoOn; i++) {
+      const live = p.live();
+      const n = live[pick.int(0, live.length - 1)]!;
+      taps.push(n);
+      const s = p.tap(n);
+      if (s) screens.push(s);
+    }
+    return { screens, taps };
+  }
+
+  it('a run of the main story leaves the script as it was read, and an explore of it too', () => {
+    const text = assembleStory(join(__dirname, '..', '..', '..', 'quests', 'main'));
+    const compiled = readScript(text);
+    wander(new HeadlessPlayer(compiled, { seed: 1 }), 1, 300);
+    explore(compiled, { runs: 20, seed: 1, archive: true });
+    for (const seed of [7, 8]) {
+      const { screens, taps } = wander(new HeadlessPlayer(compiled, { seed }), seed, 300);
+      expect(taps.length).toBeGreaterThan(1);
+      expect(screens).toEqual(play(text, { seed, choose: taps }));
+    }
+  });
+});

@@ -1,0 +1,299 @@
+// The small stories the explorer was first built on, each with a place that plain or
+// guided runs from the start seldom reach; the search of real states reaches them.
+import { describe, expect, it } from 'vitest';
+import { newGame, step } from '../../quest/index';
+import { readScript } from '../../quest/reader';
+import { loc, param, qs, start } from '../../quest/test-support';
+import { searchAhead } from './ahead';
+import { graphOf } from './graph';
+import { explore, unreplayed } from './index';
+import { Openings } from './terms';
+import { climbStory, marketParams, marketPlace, vaultStory } from './test-stories';
+
+const opts = { archive: true, maxSteps: 1000 };
+
+function whole(script: string, o: Parameters<typeof explore>[1]): ReturnType<typeof explore> {
+  const r = explore(script, o);
+  expect(r.never_entered).toEqual([]);
+  expect(r.errors).toEqual([]);
+  expect(unreplayed(readScript(script), r.reached_by)).toEqual([]);
+  return r;
+}
+
+it('enters the vault behind three right turns, never the attic behind a key no one gives', () => {
+  const script = vaultStory();
+  for (const seed of [1, 5])
+    expect(explore(script, { ...opts, runs: 30, seed }).never_entered).toEqual(['loc5']);
+});
+
+describe('a climb that waits for its lull', () => {
+  it.each([1, 2, 3, 4])('comes to the top (seed %i)', (seed) => {
+    const r = whole(climbStory(50), { ...opts, runs: 400, seed, untilWhole: true });
+    expect(r.endings.loc4).toBeGreaterThan(0);
+  });
+
+  it('stops waiting for a lull that never comes', () => {
+    const r = explore(climbStory(100, 'p3.units(1);'), { runs: 20, seed: 1, maxSteps: 4000 });
+    expect(r.unfinished).toBe(0);
+    expect(r.endings.loc4).toBe(20);
+  });
+});
+
+it.each([1, 2, 3, 4, 5, 6])('enters the garden that only a dark lantern draws (seed %i)', (seed) => {
+  // five ways of six light the lantern; eight bridges follow, each crossed one time in
+  // two; at the gate a lit lantern is the heavy twin of "Войти" and the garden is never drawn
+  const bridges: string[][] = [];
+  for (let k = 0; k < 8; k++) {
+    const on = k < 7 ? `loc${11 + k}` : 'loc3';
+    bridges.push(
+      loc(
+        10 + k,
+        [`Мост ${k + 1}.`],
+        [`to: "loc${20 + k}", title: "Дальше", code: "p3.equal(expr('q_random(0,1)'));"`],
+      ),
+      loc(20 + k, [], [`to: "${on}", cond: "p3.range(1,1)"`, 'to: "loc9", cond: "p3.range(0,0)"']),
+    );
+  }
+  const lit = ['Налево', 'Направо', 'Прямо', 'Вниз', 'Вверх'].map(
+    (t) => `to: "loc10", title: "${t}", code: "p2.equal(1);"`,
+  );
+  const well = qs(
+    param(2, 0, { max: 1 }),
+    param(3, 0, { max: 1 }),
+    loc(1, ['Колодец.'], [...lit, 'to: "loc10", title: "Назад"']),
+    ...bridges,
+    loc(
+      3,
+      ['Ворота.'],
+      ['to: "loc4", title: "Войти", pri: 1e4, cond: "p2.range(1,1)"', 'to: "loc5", title: "Войти"'],
+    ),
+    loc(4, ['Двор.'], null, ['success = !0']),
+    loc(5, ['Сад.'], null, ['success = !0']),
+    loc(9, ['Пропасть.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+  whole(well, { ...opts, runs: 300, seed });
+});
+
+describe('a safe that opens at 4213', () => {
+  const press = (d: number) =>
+    `to: "loc2", title: "${d}", cond: "p2.range(0,999)", code: "p2.equal(expr('[p2]*10+${d}'));"`;
+  const safe = qs(
+    param(2, 0, { max: 99999 }),
+    loc(
+      1,
+      ['Сейф.'],
+      [
+        ...[1, 2, 3, 4, 5].map(press),
+        'to: "loc20", title: "Открыть", cond: "p2.range(4213,4213)"',
+        'to: "loc1", title: "Сбросить", cond: "p2.range(1000,99999)", code: "p2.equal(0);"',
+        'to: "loc99", title: "Уйти"',
+      ],
+    ),
+    loc(2, [], ['to: "loc1"']),
+    loc(20, ['Открыто.'], null, ['success = !0']),
+    loc(99, ['Ушли.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+
+  it.each([1, 2, 3, 4, 5, 6])('types the code (seed %i)', (seed) => {
+    const r = whole(safe, { ...opts, runs: 60, seed, maxSteps: 60 });
+    // the first runs show the door shut; a search ahead from the panel then types the code
+    expect(r.first_entered.loc20).toBeLessThanOrEqual(30);
+  });
+
+  it('finds the code by searching ahead from the panel as it stands', () => {
+    const script = readScript(safe);
+    const g = graphOf(script);
+    const o = new Openings(g);
+    const door = script.locById.get('loc1')!.pathes[5]!.gi;
+    const from = (set: Record<string, number>) => newGame(script, { set }).state;
+    expect(searchAhead(g, o, from({}), { gi: door, budget: 8000 })).toEqual([4, 2, 1, 3, 1]);
+    // typed on from 42
+    expect(searchAhead(g, o, from({ p2: 42 }), { gi: door })).toEqual([1, 3, 1]);
+    // from a wrong 5: three digits more open the reset, then the code
+    const taps = searchAhead(g, o, from({ p2: 5 }), { gi: door, budget: 8000 });
+    expect(taps.slice(-5)).toEqual([4, 2, 1, 3, 1]);
+    let s = from({ p2: 5 });
+    for (const t of taps) s = step(script, s, t).state;
+    expect(s.location).toBe('loc20');
+  });
+});
+
+it.each([1, 2, 3, 4])('pays the ransom only a hero who drank with Lena can pay (seed %i)', (seed) => {
+  // Lena sits in the tavern on one evening in ten, a draw on entering it
+  const tavern = qs(
+    ...marketParams,
+    param(4, 0),
+    param(6, 0),
+    loc(
+      20,
+      ['Трактир.'],
+      [
+        'to: "loc21", title: "Подсесть к Лене", cond: "p4.range(10,10)"',
+        'to: "loc1", title: "Выйти на рынок"',
+      ],
+      [`code = "p4.equal(expr('q_random(1,10)'));"`],
+    ),
+    loc(
+      21,
+      ['Лена.'],
+      ['to: "loc1", title: "Выпить с ней", code: "p6.equal(5);"', 'to: "loc1", title: "Уйти"'],
+    ),
+    marketPlace('p6.range(5,5) && p1.range(60,1000) && p2.range(40,100)'),
+    loc(9, ['Свобода.'], null, ['success = !0']),
+    start('loc20'),
+  );
+  whole(tavern, { ...opts, runs: 2000, seed, untilWhole: true });
+});
+
+it.each([1, 3, 5, 6])('pays the fair on its third day only (seed %i)', (seed) => {
+  const fair = qs(
+    param(1, 0, { max: 1000 }),
+    param(3, 0, { max: 12, keys: ['failed = !0', 'critical = "max"', 'desc = "Вы упали от голода."'] }),
+    param(4, 0, { max: 9 }),
+    loc(
+      1,
+      ['Ярмарка.'],
+      [
+        `to: "loc1", title: "Работать", code: "p1.equal(expr('[p1]+q_random(0,4)'));p3.units(1);"`,
+        'to: "loc1", title: "Поесть", cond: "p1.range(2,1000)", code: "p1.units(-2);p3.equal(0);"',
+        'to: "loc1", title: "Ночевать", code: "p4.units(1);p3.units(2);"',
+        'to: "loc9", title: "Выкупить", cond: "p4.range(2,2) && p1.range(60,1000)"',
+      ],
+    ),
+    loc(9, ['Свобода.'], null, ['success = !0']),
+    start('loc1'),
+  );
+  whole(fair, { ...opts, registers: ['p4'], runs: 300, seed });
+});
+
+describe('a last task that asks a mark set long before its way', () => {
+  // The task asks that the hero drank with Lena at the debrief (p6 = 5) and that four
+  // chapters passed since (p5 = 4); the drink asks that she came along (p4 = 2) and that
+  // the chase of five turns lost none of the cargo (p7 = 0).
+  const chase = [1, 2, 3, 4, 5].map((k) => {
+    const on = `to: "loc${k === 5 ? 20 : 11 + k}"`;
+    return loc(
+      10 + k,
+      [`Погоня ${k}.`],
+      [
+        `${on}, title: "Гнать дальше"`,
+        ...['Сдаться', 'Свернуть в лес', 'Затормозить'].map(
+          (t) => `${on}, title: "${t}", code: "p7.equal(1);"`,
+        ),
+      ],
+    );
+  });
+  const story = qs(
+    param(4, 0, { max: 5 }),
+    param(5, 0, { max: 10 }),
+    param(6, 0, { max: 10 }),
+    param(7, 0, { max: 1 }),
+    loc(
+      1,
+      ['Лагерь.'],
+      [
+        'to: "loc11", title: "Взять Лену", code: "p4.equal(2);"',
+        'to: "loc20", title: "Ехать одному", code: "p4.equal(1);"',
+      ],
+    ),
+    ...chase,
+    loc(
+      20,
+      ['Лагерь Виктора.'],
+      [
+        'to: "loc7", title: "К Виктору", cond: "p7.range(0,0)"',
+        'to: "loc8", title: "К Виктору", cond: "p7.range(1,1)"',
+      ],
+    ),
+    loc(
+      7,
+      ['Груз довезли.'],
+      [
+        'to: "loc40", title: "Выпить с Леной", cond: "p4.range(2,2)", code: "p6.equal(5);"',
+        'to: "loc40", title: "Отчитаться"',
+      ],
+    ),
+    loc(8, ['Груз потеряли.'], ['to: "loc40", title: "Отчитаться"']),
+    ...Array.from({ length: 24 }, (_, k) =>
+      loc(
+        40 + k,
+        [`Дорога ${k + 1}.`],
+        [
+          `to: "loc${41 + k}", title: "Дальше"${k % 6 === 5 ? ', code: "p5.units(1);"' : ''}`,
+          `to: "loc${40 + k}", title: "Передохнуть"`,
+        ],
+      ),
+    ),
+    loc(
+      64,
+      ['Конец пути.'],
+      [
+        'to: "loc90", title: "Последнее задание", cond: "p6.range(5,5) && p5.range(4,4)"',
+        'to: "loc91", title: "На покой"',
+      ],
+    ),
+    loc(90, ['Задание.'], null, ['success = !0']),
+    loc(91, ['Покой.'], null, ['success = !0']),
+    start('loc1'),
+  );
+
+  it.each([1, 2, 3, 4])('comes to the last task (seed %i)', (seed) => {
+    whole(story, { ...opts, registers: ['p5'], runs: 400, seed });
+  });
+});
+
+it.each([
+  ['a plain way', ''],
+  ['a way with a transit text', ', desc: "Дверь со скрипом подалась."'],
+])('goes back through a door a run came to as the cap of taps cut it short (%s)', (_, enter) => {
+  // ten corridors lead to the vault's door, a tap each: every run from the start comes to it on its last tap
+  const vault = qs(
+    param(1),
+    ...Array.from({ length: 10 }, (_, k) =>
+      loc(k + 1, [`Коридор ${k + 1}.`], [`to: "loc${k + 2}", title: "Дальше"`]),
+    ),
+    loc(11, ['Дверь.'], [`to: "loc12", title: "Войти"${enter}`, 'to: "loc13", title: "Уйти"']),
+    loc(12, ['Хранилище.'], null, ['success = !0']),
+    loc(13, ['Улица.'], null, ['success = !0']),
+    start('loc1'),
+  );
+  const r = whole(vault, { archive: true, maxSteps: 10, runs: 10 });
+  expect(r.unfinished).toBeGreaterThan(0);
+});
+
+it.each([1, 2, 3])(
+  'keeps the cartridges for a bed before the stalls and takes the road (seed %i)',
+  (seed) => {
+    // each step tires; four stalls at five cartridges tempt a run that wants new places,
+    // the bed costs all ten and gives the strength the road asks
+    const tire = 'p2.units(-10);';
+    const stalls = [1, 2, 3, 4];
+    const market = qs(
+      param(1, 10, { max: 1000 }),
+      param(2, 30, { keys: ['failed = !0', 'critical = "min"', 'desc = "Вы уснули на ходу."'] }),
+      loc(
+        1,
+        ['Площадь.'],
+        [
+          ...stalls.map(
+            (k) =>
+              `to: "loc${10 + k}", title: "Лавка ${k}", cond: "p1.range(5,1000)", code: "p1.units(-5);${tire}"`,
+          ),
+          `to: "loc5", title: "Ночлежка", cond: "p1.range(10,1000)", code: "p1.units(-10);${tire}"`,
+          `to: "loc6", title: "В путь", cond: "p2.range(50,100)", code: "${tire}"`,
+        ],
+      ),
+      ...stalls.map((k) => loc(10 + k, [`Лавка ${k}.`], [`to: "loc1", title: "Назад", code: "${tire}"`])),
+      loc(5, ['Ночлежка.'], ['to: "loc1", title: "Выйти"'], ['code = "p2.equal(100);"']),
+      loc(6, ['Дорога.'], [`to: "loc7", title: "Дальше", code: "${tire}"`]),
+      loc(7, ['Перевал.'], [`to: "loc9", title: "Дальше", code: "${tire}"`]),
+      loc(9, ['Долина.'], null, ['success = !0']),
+      start('loc1'),
+    );
+    const r = explore(market, { runs: 30, seed, archive: true });
+    expect(r.endings.loc9).toBeGreaterThan(0);
+    expect(r.first_entered.loc9).toBeLessThanOrEqual(10);
+  },
+);

@@ -1,0 +1,155 @@
+// The tap policy: which choice a guided run takes on the screen it stands on. A
+// choice never taken comes first, then one whose target lies nearer, along the
+// script's paths, to what is left. With look-ahead (the archive's runs) each choice is
+// tried on a copy of the real state first: what it would enter or end, how it moves
+// the guards, and how it moves the terms of the way the run aims at.
+import {
+  type CompiledScript,
+  listedWays,
+  live,
+  SeededRandom,
+  type StoryState,
+  step,
+} from '../../quest/index';
+import type { Graph, Guard, Term } from './graph';
+import { Recorder, type Tally } from './tally';
+import type { Openings } from './terms';
+
+/** Share of guided taps made at random. */
+const RANDOM_TAPS = 0.15;
+
+/** What a run aims at: a way still shut into a location not yet entered, or a guard's ending not yet reached. */
+export interface Aim {
+  /** The way, by `gi`, and its condition's terms; -1 for a guard's ending. */
+  gi: number;
+  terms: Term[];
+  /** A guard's index to push towards its bound, or -1. */
+  guard: number;
+}
+
+export interface PolicyContext {
+  /** Paths from each location to what is left. */
+  distance: Float64Array;
+  aim: Aim | null;
+  lookahead: boolean;
+}
+
+/** The 1-based numbers of the live choices of a screen. */
+export function liveTaps(s: StoryState): number[] {
+  const out: number[] = [];
+  const cs = s.screen.choices;
+  for (let i = 0; i < cs.length; i++) if (live(cs[i]!)) out.push(i + 1);
+  return out;
+}
+
+/** The path behind choice `tap` of a location screen, by `gi`, or -1. */
+function pathOf(script: CompiledScript, s: StoryState, tap: number): number {
+  if (s.screen.kind !== 'location') return -1;
+  const l = script.locById.get(s.location);
+  if (!l) return -1;
+  const way = listedWays(s.ways[l.index]!)[tap - 1];
+  return way ? l.pathes[way.id]!.gi : -1;
+}
+
+export class Policy {
+  readonly rand: SeededRandom;
+
+  constructor(
+    private readonly g: Graph,
+    private readonly tally: Tally,
+    private readonly openings: Openings,
+    seed: number,
+  ) {
+    this.rand = new SeededRandom(seed ^ 0x2545f491);
+  }
+
+  /** A uniform random one of `taps`. */
+  any(taps: number[]): number {
+    return taps[this.rand.int(0, taps.length - 1)]!;
+  }
+
+  /** The steps tried on copies for the last choice, by tap: the run may take one as it is. */
+  readonly tried = new Map<number, { after: StoryState; rec: Recorder }>();
+
+  choose(s: StoryState, taps: number[], ctx: PolicyContext): number {
+    this.tried.clear();
+    if (taps.length === 1) return taps[0]!;
+    const random = this.rand.real() < RANDOM_TAPS;
+    if (random && !ctx.lookahead) return this.any(taps);
+    let best = taps[0]!;
+    let bestScore = Number.NEGATIVE_INFINITY;
+    const safe: number[] = [];
+    for (const tap of taps) {
+      const score = this.scoreOf(s, tap, ctx) + this.rand.real();
+      if (score > -50) safe.push(tap);
+      if (score > bestScore) {
+        bestScore = score;
+        best = tap;
+      }
+    }
+    // a random tap still keeps off an ending already known
+    if (random) return this.any(safe.length > 0 ? safe : taps);
+    return best;
+  }
+
+  private scoreOf(s: StoryState, tap: number, ctx: PolicyContext): number {
+    const g = this.g;
+    const gi = pathOf(g.script, s, tap);
+    let score = 0;
+    if (gi >= 0) {
+      if (this.tally.taken[gi] === 0) score += 50;
+      const to = g.pathTo[gi]!;
+      const d = to >= 0 ? ctx.distance[to]! : Number.POSITIVE_INFINITY;
+      score -= Number.isFinite(d) ? 2 * d : 40;
+    }
+    if (ctx.lookahead) score += this.lookAhead(s, tap, ctx);
+    return score;
+  }
+
+  /** What trying the tap on a copy tells: a location or ending new, an ending known, the aim and the guards moved. */
+  private lookAhead(s: StoryState, tap: number, ctx: PolicyContext): number {
+    let after: StoryState;
+    try {
+      const rec = new Recorder();
+      after = step(this.g.script, s, tap, { observer: rec }).state;
+      this.tried.set(tap, { after, rec });
+    } catch {
+      // the real step will meet the error and tell it
+      return 1e4;
+    }
+    const t = this.tally;
+    let score = 0;
+    for (const li of t.left) if (after.visits[li]! > s.visits[li]!) score += 500;
+    const ended = this.endingOf(after);
+    if (ended) score += ended.some((k) => !t.reached.has(k)) ? 500 : -100;
+    const aim = ctx.aim;
+    if (aim && aim.gi >= 0) {
+      score +=
+        200 * (this.openings.offOf(aim.terms, s.values) - this.openings.offOf(aim.terms, after.values));
+    }
+    for (const gd of this.g.guards) {
+      if (aim && aim.guard === gd.index) score += 60 * (nearBound(gd, after) - nearBound(gd, s));
+      else score += 20 * (danger(gd, s) - danger(gd, after));
+    }
+    return score;
+  }
+
+  /** What a state ends on, as the tally keys it, or null while the story goes on. */
+  endingOf(s: StoryState): string[] | null {
+    if (s.screen.kind === 'ending') return [`theend:${s.endedBy ?? '?'}`];
+    if (s.screen.kind !== 'location') return null;
+    const l = this.g.script.locById.get(s.location);
+    if (!l?.ending) return null;
+    return this.g.selected[l.index] ? [l.id, `${l.id}.desc[${this.tally.textOf(s, l)}]`] : [l.id];
+  }
+}
+
+/** How near a guard stands to its bound, from 0 (at the far end) to 1 (on it). */
+function nearBound(gd: Guard, s: StoryState): number {
+  return 1 - Math.abs(s.values[gd.index]! - gd.bound) / gd.span;
+}
+
+/** A guard's danger: small while it stands far from its bound, steep as it comes near. */
+export function danger(gd: Guard, s: StoryState): number {
+  return 1 / (Math.abs(s.values[gd.index]! - gd.bound) / gd.span + 0.05);
+}

@@ -1,0 +1,345 @@
+// The search: runs that start from the story's start or go back to a place of the
+// archive (a copy of its real state, with new luck), and walk guided taps from there.
+// Each run aims at one way still shut into what is left (or at a guard's ending not
+// yet reached); near such a way it searches ahead over copies for a few choices that
+// open it. Every run is a replay of the story's start (`Route`).
+import {
+  type CompiledScript,
+  compileExpr,
+  copyState,
+  type GameOptions,
+  newGame,
+  SeededRandom,
+  type StepResult,
+  type StoryState,
+  step,
+} from '../../quest/index';
+import { AHEAD_NODES, searchAhead } from './ahead';
+import { Archive, extend, type Route, reproOf, reseeded } from './archive';
+import { distancesTo, type Graph, type Term } from './graph';
+import { budgetOf, type ExploreOptions } from './options';
+import { type Aim, danger, liveTaps, Policy, type PolicyContext } from './policy';
+import { Tally } from './tally';
+import { Openings } from './terms';
+
+/** Every how manyth run of an archive plays from the story's start. */
+const FRESH_RUN = 10;
+/** Taps a run from a place makes before the search picks a place again. */
+const WALK = 60;
+/** Terms at most, of the ways shut most often met, that key every cell; and how often a way is met before it counts. */
+const GLOBAL_TERMS = 6;
+const GLOBAL_SHOWN = 3;
+/** Terms at most with those behind them; setters at most a parameter may have for the ways behind them to count. */
+const BEHIND_TERMS = 12;
+const BEHIND_SETTERS = 4;
+/** Every how many runs the keys are made again from what was met. */
+const REFRESH = 50;
+
+export class Search {
+  readonly tally: Tally;
+  readonly openings: Openings;
+  readonly archive: Archive;
+  private readonly policy: Policy;
+  private readonly base: number;
+  private readonly maxSteps: number;
+  private readonly guided: boolean;
+  private readonly useArchive: boolean;
+  private distance: Float64Array;
+  private version = -1;
+  private aims: Aim[] = [];
+  /** Times each aim's way was searched ahead for: each search tries twice as many states as the one before, up to a bound. */
+  private readonly searches = new Map<number, number>();
+  private readonly fixed: number[];
+
+  constructor(
+    private readonly g: Graph,
+    private readonly opts: ExploreOptions,
+  ) {
+    this.base = opts.seed ?? 1;
+    this.maxSteps = opts.maxSteps ?? 1000;
+    this.guided = opts.guided !== false;
+    this.useArchive = this.guided && opts.archive === true;
+    this.openings = new Openings(g);
+    this.tally = new Tally(g, this.openings);
+    this.fixed = (opts.registers ?? []).flatMap((id) => {
+      const p = g.script.paramById.get(id);
+      return p ? [p.index] : [];
+    });
+    this.archive = new Archive(g, this.openings, this.fixed, this.base);
+    this.policy = new Policy(g, this.tally, this.openings, this.base);
+    this.distance = new Float64Array(g.locIds.length);
+  }
+
+  get script(): CompiledScript {
+    return this.g.script;
+  }
+
+  run(): void {
+    const budget = budgetOf(this.opts);
+    const until =
+      this.opts.seconds === undefined
+        ? Number.POSITIVE_INFINITY
+        : performance.now() + this.opts.seconds * 1000;
+    for (let run = 0; run < budget; run++) {
+      if (this.opts.untilWhole && this.tally.whole) break;
+      if (performance.now() > until) break;
+      // what was met since may key the places otherwise, though nothing new was reached
+      if (run % REFRESH === 0) this.version = -1;
+      this.refresh();
+      this.play(run);
+      this.tally.runs++;
+    }
+  }
+
+  /** What is left changed: the distances to it, the aims and the archive's key follow. */
+  private refresh(): void {
+    const t = this.tally;
+    if (t.version === this.version) return;
+    this.version = t.version;
+    const goals = new Set<number>(t.left);
+    // a way never taken from a place entered is something left as well
+    for (let gi = 0; gi < t.taken.length; gi++) {
+      const from = this.g.pathFrom[gi]!;
+      if (t.taken[gi] === 0 && from >= 0 && t.entries[from]! > 0) goals.add(from);
+    }
+    for (const key of t.textsLeft)
+      goals.add(this.g.script.locById.get(key.slice(0, key.indexOf('.')))!.index);
+    this.distance = distancesTo(this.g, goals);
+    const aims: Aim[] = [];
+    const byLoc = new Map<number, Term[]>();
+    for (const li of t.left) {
+      for (const gi of this.g.into[li]!) {
+        const from = this.g.pathFrom[gi]!;
+        if (t.left.has(from)) continue;
+        const ts = this.g.terms[gi]!;
+        if (ts.length > 0) aims.push({ gi, terms: ts, guard: -1 });
+        byLoc.set(from, [...(byLoc.get(from) ?? []), ...ts]);
+      }
+    }
+    // what holds shut the ways met most often, their own terms or those of a twin that outweighs them
+    const met = [...byLoc.keys()]
+      .flatMap((from) => this.g.locPaths[from]!.filter((gi) => t.left.has(this.g.pathTo[gi]!)))
+      .sort((a, b) => t.shut.shown[b]! - t.shut.shown[a]!);
+    const everywhere: Term[] = [];
+    const seen = new Set<number>();
+    for (const gi of met) {
+      if (everywhere.length >= GLOBAL_TERMS || t.shut.shown[gi]! < GLOBAL_SHOWN) break;
+      for (const term of [...this.g.terms[gi]!, ...this.twinTerms(gi)]) {
+        if (term.params.length !== 1 || seen.has(term.id)) continue;
+        seen.add(term.id);
+        everywhere.push(term);
+      }
+    }
+    for (const gd of this.g.guards)
+      if (t.guardsLeft.has(`theend:${gd.id}`)) aims.push({ gi: -1, terms: [], guard: gd.index });
+    this.aims = aims;
+    if (!this.useArchive) return;
+    this.archive.keyBy(byLoc, this.behind(everywhere.slice(0, GLOBAL_TERMS)));
+    const registers = new Set(this.fixed);
+    for (const key of t.textsLeft) {
+      const l = this.g.script.locById.get(key.slice(0, key.indexOf('.')))!;
+      if (!l.dscsel) continue;
+      try {
+        for (const n of compileExpr(l.dscsel).params) {
+          const i = this.g.indexOf.get(n);
+          if (i !== undefined) registers.add(i);
+        }
+      } catch {
+        // a selector that does not compile keys nothing
+      }
+    }
+    this.archive.registers = [...registers];
+  }
+
+  private start(seed: number): StoryState {
+    const o = this.opts;
+    const game: GameOptions = { seed, start: o.start, set: o.set, observer: this.tally.observer };
+    const begun: StepResult = newGame(this.g.script, game);
+    return begun.state;
+  }
+
+  /** One run: from the start or a place, until its ending, its cap of taps or the end of its walk. */
+  private play(run: number): void {
+    const t = this.tally;
+    const seed = this.base + run;
+    let route: Route = { seed, tail: null, length: 0, reseed: [] };
+    let state: StoryState;
+    let fromPlace = false;
+    const aim =
+      this.aims.length > 0 && this.useArchive
+        ? this.aims[this.policy.rand.int(0, this.aims.length - 1)]!
+        : null;
+    const cell =
+      this.useArchive && run % FRESH_RUN !== 0
+        ? this.archive.choose(
+            run,
+            (c) => (1 + 1 / (1 + this.distanceAt(c.state))) * this.nearness(c.state, aim),
+          )
+        : null;
+    if (cell) {
+      state = copyState(cell.state);
+      state.rng = new SeededRandom(seed).fork();
+      route = reseeded(cell.route, seed);
+      fromPlace = true;
+    } else {
+      t.watch(run, route);
+      try {
+        state = this.start(seed);
+      } catch (e) {
+        t.error(e instanceof Error ? e.message : String(e), route);
+        return;
+      }
+      t.shown(state, route);
+      if (this.useArchive) this.archive.offer(state, route, run);
+    }
+    const ctx: PolicyContext = { distance: this.distance, aim, lookahead: this.useArchive };
+    let plan: number[] = [];
+    let searched = 0;
+    const walk = this.opts.walk ?? WALK;
+    for (let walked = 0; ; walked++) {
+      const taps = liveTaps(state);
+      if (taps.length === 0) {
+        t.ended(state, route);
+        break;
+      }
+      if (walked >= this.maxSteps) {
+        t.unfinished++;
+        break;
+      }
+      if (fromPlace && walked >= walk) break;
+      if (plan.length === 0 && aim && aim.gi >= 0 && searched < 1 && this.nearAim(state, aim)) {
+        searched++;
+        const times = this.searches.get(aim.gi) ?? 0;
+        this.searches.set(aim.gi, times + 1);
+        plan = searchAhead(this.g, this.openings, state, {
+          gi: aim.gi,
+          budget: AHEAD_NODES << Math.min(times, 2),
+        });
+      }
+      this.policy.tried.clear();
+      const tap =
+        plan.length > 0
+          ? plan.shift()!
+          : this.guided
+            ? this.policy.choose(state, taps, ctx)
+            : this.policy.any(taps);
+      const next = extend(route, tap);
+      t.watch(run, next);
+      let after: StoryState;
+      const tried = this.policy.tried.get(tap);
+      if (tried) {
+        // the same state and tap give the same step: the one tried on a copy is taken as it is
+        after = tried.after;
+        t.apply(tried.rec);
+      } else {
+        try {
+          after = step(this.g.script, state, tap, { observer: t.observer }).state;
+        } catch (e) {
+          t.error(e instanceof Error ? e.message : String(e), next);
+          break;
+        }
+      }
+      t.stepped(state, after, next);
+      route = next;
+      state = after;
+      if (this.useArchive) this.archive.offer(state, route, run);
+      if (t.version !== this.version) {
+        this.refresh();
+        ctx.distance = this.distance;
+      }
+    }
+    this.opts.onRun?.({ state, taps: route.length, repro: reproOf(route) });
+  }
+
+  /** How much nearer to its aim a place stands: its way's terms, or its guard's bound. */
+  private nearness(s: StoryState, aim: Aim | null): number {
+    let safety = 1;
+    for (const gd of this.g.guards)
+      if (!aim || aim.guard !== gd.index) safety = Math.min(safety, 5 / danger(gd, s));
+    if (!aim) return safety;
+    if (aim.gi >= 0) {
+      const off = this.openings.offOf(aim.terms, s.values);
+      return safety * Math.exp(-3 * (off - 1) - 2 * this.behindOff(aim.terms, s.values));
+    }
+    const gd = this.g.guards.find((x) => x.index === aim.guard)!;
+    return Math.exp(-2 * (Math.abs(s.values[gd.index]! - gd.bound) / gd.span));
+  }
+
+  /**
+   * The terms given, with what the ways that set their parameters ask in turn: their
+   * own terms, and those of the ways into the places they leave from.
+   */
+  private behind(terms: Term[]): Term[] {
+    const out = [...terms];
+    const seen = new Set(terms.map((t) => t.id));
+    const add = (ts: Term[]) => {
+      for (const t of ts) {
+        if (out.length >= BEHIND_TERMS) return;
+        if (t.params.length !== 1 || seen.has(t.id)) continue;
+        seen.add(t.id);
+        out.push(t);
+      }
+    };
+    for (const t of terms) {
+      const i = this.g.indexOf.get(t.params[0]!);
+      if (i === undefined) continue;
+      const setters = this.g.setters[i]!;
+      if (setters.length > BEHIND_SETTERS) continue;
+      for (const gi of setters) {
+        add(this.g.terms[gi]!);
+        for (const into of this.g.into[this.g.pathFrom[gi]!]!) add(this.g.terms[into]!);
+      }
+    }
+    return out;
+  }
+
+  /**
+   * How far the values stand from taking a way that sets what a false term of `terms`
+   * asks: for each such term, the nearest of its setters, counting the setter's own
+   * terms and those of the nearest way into its place.
+   */
+  private behindOff(terms: Term[], values: number[]): number {
+    let off = 0;
+    for (const t of terms) {
+      const i = t.params.length === 1 ? this.g.indexOf.get(t.params[0]!) : undefined;
+      if (i === undefined || this.openings.offOf([t], values) === 0) continue;
+      const setters = this.g.setters[i]!;
+      if (setters.length === 0 || setters.length > BEHIND_SETTERS) continue;
+      let best = Number.POSITIVE_INFINITY;
+      for (const gi of setters) {
+        let into = 0;
+        const ways = this.g.into[this.g.pathFrom[gi]!]!;
+        if (ways.length > 0)
+          into = Math.min(...ways.map((w) => this.openings.offOf(this.g.terms[w]!, values)));
+        best = Math.min(best, this.openings.offOf(this.g.terms[gi]!, values) + into);
+      }
+      off += best;
+    }
+    return off;
+  }
+
+  /** The terms of the ways of the same title beside way `gi`, which may outweigh it in the draw. */
+  private twinTerms(gi: number): Term[] {
+    const path = this.g.script.paths[gi]!;
+    if (!path.title) return [];
+    const out: Term[] = [];
+    for (const other of this.g.locPaths[this.g.pathFrom[gi]!]!) {
+      const p = this.g.script.paths[other]!;
+      if (other !== gi && p.title === path.title) out.push(...this.g.terms[other]!);
+    }
+    return out;
+  }
+
+  private distanceAt(s: StoryState): number {
+    const l = this.g.script.locById.get(s.location);
+    return l ? this.distance[l.index]! : 0;
+  }
+
+  /** The run stands at the location of the aim's way. */
+  private nearAim(s: StoryState, aim: Aim): boolean {
+    const l = this.g.script.locById.get(s.location);
+    if (!l || s.screen.kind !== 'location') return false;
+    const from = this.g.pathFrom[aim.gi]!;
+    return l.index === from;
+  }
+}

@@ -1,0 +1,90 @@
+// Small stories the tests of both explorers play.
+import { loc, param, qs, start } from '../../quest/test-support';
+
+/** The vault needs three right turns in a row; the attic is behind a key no one gives. */
+export function vaultStory(): string {
+  return qs(
+    param(1),
+    param(2, 0, { max: 1 }),
+    loc(
+      1,
+      ['Холл.'],
+      ['to: "loc2", title: "Влево"', 'to: "loc9", title: "Вправо"', 'to: "loc9", title: "Назад"'],
+    ),
+    loc(
+      2,
+      ['Коридор.'],
+      ['to: "loc9", title: "Влево"', 'to: "loc3", title: "Вправо"', 'to: "loc9", title: "Назад"'],
+    ),
+    loc(
+      3,
+      ['Лестница.'],
+      [
+        'to: "loc4", title: "Влево"',
+        'to: "loc9", title: "Вправо"',
+        'to: "loc5", title: "Чердак", cond: "p2.range(1,1)"',
+      ],
+    ),
+    loc(4, ['Хранилище.'], null, ['success = !0']),
+    loc(5, ['Чердак.'], null, ['success = !0']),
+    loc(9, ['Засада.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+}
+
+/**
+ * A climb that waits for its lull: "Лезть" gains a rung only with strength above `need`
+ * and the wind at 7 or less (the heavy twin); the lesser twin slips (with `slip` as its
+ * effect). "Ждать" draws the wind and moves strength.
+ */
+export function climbStory(need: number, slip = ''): string {
+  return qs(
+    param(1, 9, { max: 17 }),
+    param(2, 0, { max: 100 }),
+    param(3, 0, { max: 3 }),
+    loc(
+      1,
+      ['Вышка.'],
+      [
+        `to: "loc2", title: "Ждать", code: "p1.equal(expr('q_random(1,17)'));p2.equal(expr('[p2]+q_random(10,40)'));"`,
+        `to: "loc3", title: "Лезть", cond: "expr('[p2]>${need}') && p1.range(1,7)", code: "p3.units(1);", pri: 1000`,
+        `to: "loc2", title: "Ждать", code: "p1.equal(expr('q_random(1,17)'));p2.equal(expr('[p2]-q_random(10,40)'));"`,
+        `to: "loc3", title: "Лезть", code: "${slip}"`,
+      ],
+    ),
+    loc(2, [], ['to: "loc1"']),
+    loc(
+      3,
+      ['Лестница.'],
+      [
+        'to: "loc1", cond: "p3.range(0,2)", code: "p2.units(-30);"',
+        'to: "loc4", cond: "p3.range(3,3)", pri: 1000',
+      ],
+    ),
+    loc(4, ['Наверху.'], null, ['success = !0']),
+    start('loc1'),
+  );
+}
+
+/** The market: work for coins, carry water, gamble, eat, and a ransom whose condition each test gives; hunger ends the story at 12. */
+
+export const marketParams = [
+  param(1, 0, { max: 1000 }),
+  param(2, 0, { max: 100 }),
+  param(3, 0, { max: 12, keys: ['failed = !0', 'critical = "max"', 'desc = "Вы упали от голода."'] }),
+];
+export function marketPlace(ransom: string): string[] {
+  const hungry = 'p3.units(1);';
+  return loc(
+    1,
+    ['Рынок.'],
+    [
+      `to: "loc1", title: "Работать", code: "p1.equal(expr('[p1]+q_random(0,4)'));${hungry}"`,
+      `to: "loc1", title: "Носить воду", code: "p2.equal(expr('[p2]+q_random(0,3)'));${hungry}"`,
+      `to: "loc1", title: "Играть в кости", cond: "p1.range(1,1000)", code: "p1.equal(expr('[p1]-q_random(0,6)'));${hungry}"`,
+      'to: "loc1", title: "Поесть", cond: "p1.range(2,1000)", code: "p1.units(-2);p3.equal(0);"',
+      `to: "loc1", title: "Пролить воду", cond: "p2.range(1,100)", code: "p2.equal(expr('[p2]-q_random(0,4)'));${hungry}"`,
+      `to: "loc9", title: "Заплатить выкуп", cond: "${ransom}"`,
+    ],
+  );
+}
