@@ -1,6 +1,6 @@
 // Tools of the Белово scene tests: the settlement's locations, and a wander over
 // them that reports what went wrong inside them only.
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { mainStory } from './support';
 
 /** The locations of Белово's territory, shop, bar, counter and dormitory. */

@@ -2,7 +2,7 @@
 // drive to Лесной with the player's name in it, and the whole written episode
 // played at random from its intro screen.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { newBonus, TO_DAY_1 } from './bonus-support';
 import { DECODER_LOCATIONS } from './decoder-support';
 import { BEHIND_THE_DOOR } from './raid-support';

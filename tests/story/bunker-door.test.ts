@@ -2,7 +2,7 @@
 // with the choice of going in at once or airing the bunker, whether the mutant
 // slips in; at the mutant the lure orders are obeyed or refused by disposition.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { bonusAt, vitals } from './bonus-support';
 import { decoderRun, enterPin } from './decoder-support';
 import { BEHIND_THE_DOOR, backing, tapThrough } from './raid-support';

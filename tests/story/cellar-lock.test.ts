@@ -3,7 +3,7 @@
 // of the night, and the three cellars with their loot.
 import { describe, expect, it } from 'vitest';
 import type { HeadlessPlayer } from '../../src/quest/player';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { mainStory, SAFE, tapTitle, titles } from './support';
 
@@ -242,6 +242,7 @@ describe('explore', () => {
     const r = explore(mainStory(), {
       runs: 200,
       seed: 13,
+      archive: true,
       maxSteps: 60,
       start: 'loc14',
       set: { ...night, p15: 2112, ...set },

@@ -2,7 +2,7 @@
 // evening of the operation, pays the advance, hands back the parked weapon and
 // hides the settlement lines, and the decline back to the bar.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { CALM, line, SETTLEMENT_LINES, shown } from './chapter-three-support';
 import { mainStory, playerAt, tapTitle, titles } from './support';
 
@@ -86,7 +86,7 @@ describe('the accept', () => {
 });
 
 it('explores from the meeting without a dead end', () => {
-  const r = explore(mainStory(), { runs: 60, start: 'loc105', set: atBar });
+  const r = explore(mainStory(), { runs: 60, start: 'loc105', set: atBar, archive: true });
   expect(r.errors).toEqual([]);
   expect(r.no_way_on).toEqual([]);
   // Both ways out are taken: back to the bar, whose own roads go on, and into the sewer's end.

@@ -1,7 +1,7 @@
 // The centre crossroads: its four day-band screens, its walks and what each costs,
 // the three one-time road encounters and the night members behind the walks.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { drawnPath, mainStory, SAFE, tapTitle, titles } from './support';
 

@@ -4,7 +4,7 @@
 // reports on a small fixture and that no run of either story meets an error or a dead
 // end; the stored routes (routes.test.ts) prove the stories whole, and
 // `npm run story-coverage` prints the explorer's full figures for both stories.
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 
 /** The locations of `script` that `runs` guided runs from its start never enter. */
 export function neverEntered(script: string, runs: number, seed = 1): string[] {

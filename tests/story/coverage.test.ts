@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assembleStory } from '../../src/tools/assemble';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { vaultStory } from '../../src/tools/explore/test-stories';
 import { neverEntered } from './coverage-support';
 import { BONUS_DIR, MAIN_DIR } from './support';

@@ -2,7 +2,7 @@
 // each ended by an open lock or by time, the question whether to go on, and the
 // evening that puts the decoder aside and gives Роман's panel back.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { vitals } from './bonus-support';
 import {
   crack,

@@ -1,7 +1,7 @@
 // Tools of the scene tests of the private houses, the Микрорайон, the night in the
 // city, the car and the shared endings: the locations these scenes build, and a
 // random walk from one of them that reports only what went wrong in them.
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { mainStory } from './support';
 
 const DISTRICT_LOCATIONS = ['loc311', 'loc234', 'loc306', 'loc307', 'loc312', 'loc313', 'loc271', 'loc277'];

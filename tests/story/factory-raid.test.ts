@@ -3,7 +3,7 @@
 // that enter every location without an error or a dead end.
 import { describe, expect, it } from 'vitest';
 import type { HeadlessPlayer } from '../../src/quest/player';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import {
   ACCEPTED,
   ALONE,

@@ -2,7 +2,7 @@
 // driving step and the truck's own ending at 0, the lines Ирина calls out, the run
 // into the forest and the two crash endings.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import {
   CHAPTER_TWO_LOCATIONS,
   chapterTwoPlayer,

@@ -1,7 +1,7 @@
 // The road pages of the walks between the city and the settlements: four texts drawn
 // at random, one "Далее" to the far end, nothing charged on the page itself.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { mainStory, SAFE, titles } from './support';
 

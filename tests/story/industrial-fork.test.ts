@@ -2,7 +2,7 @@
 // chapter, the first approach to Застава, the stages of the night infiltration and
 // the night members of the walk back to the centre.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { drawnPath, mainStory, SAFE, tapTitle, titles } from './support';
 

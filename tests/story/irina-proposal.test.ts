@@ -2,7 +2,7 @@
 // the refusal that changes nothing but the clock, and the night on the lookout
 // tower, with or without her token.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, tapNext } from './city-hubs-support';
 import { CAMP_PICTURE, oplotPlayer, oplotStory } from './oplot-support';
 import { SAFE, tapTitle, titles } from './support';

@@ -1,7 +1,7 @@
 // Tools of the Лесной Городок scene tests: the settlement's locations, a player
 // standing in one of them, and the fixed draws that put the roulette ball on a
 // chosen number or pick one of the odd jobs.
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { hubPlayer } from './city-hubs-support';
 import { mainStory, SAFE, type SceneOptions } from './support';
 
@@ -58,7 +58,7 @@ export const drawn = (u: number, a: number, b: number): number =>
 
 /** Random walks from `start`: no errors and no screen without a way on among `mine`. */
 export function wander(start: string, set: Record<string, number>, mine: string[], runs = 150, seed = 5) {
-  const r = explore(mainStory(), { runs, seed, maxSteps: 80, start, set: { ...SAFE, ...set } });
+  const r = explore(mainStory(), { runs, seed, maxSteps: 80, start, set: { ...SAFE, ...set }, archive: true });
   return {
     report: r,
     errors: r.errors,

@@ -3,7 +3,7 @@
 // success and its failures, and random play over the chapter's locations.
 import { describe, expect, it } from 'vitest';
 import type { HeadlessPlayer, Screen } from '../../src/quest/player';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, byTarget, chances, tapNext } from './city-hubs-support';
 import { align, joystick, linePlayer, SPLICE, splice, WELD } from './line-repair-support';
 import { mainStory, SAFE, tapTitle, titles } from './support';
@@ -182,16 +182,17 @@ describe('random play', () => {
   ].map((n) => `loc${n}`);
 
   it('enters every location of the chapter without errors or dead ends', () => {
-    const starts: [string, Record<string, number>][] = [
+    // the tower's places are told apart by the flights climbed (p47): the top needs three in one climb
+    const starts: [string, Record<string, number>, string[]?][] = [
       ['loc130', { ...ORDERED, p1: at(23, 30), p6: 20, p4: 35 }],
       ['loc130', ORDERED],
       ['loc180', { p1: at(14), p11: 200, p14: 15000, p17: 85, p48: 1 }],
       ['loc187', { p1: at(14), p11: 5, p14: 15000, p19: 0 }],
-      ['loc426', { p1: at(16), p14: 15000, p48: 1, p63: 5, p64: 30, p6: 20 }],
+      ['loc426', { p1: at(16), p14: 15000, p48: 1, p63: 5, p64: 30, p6: 20 }, ['p47']],
     ];
     const missed = new Set(CHAPTER);
-    for (const [start, set] of starts) {
-      const r = explore(mainStory(), { runs: 60, start, set: { ...SAFE, ...set } });
+    for (const [start, set, registers] of starts) {
+      const r = explore(mainStory(), { runs: 60, start, set: { ...SAFE, ...set }, archive: true, registers });
       expect(r.errors).toEqual([]);
       expect(r.no_way_on).toEqual([]);
       for (const id of CHAPTER) if (!r.never_entered.includes(id)) missed.delete(id);

@@ -1,7 +1,7 @@
 // The night mutant: the hidden roll and which escapes it lets through, the fights the
 // weapon allows, what each way out costs or ends in, and the two shots that kill it.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, hubPlayer, tapNext } from './city-hubs-support';
 import { drawnPath, mainStory, SAFE, tapTitle, titles } from './support';
 

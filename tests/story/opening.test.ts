@@ -3,7 +3,7 @@
 // the inventory panel shows on the way, and the relay's other ways.
 import { describe, expect, it } from 'vitest';
 import { HeadlessPlayer } from '../../src/quest/player';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import {
   newGame,
   OPENING_LOCATIONS,

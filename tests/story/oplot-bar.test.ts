@@ -2,7 +2,7 @@
 // the stash offer and the deal for the lock-pick, the drink list that serves only a
 // hero mad enough, the return after each order, and the one exit into Ирина's night.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, tapNext } from './city-hubs-support';
 import { OPLOT_LOCATIONS, oplotPlayer, oplotStory, shown } from './oplot-support';
 import { SAFE, tapAll, tapTitle, titles } from './support';

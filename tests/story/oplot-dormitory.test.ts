@@ -2,7 +2,7 @@
 // the bed and its four sleeps, each clearing madness, restoring wakefulness,
 // banking the clock and waking the hero at a set hour in the field camp.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, tapNext } from './city-hubs-support';
 import { CAMP_PICTURE, OPLOT_LOCATIONS, oplotPlayer, oplotStory, shown } from './oplot-support';
 import { SAFE, tapAll, tapTitle, titles } from './support';

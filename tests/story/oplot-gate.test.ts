@@ -1,7 +1,7 @@
 // The gate of Оплот: Павел's gatehouse loc50, the questions asked once each through the
 // unseen loc53, the token traded for cartridges, and the way into the camp.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { chapterPlayer, chapterStory } from './chapter-one-support';
 import { tapAll, tapTitle, titles } from './support';
 

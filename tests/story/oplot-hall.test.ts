@@ -3,7 +3,7 @@
 // lesson and the four beats of "Искать Трофимыча"), and Роман's questions with the
 // relay that charges each of them one point of wakefulness.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { tapMeasured, tapNext } from './city-hubs-support';
 import { OPLOT_LOCATIONS, oplotPlayer, oplotStory } from './oplot-support';
 import { SAFE, tapAll, tapTitle, titles } from './support';

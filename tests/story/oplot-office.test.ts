@@ -2,7 +2,7 @@
 // chapter 3, the prison briefing after chapter 4, and the truth or the lie told to
 // Стас after chapter 5, each moving Трофимыч's line and the goal line on.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { tapNext } from './city-hubs-support';
 import { OPLOT_LOCATIONS, oplotPlayer, oplotStory } from './oplot-support';
 import { SAFE, tapTitle, titles } from './support';

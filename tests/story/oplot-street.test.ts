@@ -2,7 +2,7 @@
 // the first walk into the camp, the odd jobs by hour and chapter, the camp's day
 // bands, and the meals with their prices through the relay back to the counter.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, tapMeasured, tapNext } from './city-hubs-support';
 import { CAMP_PICTURE, OPLOT_LOCATIONS, oplotPlayer, oplotStory, shown } from './oplot-support';
 import { SAFE, tapTitle, titles } from './support';
@@ -239,6 +239,7 @@ describe('explore', () => {
     const r = explore(oplotStory(), {
       runs: 120,
       seed: 7,
+      archive: true,
       maxSteps: 50,
       start: 'loc39',
       set: { ...SAFE, p1, p2: 60, ...set },

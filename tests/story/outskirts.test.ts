@@ -2,7 +2,7 @@
 // walks to the two settlements, the two scenes on the road to the centre and the
 // night members of the long walks.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { drawnPath, mainStory, SAFE, titles } from './support';
 

@@ -5,7 +5,7 @@
 // another scene; a small stand-in with two of its ways lets a test play the
 // countdown from the arsenal to the gates in one go. The shared tools (stand-ins,
 // taps by title) are in support.ts.
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { once, playerAt, SAFE, type SceneOptions, scenesOf, withStandIns } from './support';
 
 const ASSAULT_FILES = ['aa-gun-end.qs', 'boiler-room.qs', 'prison-gates.qs', 'assault-ends.qs'];

@@ -2,7 +2,7 @@
 // microdistrict, the lad in the ruin and the traveller at the fire on the way to the
 // industrial zone; what each choice costs or gives and where it ends.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { drawnPath, mainStory, SAFE, tapAll, tapTitle, titles } from './support';
 

@@ -2,7 +2,7 @@
 // the walk to the centre, the puncture and the hitchhiker on the drive to the
 // crossroads; their costs, the two rifle rounds for the bandits and where each ends.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, hubPlayer, tapNext } from './city-hubs-support';
 import { mainStory, SAFE, tapTitle, titles } from './support';
 

@@ -3,7 +3,7 @@
 // and the night mutant.
 import { describe, expect, it } from 'vitest';
 import type { HeadlessPlayer } from '../../src/quest/player';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, chances, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { drawnPath, mainStory, tapTitle, titles } from './support';
 

@@ -2,7 +2,7 @@
 // the radio's damage along the ways, the morning clock, the swim back to Белово and
 // the critical endings on the way.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { descsOf, expectOwnScenes, missionAt, SETTLEMENT_LINES, shown } from './chapter-three-support';
 import { mainStory, tapAll, tapTitle, titles } from './support';
 

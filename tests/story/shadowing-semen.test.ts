@@ -2,7 +2,7 @@
 // the grab's ways split by health and madness, what each way leaves of the radio and
 // the clock at the hatch, and the drop back to Белово with the radio lost.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { descsOf, expectOwnScenes, line, missionAt, SETTLEMENT_LINES, shown } from './chapter-three-support';
 import { mainStory, tapAll, tapTitle, titles } from './support';
 

@@ -4,7 +4,7 @@
 // hunts to a kill, to dawn, to an empty magazine and to giving up.
 import { describe, expect, it } from 'vitest';
 import type { HeadlessPlayer, Screen } from '../../src/quest/player';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, tapNext } from './city-hubs-support';
 import {
   FIRE,

@@ -3,7 +3,7 @@
 // player sees them (locked ones marked), and where a shown choice leads.
 
 import { HeadlessPlayer, type Screen } from '../../src/quest/player';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { drawnPath, mainStory, playerAt, SAFE, type SceneOptions } from './support';
 
 /** The chapter's ammunition, as the loading leaves it: rounds, cassettes, missiles, smoke. */

@@ -1,7 +1,7 @@
 // The town road: the five steps of loc451 between the started car and the horde at
 // the garages, each with its own choices, costs and pages.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { chapterPlayer, chapterStory } from './chapter-one-support';
 import { tapAll, tapTitle, titles } from './support';
 

@@ -4,7 +4,7 @@
 // (loc104), and greeting the survivor of the radio mission (loc123, loc125). Also the
 // road of one delivery, from the chase's last turn to chapter 3's task.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import {
   CHAPTER_TWO_LOCATIONS,
   chapterTwoPlayer,
@@ -211,6 +211,7 @@ describe('the road of one delivery', () => {
       const r = explore(chapterTwoStory(), {
         runs: 80,
         seed: 100 * p36,
+        archive: true,
         maxSteps: 40,
         start: 'loc50',
         set: { p1: 900, p4: 20, p5: 10, p76: 80, p36, p14: 2, p9: 0 },

@@ -1,7 +1,7 @@
 // The warehouse raid from the industrial-zone fork: who is offered it, the night and
 // the day text, the two searches and what each does, and giving the idea up.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { mainStory, tapTitle, titles } from './support';
 

@@ -1,7 +1,7 @@
 // The wounded Ирина (loc42 to loc49): the six ways through the scene with what each
 // leaves in the registers and the inventory, the first-aid gate on p19 and the robbery.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { chapterPlayer, chapterStory } from './chapter-one-support';
 import { tapAll, tapTitle, titles } from './support';
 

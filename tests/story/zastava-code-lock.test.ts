@@ -3,7 +3,7 @@
 // the riddle's three bundles with their right and wrong wires, the wrong wires cut
 // once for the whole story, the end of the night, and the way out.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, hubPlayer, tapMeasured, tapNext } from './city-hubs-support';
 import { mainStory, SAFE, tapTitle, titles } from './support';
 import { CHAPTER8, inside, LEFT_BEHIND, SNEAK, shownLines } from './zastava-support';

@@ -4,7 +4,7 @@
 // sequence recalled, the end of the night, and the two ways out.
 import { describe, expect, it } from 'vitest';
 import type { HeadlessPlayer } from '../../src/quest/player';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, tapMeasured, tapNext } from './city-hubs-support';
 import { mainStory, tapTitle, titles } from './support';
 import { CHAPTER8, inside, LEFT_BEHIND, shownLines } from './zastava-support';

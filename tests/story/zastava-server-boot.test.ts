@@ -3,7 +3,7 @@
 // slots, the texts by the way in, the dawn, and the way out.
 import { describe, expect, it } from 'vitest';
 import type { HeadlessPlayer } from '../../src/quest/player';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { at, tapMeasured, tapNext } from './city-hubs-support';
 import { mainStory, tapTitle, titles } from './support';
 import { CHAPTER8, inside, LEFT_BEHIND, shownLines } from './zastava-support';
@@ -123,6 +123,7 @@ describe('explore', () => {
     const r = explore(mainStory(), {
       runs: 120,
       seed: 21,
+      archive: true,
       maxSteps: 50,
       start: 'loc229',
       set: { ...CHAPTER8, p1: at(23), p43: 3, p48: 3 },

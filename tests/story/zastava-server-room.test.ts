@@ -2,7 +2,7 @@
 // radio call and its grudge twin, and the way into the drug lab, where the hero
 // either stuns the man who walks in or dies trying to sneak out.
 import { describe, expect, it } from 'vitest';
-import { explore } from '../../src/tools/explore';
+import { explore } from '../../src/tools/explore/index';
 import { tapMeasured, tapNext } from './city-hubs-support';
 import { mainStory, tapTitle, titles } from './support';
 import { CHAPTER8, inside, shownLines } from './zastava-support';
