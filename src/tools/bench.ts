@@ -53,7 +53,8 @@ import { HeadlessPlayer, htmlToText } from '../quest/player';
 import { loadScript, readRecords, readScript } from '../quest/reader';
 import { getSaveData } from '../story/save';
 import { generateScript } from './bench-script';
-import { explore } from './explore';
+import { explore } from './explore/index';
+import type { Repro } from './explore/options';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -222,33 +223,38 @@ function stepMicros(
 
 /**
  * Explore runs at the default step limit, timed whole, and the size of the save
- * record of the run that made the most taps (built outside the timing).
+ * record of the run that made the most taps (replayed after the timing, to save it as
+ * the app would).
  */
 function exploreFigures(script: CompiledScript, runs: number): Record<string, number> {
-  let longest = -1;
-  let saveBytes = 0;
-  let aside = 0;
+  const longest: { taps: number; repro?: Repro } = { taps: 0 };
   const t0 = performance.now();
   const report = explore(script, {
     runs,
     seed: 1,
-    onRun: (player, taps) => {
-      if (taps <= longest) return;
-      const t = performance.now();
-      longest = taps;
-      saveBytes = Buffer.byteLength(JSON.stringify(getSaveData(player.sys, false)), 'utf8');
-      aside += performance.now() - t;
+    onRun: ({ taps, repro }) => {
+      if (longest.repro && taps <= longest.taps) return;
+      longest.taps = taps;
+      longest.repro = repro;
     },
   });
-  const secs = (performance.now() - t0 - aside) / 1000;
+  const secs = (performance.now() - t0) / 1000;
   if (report.errors.length > 0) throw new Error(`explore met errors: ${report.errors[0]!.message}`);
+  let saveBytes = 0;
+  const run = longest.repro;
+  if (run) {
+    const p = new HeadlessPlayer(script, { seed: run.seed, reseed: run.reseed });
+    p.start();
+    for (const tap of run.taps) p.tap(tap);
+    saveBytes = Buffer.byteLength(JSON.stringify(getSaveData(p.sys, false)), 'utf8');
+  }
   return {
     explore_runs: runs,
     explore_s: round(secs),
     explore_runs_per_s: round(runs / secs),
     explore_10k_s: round((secs * 10000) / runs),
     save_kb: round(saveBytes / 1024),
-    save_steps: longest,
+    save_steps: longest.taps,
   };
 }
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HeadlessPlayer, htmlToText } from '../quest/player';
 import { loc, param, qs, start } from '../quest/test-support';
-import { explore } from './explore';
+import { explore } from './explore/index';
 import { check, play } from './headless';
 
 const fixtures = join(__dirname, '..', '..', 'tests', 'fixtures', 'quest');
@@ -337,7 +337,7 @@ describe('explore', () => {
     const r = explore(tour, {
       runs: 12,
       seed: 3,
-      onRun: (p, taps) => runs.push({ taps, location: p.quest.location }),
+      onRun: ({ state, taps }) => runs.push({ taps, location: state.location }),
     });
     expect(runs).toHaveLength(12);
     expect(runs.reduce((n, x) => n + x.taps, 0)).toBe(r.steps);

@@ -2,7 +2,7 @@
 //
 //   import { play, check } from '../src/tools/headless';
 //   import { HeadlessPlayer } from '../src/quest/player';
-//   import { explore } from '../src/tools/explore';
+//   import { explore } from '../src/tools/explore/index';
 //   import { assembleStory } from '../src/tools/assemble';
 //   const script = assembleStory('quests/main');
 //
@@ -37,8 +37,8 @@
 //   names the script in the errors of its reading (file:line:column); strict
 //   makes dangling targets errors and adds the locations the start cannot reach
 //   (`unreachable`) and those with no way on to an ending (`no_way_on`), errors as well.
-// explore(script, { runs, seed, maxSteps, start, set, guided }), in explore.ts: playthroughs
-//   guided towards what earlier runs left out; see ExploreReport there.
+// explore(script, { runs, seed, maxSteps, start, set, guided, archive }), in explore/index.ts:
+//   playthroughs guided towards what earlier runs left out; see ExploreReport in explore/options.ts.
 import { type CheckReport, checkScript } from '../quest/check';
 import { HeadlessPlayer, type PlayerOptions, type Screen } from '../quest/player';
 

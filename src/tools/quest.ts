@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { QuestScriptError } from '../quest/index';
 import { readRecords, startError } from '../quest/reader';
-import { explore } from './explore';
+import { explore } from './explore/index';
 import { check, playEach } from './headless';
 
 const USAGE = `usage:
