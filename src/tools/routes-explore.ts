@@ -1,66 +1,46 @@
-// The explorer as the routes' search sees it: one guided explore of a story, and the
-// runs of it worth keeping as routes, each with what it showed. Nothing else of the
-// routes tool reads the explorer, so that another explorer can take its place here.
+// The explorer as the routes' search sees it: one seed's search of a story from its own
+// start, and the first run to each thing it reached (`reached_by`), each with what its
+// replay shows. Nothing else of the routes tool reads the explorer.
 import type { CompiledScript } from '../quest/index';
-import { explore } from './explore';
+import { explore } from './explore/index';
 import type { Candidate } from './route-cover';
-import { coverOf, type Route } from './routes';
+import { type Route, replayRoute } from './routes';
 
-export interface ExploreSize {
-  runs: number;
-  lineRuns: number;
-  aimRuns: number;
-  rounds: number;
+export interface SeedSearch {
+  /** Seconds the search takes at most; it stops sooner once the story is whole. */
+  seconds: number;
   maxSteps: number;
+  registers?: string[];
 }
 
-/** The explorer's batches for a story: the main story's as CI had them, the bonus episode's smaller. */
-export function sizeFor(story: string): ExploreSize {
-  return story === 'bonus'
-    ? { runs: 1500, lineRuns: 0, aimRuns: 0, rounds: 1, maxSteps: 1000 }
-    : { runs: 1200, lineRuns: 1200, aimRuns: 600, rounds: 3, maxSteps: 4000 };
-}
-
-/** How many runs, at least, are kept for each thing shown. */
-const PER_ITEM = 2;
-/** Runs that show nearly as much as the widest so far are kept too: the cover is made of them. */
-const WIDE = 0.95;
-const MAX_WIDE = 60;
-
-/**
- * Explores on one seed and keeps the runs that showed something fewer than PER_ITEM
- * runs kept before had shown, and those that showed nearly the most.
- */
-export function exploreCandidates(
+/** A story's search on one seed: the distinct first runs to what it reached, and what went wrong on the way. */
+export function searchCandidates(
   script: CompiledScript,
   seed: number,
-  size: ExploreSize,
-  bonus: boolean,
+  o: SeedSearch,
 ): { candidates: Candidate[]; errors: string[]; noWayOn: string[] } {
-  const kept = new Map<string, number>();
-  const candidates: Candidate[] = [];
-  let widest = 0;
-  let wide = 0;
   const report = explore(script, {
-    ...size,
+    runs: Number.MAX_SAFE_INTEGER,
     seed,
+    maxSteps: o.maxSteps,
+    registers: o.registers,
     archive: true,
-    // no parameter of the bonus episode marks progress
-    registers: bonus ? [] : undefined,
-    onRun: (player, _taps, run) => {
-      const { covers } = coverOf(player, player.screen());
-      const items = [...covers];
-      const rare = items.some((k) => (kept.get(k) ?? 0) < PER_ITEM);
-      const isWide = items.length >= widest * WIDE && wide < MAX_WIDE;
-      if (!rare && !isWide) return;
-      if (!rare) wide++;
-      widest = Math.max(widest, items.length);
-      for (const k of items) kept.set(k, (kept.get(k) ?? 0) + 1);
-      const route: Route = { seed: run.seed, taps: run.taps };
-      if (run.reseed?.length) route.reseed = run.reseed;
-      candidates.push({ route, covers: items });
-    },
+    untilWhole: true,
+    seconds: o.seconds,
   });
+  const seen = new Set<string>();
+  const candidates: Candidate[] = [];
+  for (const r of Object.values(report.reached_by)) {
+    const route: Route = r.reseed?.length
+      ? { seed: r.seed, taps: r.taps, reseed: r.reseed }
+      : { seed: r.seed, taps: r.taps };
+    const key = JSON.stringify(route);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    // what a route is kept for is what its replay shows, never what the search believed
+    const replay = replayRoute(script, route);
+    if (!replay.fault) candidates.push({ route, covers: [...replay.covers] });
+  }
   return {
     candidates,
     errors: report.errors.map((e) => e.message),
