@@ -76,14 +76,14 @@ export function formatRoutes(routes: readonly Route[]): string {
 }
 
 /** The ending a screen shows: an ending location by its id, the ending screen as "theend:pN"; else null. */
-export function endingOn(p: HeadlessPlayer, s: Screen): string | null {
+function endingOn(p: HeadlessPlayer, s: Screen): string | null {
   if (s.screen === 'ending') return `theend:${p.quest.endedBy ?? '?'}`;
   if (s.screen === 'location' && p.quest.script.locById.get(s.location)?.ending) return s.location;
   return null;
 }
 
 /** What a player's run has shown so far, standing on screen s. */
-export function coverOf(p: HeadlessPlayer, s: Screen): { covers: Set<string>; ending: string | null } {
+function coverOf(p: HeadlessPlayer, s: Screen): { covers: Set<string>; ending: string | null } {
   const script = p.quest.script;
   const covers = new Set<string>();
   const visits = p.quest.state.visits;

@@ -64,7 +64,7 @@ const EQUAL_RE = /\bp(\d+)\.(units|equal|percent)\(\s*(-?\d+(?:\.\d+)?)\s*\)/g;
 const BARE_SELECTOR_RE = /^expr\('\[p(\d+)\]'\)$/;
 
 /** The ways that lead into each location. */
-export function waysInto(script: CompiledScript): Way[][] {
+function waysInto(script: CompiledScript): Way[][] {
   const into: Way[][] = script.locations.map(() => []);
   for (const l of script.locations) {
     l.pathes.forEach((p, i) => {
@@ -77,7 +77,7 @@ export function waysInto(script: CompiledScript): Way[][] {
 }
 
 /** A way into a location: the index of the location it leaves and its place among that location's paths. */
-export type Way = [number, number];
+type Way = [number, number];
 
 /**
  * The texts an ending with a bare selector can show: those its parameter is set to by
@@ -85,19 +85,13 @@ export type Way = [number, number];
  * that location's own. Null where it cannot be told: another selector, a way that sets
  * the parameter by an expression, or one that leaves it as an earlier scene set it.
  */
-export function pickedTexts(script: CompiledScript, li: number): Set<number> | null {
-  const ways = pickingWays(script, li);
-  return ways && new Set(ways.keys());
-}
-
-/** The ways that pick each text an ending with a bare selector can show (see pickedTexts), by the text. */
-export function pickingWays(script: CompiledScript, li: number): Map<number, Way[]> | null {
+function pickedTexts(script: CompiledScript, li: number): Set<number> | null {
   const l = script.locations[li]!;
   const m = BARE_SELECTOR_RE.exec(l.dscsel ?? '');
   if (!m) return null;
   const n = Number(m[1]);
   const into = waysInto(script);
-  const picked = new Map<number, Way[]>();
+  const picked = new Set<number>();
   const seen = new Set<number>();
   const from = (to: number): boolean => {
     if (seen.has(to)) return true;
@@ -112,8 +106,7 @@ export function pickingWays(script: CompiledScript, li: number): Map<number, Way
         // a write the numbers written out do not show is an expression
         const last = moves[moves.length - 1];
         if (moves.length < writes || last![2] !== 'equal') return false;
-        const k = descIndex(l, selectorValue(Number(last![3])));
-        picked.set(k, [...(picked.get(k) ?? []), [before, i]]);
+        picked.add(descIndex(l, selectorValue(Number(last![3]))));
       } else if (!script.locations[before]!.blank || !from(before)) return false;
     }
     return true;
@@ -171,7 +164,7 @@ const RANGE_TERM_RE = /^p(\d+)\.range\(\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+
  * that parameter holding every value that picks the text. Told only where the parameter
  * takes whole values and neither the ways in nor the ending's entry code write it.
  */
-export function outweighedTexts(script: CompiledScript, li: number): Set<number> {
+function outweighedTexts(script: CompiledScript, li: number): Set<number> {
   const out = new Set<number>();
   const l = script.locations[li]!;
   const m = BARE_SELECTOR_RE.exec(l.dscsel ?? '');

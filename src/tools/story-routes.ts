@@ -91,7 +91,9 @@ interface Searched {
 
 /** Where a seed's search of the script as it stands is kept, so that a second run of the tool need not search again. */
 function cacheFile(story: string, seed: number, search: SeedSearch): string {
-  const hash = createHash('sha1').update(readFileSync(scriptFile(story))).update(JSON.stringify(search));
+  const hash = createHash('sha1')
+    .update(readFileSync(scriptFile(story)))
+    .update(JSON.stringify(search));
   return join(
     process.cwd(),
     'node_modules',
@@ -203,7 +205,9 @@ async function main(argv: string[]): Promise<void> {
     process.stdout.write(JSON.stringify(line) + '\n');
     if (missing.length > 0) {
       whole = false;
-      process.stderr.write(`${story}: not whole over seeds ${o.seeds.join(',')}; missing ${missing.join(', ')}\n`);
+      process.stderr.write(
+        `${story}: not whole over seeds ${o.seeds.join(',')}; missing ${missing.join(', ')}\n`,
+      );
     }
     found.push({ story, routes });
   }

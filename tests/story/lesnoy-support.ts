@@ -58,7 +58,14 @@ export const drawn = (u: number, a: number, b: number): number =>
 
 /** Random walks from `start`: no errors and no screen without a way on among `mine`. */
 export function wander(start: string, set: Record<string, number>, mine: string[], runs = 150, seed = 5) {
-  const r = explore(mainStory(), { runs, seed, maxSteps: 80, start, set: { ...SAFE, ...set }, archive: true });
+  const r = explore(mainStory(), {
+    runs,
+    seed,
+    maxSteps: 80,
+    start,
+    set: { ...SAFE, ...set },
+    archive: true,
+  });
   return {
     report: r,
     errors: r.errors,

@@ -53,9 +53,13 @@ describe('guided explore', () => {
     expect(guided.never_entered).toEqual([]);
     expect(guided.never_taken).toEqual([]);
     expect(guided.first_entered.loc9).toBeLessThanOrEqual(25);
+    expect(guided.endings.loc9).toBeGreaterThan(0);
     expect(guided.coverage).toEqual({ locations: 10, entered: 10, paths: 32, taken: 32 });
     expect(explore(script, { runs: 80, seed: 4 })).toEqual(guided);
     replaysAll(script, guided);
+    // a run is guided by the runs before it only: the first ones alone play the same way
+    const shortest = explore(script, { runs: guided.first_entered.loc9!, seed: 4 });
+    expect(shortest.endings.loc9).toBe(1);
   });
 
   it('counts entries and endings by location, by selected text and by parameter, each with a run that replays', () => {
@@ -85,6 +89,19 @@ describe('guided explore', () => {
       ['loc1', 'loc2', 'loc2.desc[1]', 'loc2.desc[2]', 'loc2.desc[3]', 'theend:p3'].sort(),
     );
     replaysAll(script, r);
+
+    // without the archive every run plays from the start to an ending, counted once
+    const plain = explore(script, { runs: 60, seed: 2 });
+    expect(plain.endings.loc2! + plain.endings['theend:p3']!).toBe(60);
+    expect(Object.values(plain.ending_texts).reduce((a, b) => a + b)).toBe(plain.endings.loc2);
+    expect(plain.entered.loc2).toBe(plain.endings.loc2);
+    expect(plain.entered.loc1).toBeGreaterThan(60);
+    // with the wait made impossible, two texts and nothing else go missing
+    const hurried = explore(script.replace('cond: "p1.range(0,1)"', 'cond: "p1.range(5,5)"'), {
+      runs: 20,
+    });
+    expect(hurried.endings_missed).toEqual(['loc2.desc[2]', 'loc2.desc[3]']);
+    expect(hurried.never_taken).toEqual(['loc1[0]']);
   });
 
   it('tells a text no way into its ending picks from one never shown', () => {
@@ -158,6 +175,7 @@ describe('guided explore', () => {
     const r = explore(script, { runs: 30, seed: 1 });
     expect(r.never_entered).toEqual(['loc3', 'loc4', 'loc5', 'loc6', 'loc9']);
     const near = Object.fromEntries(r.near_misses.map((m) => [m.location, m]));
+    expect(Object.keys(near)).toEqual(r.never_entered);
     const shown = r.entered.loc1!;
     expect(near.loc3).toMatchObject({
       distance: 1,
@@ -185,6 +203,7 @@ describe('guided explore', () => {
     // the jump is taken, but the fall ends the story on the way
     expect(near.loc5!.via[0]).toMatchObject({ path: 'loc1[1]', cond: 0, draw: 0 });
     expect(near.loc5!.via[0]!.ended_on_way).toBeGreaterThan(0);
+    expect(near.loc5!.via[0]!.offered).toBeGreaterThanOrEqual(near.loc5!.via[0]!.ended_on_way);
     expect(r.endings['theend:p3']).toBe(near.loc5!.via[0]!.ended_on_way);
     // the narrow crawl always loses the draw to its heavy twin
     expect(near.loc6!.via[0]).toMatchObject({ path: 'loc1[2]', draw: shown, cond: 0, offered: 0 });
@@ -192,7 +211,8 @@ describe('guided explore', () => {
     expect(near.loc9!.via[0]).toMatchObject({ path: 'loc1[5]', unlisted: shown, draw: 0, offered: 0 });
   });
 
-  it('marks a false term that draws and gives no distance to a location nothing leads to', () => {
+  it('marks a false term that draws, without drawing from the story, and gives no distance to a location nothing leads to', () => {
+    const texts = ['Первый конец.', 'Второй конец.', 'Третий конец.'];
     const script = qs(
       param(1),
       loc(
@@ -202,19 +222,31 @@ describe('guided explore', () => {
       ),
       loc(2, ['За дверью.'], ['to: "loc4", title: "Дальше"']),
       loc(3, ['Никто сюда не ходит.'], ['to: "loc4", title: "Дальше"']),
-      loc(4, ['Конец.'], null, ['failed = !0']),
+      loc(4, texts, null, ['failed = !0', 'dscsel = "expr(\'q_random(1,3)\')"']),
       start('loc1'),
     );
-    const r = explore(script, { runs: 24, seed: 1 });
+    const runs = 24;
+    const r = explore(script, { runs, seed: 1 });
     const [door, nowhere] = r.near_misses;
-    expect(door!.via[0]!.false_terms).toEqual([{ term: "expr('q_random(1,3)>5') (a draw)", count: 24 }]);
+    expect(door!.via[0]!.false_terms).toEqual([{ term: "expr('q_random(1,3)>5') (a draw)", count: runs }]);
     expect(nowhere).toEqual({ location: 'loc3', distance: null, via: [] });
+    // the ending text is drawn after the door's condition was looked at: the same as in play
+    const played: Record<string, number> = {};
+    for (let seed = 1; seed <= runs; seed++) {
+      const end = play(script, { seed, choose: [1] }).at(-1)!;
+      const key = `loc4.desc[${texts.indexOf(end.text) + 1}]`;
+      played[key] = (played[key] ?? 0) + 1;
+    }
+    expect(Object.keys(played).length).toBeGreaterThan(1);
+    expect(r.ending_texts).toEqual(played);
   });
 
   it('keeps the report of the tour', () => {
     const r = explore(tour, { runs: 40, seed: 1 });
     expect(r.errors).toEqual([]);
     expect(r.never_entered).toEqual([]);
+    // the light "Назад" of the market never wins against its pri 1e3 twin
+    expect(r.never_taken).toEqual(['loc2[0]', 'loc3[1]']);
     expect(r.endings_missed).toEqual([]);
     expect(r.near_misses).toEqual([]);
     replaysAll(tour, r);
@@ -244,20 +276,54 @@ describe('guided explore', () => {
 describe('explore with an archive of real states', () => {
   const opts = { archive: true, maxSteps: 1000 };
 
+  const market = qs(
+    ...marketParams,
+    marketPlace('p1.range(60,1000) && p2.range(40,100)'),
+    loc(9, ['Свобода.'], null, ['success = !0']),
+    start('loc1'),
+  );
+
   it.each([1, 2, 3, 4])('pays a ransom that asks much at once, by a run that replays (seed %i)', (seed) => {
-    const market = qs(
-      ...marketParams,
-      marketPlace('p1.range(60,1000) && p2.range(40,100)'),
-      loc(9, ['Свобода.'], null, ['success = !0']),
-      start('loc1'),
-    );
-    expect(explore(market, { ...opts, runs: 400, seed, guided: true, archive: false }).never_entered).toEqual(
-      ['loc9'],
+    const plain = explore(market, { ...opts, runs: 400, seed, guided: true, archive: false });
+    expect(plain.never_entered).toEqual(['loc9']);
+    // both terms of the ransom held it shut
+    expect(plain.near_misses[0]!.via[0]!.false_terms.map((f) => f.term)).toEqual(
+      expect.arrayContaining(['p1.range(60,1000)', 'p2.range(40,100)']),
     );
     const r = explore(market, { ...opts, runs: 400, seed });
     expect(r.never_entered).toEqual([]);
     expect(r.reached_by.loc9!.reseed!.length).toBeGreaterThan(0);
     replaysAll(market, r);
+  });
+
+  it('counts the aimed runs of the old options in its budget', () => {
+    expect(explore(market, { ...opts, runs: 200, seed: 1, aimRuns: 200 }).runs).toBe(400);
+    expect(explore(market, { ...opts, runs: 200, seed: 1, aimRuns: 20, rounds: 3 }).runs).toBe(260);
+  });
+
+  it('tells what held shut a way on from a place only a run from the archive came to', () => {
+    const beyond = qs(
+      ...marketParams,
+      marketPlace('p1.range(60,1000) && p2.range(40,100)'),
+      loc(
+        9,
+        ['Свобода.'],
+        ['to: "loc10", title: "В город", cond: "p2.range(150,200)"', 'to: "loc11", title: "Домой"'],
+      ),
+      loc(10, ['Город.'], null, ['success = !0']),
+      loc(11, ['Дом.'], null, ['success = !0']),
+      start('loc1'),
+    );
+    const r = explore(beyond, { ...opts, runs: 300, seed: 1 });
+    expect(r.never_entered).toEqual(['loc10']);
+    const [way] = r.near_misses[0]!.via;
+    expect(way!.path).toBe('loc9[0]');
+    expect(way!.cond).toBe(r.entered.loc9);
+    expect(way!.false_terms).toEqual([{ term: 'p2.range(150,200)', count: r.entered.loc9 }]);
+    // the run that came nearest replays from the start
+    expect(play(beyond, { seed: way!.seed, choose: way!.taps, reseed: way!.reseed }).at(-1)!.location).toBe(
+      'loc9',
+    );
   });
 
   it.each([1, 2, 3, 4])('lets the time of a workshop run out (seed %i)', (seed) => {
@@ -353,8 +419,11 @@ describe('runs over one compiled script', () => {
     return { screens, taps };
   }
 
-  it('a run of the main story leaves the script as it was read, and an explore of it too', () => {
-    const text = assembleStory(join(__dirname, '..', '..', '..', 'quests', 'main'));
+  it.each([
+    ['the tour', () => tour],
+    ['the main story', () => assembleStory(join(__dirname, '..', '..', '..', 'quests', 'main'))],
+  ])('a run of %s leaves the script as it was read, and an explore of it too', (_name, story) => {
+    const text = story();
     const compiled = readScript(text);
     wander(new HeadlessPlayer(compiled, { seed: 1 }), 1, 300);
     explore(compiled, { runs: 20, seed: 1, archive: true });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { newGame, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
+import { play } from '../headless';
 import { searchAhead } from './ahead';
 import { graphOf } from './graph';
 import { explore, unreplayed } from './index';
@@ -32,6 +33,11 @@ describe('a climb that waits for its lull', () => {
     expect(r.endings.loc4).toBeGreaterThan(0);
   });
 
+  it.each([3, 4])('with the archive, takes fewer than 220 taps a run on the average (seed %i)', (seed) => {
+    const r = explore(climbStory(50), { runs: 40, seed, archive: true, registers: [] });
+    expect(r.steps / r.runs).toBeLessThan(220);
+  });
+
   it('stops waiting for a lull that never comes', () => {
     const r = explore(climbStory(100, 'p3.units(1);'), { runs: 20, seed: 1, maxSteps: 4000 });
     expect(r.unfinished).toBe(0);
@@ -39,7 +45,7 @@ describe('a climb that waits for its lull', () => {
   });
 });
 
-it.each([1, 2, 3, 4, 5, 6])('enters the garden that only a dark lantern draws (seed %i)', (seed) => {
+describe('a garden that only a dark lantern draws', () => {
   // five ways of six light the lantern; eight bridges follow, each crossed one time in
   // two; at the gate a lit lantern is the heavy twin of "Войти" and the garden is never drawn
   const bridges: string[][] = [];
@@ -72,7 +78,17 @@ it.each([1, 2, 3, 4, 5, 6])('enters the garden that only a dark lantern draws (s
     loc(9, ['Пропасть.'], null, ['failed = !0']),
     start('loc1'),
   );
-  whole(well, { ...opts, runs: 300, seed });
+
+  it.each([1, 2, 3, 4, 5, 6])('enters it (seed %i)', (seed) => {
+    whole(well, { ...opts, runs: 300, seed });
+  });
+
+  it('counts the line runs of the old options in its budget and takes the way in', () => {
+    const r = explore(well, { ...opts, runs: 200, seed: 4, registers: [], lineRuns: 100 });
+    expect(r.runs).toBe(300);
+    expect(r.never_taken).not.toContain('loc3[1]');
+    expect(r.near_misses).toEqual([]);
+  });
 });
 
 describe('a safe that opens at 4213', () => {
@@ -144,7 +160,8 @@ it.each([1, 2, 3, 4])('pays the ransom only a hero who drank with Lena can pay (
     loc(9, ['Свобода.'], null, ['success = !0']),
     start('loc20'),
   );
-  whole(tavern, { ...opts, runs: 2000, seed, untilWhole: true });
+  const r = whole(tavern, { ...opts, runs: 2000, seed, untilWhole: true });
+  expect(r.first_entered.loc21).toBeLessThanOrEqual(200);
 });
 
 it.each([1, 3, 5, 6])('pays the fair on its third day only (seed %i)', (seed) => {
@@ -185,62 +202,78 @@ describe('a last task that asks a mark set long before its way', () => {
       ],
     );
   });
-  const story = qs(
-    param(4, 0, { max: 5 }),
-    param(5, 0, { max: 10 }),
-    param(6, 0, { max: 10 }),
-    param(7, 0, { max: 1 }),
-    loc(
-      1,
-      ['Лагерь.'],
-      [
-        'to: "loc11", title: "Взять Лену", code: "p4.equal(2);"',
-        'to: "loc20", title: "Ехать одному", code: "p4.equal(1);"',
-      ],
-    ),
-    ...chase,
-    loc(
-      20,
-      ['Лагерь Виктора.'],
-      [
-        'to: "loc7", title: "К Виктору", cond: "p7.range(0,0)"',
-        'to: "loc8", title: "К Виктору", cond: "p7.range(1,1)"',
-      ],
-    ),
-    loc(
-      7,
-      ['Груз довезли.'],
-      [
-        'to: "loc40", title: "Выпить с Леной", cond: "p4.range(2,2)", code: "p6.equal(5);"',
-        'to: "loc40", title: "Отчитаться"',
-      ],
-    ),
-    loc(8, ['Груз потеряли.'], ['to: "loc40", title: "Отчитаться"']),
-    ...Array.from({ length: 24 }, (_, k) =>
+  const story = (lost: string[] = []) =>
+    qs(
+      param(4, 0, { max: 5 }),
+      param(5, 0, { max: 10 }),
+      param(6, 0, { max: 10 }),
+      param(7, 0, { max: 1 }),
       loc(
-        40 + k,
-        [`Дорога ${k + 1}.`],
+        1,
+        ['Лагерь.'],
         [
-          `to: "loc${41 + k}", title: "Дальше"${k % 6 === 5 ? ', code: "p5.units(1);"' : ''}`,
-          `to: "loc${40 + k}", title: "Передохнуть"`,
+          'to: "loc11", title: "Взять Лену", code: "p4.equal(2);"',
+          'to: "loc20", title: "Ехать одному", code: "p4.equal(1);"',
         ],
       ),
-    ),
-    loc(
-      64,
-      ['Конец пути.'],
-      [
-        'to: "loc90", title: "Последнее задание", cond: "p6.range(5,5) && p5.range(4,4)"',
-        'to: "loc91", title: "На покой"',
-      ],
-    ),
-    loc(90, ['Задание.'], null, ['success = !0']),
-    loc(91, ['Покой.'], null, ['success = !0']),
-    start('loc1'),
-  );
+      ...chase,
+      loc(
+        20,
+        ['Лагерь Виктора.'],
+        [
+          'to: "loc7", title: "К Виктору", cond: "p7.range(0,0)"',
+          'to: "loc8", title: "К Виктору", cond: "p7.range(1,1)"',
+        ],
+      ),
+      loc(
+        7,
+        ['Груз довезли.'],
+        [
+          'to: "loc40", title: "Выпить с Леной", cond: "p4.range(2,2)", code: "p6.equal(5);"',
+          'to: "loc40", title: "Отчитаться"',
+        ],
+      ),
+      loc(8, ['Груз потеряли.'], ['to: "loc40", title: "Отчитаться"', ...lost]),
+      ...Array.from({ length: 24 }, (_, k) =>
+        loc(
+          40 + k,
+          [`Дорога ${k + 1}.`],
+          [
+            `to: "loc${41 + k}", title: "Дальше"${k % 6 === 5 ? ', code: "p5.units(1);"' : ''}`,
+            `to: "loc${40 + k}", title: "Передохнуть"`,
+          ],
+        ),
+      ),
+      loc(
+        64,
+        ['Конец пути.'],
+        [
+          'to: "loc90", title: "Последнее задание", cond: "p6.range(5,5) && p5.range(4,4)"',
+          'to: "loc91", title: "На покой"',
+        ],
+      ),
+      loc(90, ['Задание.'], null, ['success = !0']),
+      loc(91, ['Покой.'], null, ['success = !0']),
+      start('loc1'),
+    );
 
-  it.each([1, 2, 3, 4])('comes to the last task (seed %i)', (seed) => {
-    whole(story, { ...opts, registers: ['p5'], runs: 400, seed });
+  // a drink with Viktor at the other debrief sets the mark too, and asks what no way sets
+  const viktor = 'to: "loc40", title: "Выпить с Виктором", cond: "p4.range(3,3)", code: "p6.equal(5);"';
+  it.each([
+    [1, 'one way', []],
+    [2, 'one way', []],
+    [3, 'one way', []],
+    [4, 'one way', []],
+    [1, 'either of two ways', [viktor]],
+    [2, 'either of two ways', [viktor]],
+  ])('comes to the last task (seed %i, the mark set by %s)', (seed, _, lost) => {
+    whole(story(lost), { ...opts, registers: ['p5'], runs: 400, seed });
+  });
+
+  it('names the mark as what held the task shut when runs play from the start alone', () => {
+    const r = explore(story(), { ...opts, archive: false, registers: ['p5'], runs: 400, seed: 1 });
+    expect(r.never_entered).toEqual(['loc90']);
+    expect(r.near_misses[0]!.via[0]!.false_terms.map((f) => f.term)).toEqual(['p6.range(5,5)']);
   });
 });
 
@@ -259,7 +292,9 @@ it.each([
     loc(13, ['Улица.'], null, ['success = !0']),
     start('loc1'),
   );
-  const r = whole(vault, { archive: true, maxSteps: 10, runs: 10 });
+  const r = whole(vault, { archive: true, maxSteps: 10, runs: 4 });
+  // the first run is cut short at the door; the next one goes back to it and takes a way on
+  expect(r.first_entered.loc12).toBe(2);
   expect(r.unfinished).toBeGreaterThan(0);
 });
 
@@ -293,7 +328,156 @@ it.each([1, 2, 3])(
       start('loc1'),
     );
     const r = explore(market, { runs: 30, seed, archive: true });
-    expect(r.endings.loc9).toBeGreaterThan(0);
+    // the guided runs keep the reserve; the random taps may spend it
+    expect(r.endings.loc9).toBeGreaterThanOrEqual(10);
     expect(r.first_entered.loc9).toBeLessThanOrEqual(10);
   },
 );
+
+it('starts runs over from the farthest rooms of a long hall and reports the room with no way on by a run that replays', () => {
+  // forty rooms, each with one door on and two into a pit; the far end has no way on
+  const rooms: string[][] = [];
+  for (let k = 1; k <= 40; k++) {
+    const on = `to: "loc${k + 1}", title: "Прямо"`;
+    rooms.push(
+      loc(k, [`Комната ${k}.`], ['to: "loc99", title: "Налево"', on, 'to: "loc99", title: "Направо"']),
+    );
+  }
+  const hall = qs(
+    param(1),
+    ...rooms,
+    loc(41, ['Зал без выхода.'], []),
+    loc(99, ['Яма.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+  expect(explore(hall, { runs: 200 }).never_entered).toContain('loc41');
+  const r = explore(hall, { runs: 200, archive: true });
+  expect(r.never_entered).toEqual([]);
+  expect(r.errors).toEqual([]);
+  expect(r.no_way_on).toHaveLength(1);
+  const { seed, taps, reseed, location, count } = r.no_way_on[0]!;
+  expect(location).toBe('loc41');
+  // the taps reported are the whole run, the way replayed and all: play lands in the hall
+  expect(taps).toHaveLength(40);
+  expect(play(hall, { seed, choose: taps, reseed }).at(-1)).toMatchObject({ location: 'loc41', choices: [] });
+  expect(r.endings.loc99! + count).toBe(200);
+  expect(explore(hall, { runs: 200, archive: true })).toEqual(r);
+});
+
+describe('a kiosk whose ticket wins one time in a hundred', () => {
+  // only a winning ticket shows the prize (a room with no way on) and the shredder; a run
+  // that started over from the kiosk with the draws of the run that found it would draw
+  // the same losing ticket every time
+  const kiosk = (prize: string[], ...more: string[][]) =>
+    qs(
+      param(1),
+      param(2),
+      loc(1, ['Киоск.'], ['to: "loc2", title: "Тянуть билет", code: "p2.equal(expr(\'q_random(1,100)\'));"']),
+      loc(
+        2,
+        ['Билет.'],
+        [
+          'to: "loc3", title: "Забрать выигрыш", cond: "p2.range(100,100)"',
+          'to: "loc4", title: "Порвать билет", cond: "p2.range(100,100)"',
+          'to: "loc1", title: "Назад", cond: "p2.range(0,99)"',
+        ],
+      ),
+      loc(3, ['Выигрыш.'], prize),
+      loc(4, ['Клочки.'], null, ['failed = !0']),
+      ...more,
+      start('loc1'),
+    );
+  const lottery = kiosk([]);
+
+  it.each([1, 2, 3, 4, 5, 6])(
+    'wins in runs that start over and replays them with their reseeds (seed %i)',
+    (seed) => {
+      const r = explore(lottery, { runs: 300, seed, archive: true, maxSteps: 30 });
+      expect(r.never_entered).toEqual([]);
+      const [prize] = r.no_way_on;
+      expect(prize).toMatchObject({ location: 'loc3' });
+      const { seed: from, taps, reseed } = prize!;
+      expect(play(lottery, { seed: from, choose: taps, reseed }).at(-1)!.location).toBe('loc3');
+      // the runs that start over from the kiosk draw tickets of their own
+      expect(r.first_entered.loc3).toBeLessThanOrEqual(30);
+    },
+  );
+
+  it('hands over the nearest run to a way still shut with its reseeds, so that it replays', () => {
+    // behind the prize a safe that nothing opens: the run that first saw it shut started over
+    const safe = kiosk(['to: "loc5", title: "Сейф", cond: "p1.range(1,1)"'], loc(5, ['Сейф.'], []));
+    const r = explore(safe, { runs: 300, seed: 2, archive: true, maxSteps: 30 });
+    const [via] = r.near_misses.find((m) => m.location === 'loc5')!.via;
+    expect(via).toMatchObject({ path: 'loc3[0]', reseed: expect.any(Array) });
+    const { seed, taps, reseed } = via!;
+    expect(play(safe, { seed, choose: taps, reseed }).at(-1)!.location).toBe('loc3');
+  });
+});
+
+it('names the run that came nearest to opening a way, not the first that saw it shut', () => {
+  // the door wants three shovels of earth and a key nobody has: every run sees it shut at
+  // the start, with both terms false; a run that has dug three times lacks only the key
+  const script = qs(
+    param(2),
+    param(3),
+    loc(
+      1,
+      ['Двор.'],
+      [
+        'to: "loc2", title: "Дверь", cond: "p2.range(3,3) && p3.range(1,1)"',
+        'to: "loc1", title: "Копать", code: "p2.units(1);"',
+        'to: "loc3", title: "Уйти"',
+      ],
+    ),
+    loc(2, ['За дверью.'], ['to: "loc3", title: "Дальше"']),
+    loc(3, ['Улица.'], null, ['success = !0']),
+    start('loc1'),
+  );
+  const r = explore(script, { runs: 40, seed: 1 });
+  const [via] = r.near_misses.find((m) => m.location === 'loc2')!.via;
+  expect(via!.false_terms.map((f) => f.term).sort()).toEqual(['p2.range(3,3)', 'p3.range(1,1)']);
+  const last = play(script, { seed: via!.seed, choose: via!.taps }).at(-1)!;
+  expect(last.location).toBe('loc1');
+  expect(last.params).toMatchObject({ p2: 3, p3: 0 });
+});
+
+it.each([1, 2, 3])('walks ten rooms slowly enough for the quiet yard, and soon (seed %i)', (seed) => {
+  // each room is passed running (p2 + 1) or walking (p2 + 3), or lost in the pit; the yard
+  // behind the door needs p2 at 28 or more: walking all the way, or running once
+  const rooms: string[][] = [];
+  for (let k = 1; k <= 10; k++) {
+    rooms.push(
+      loc(
+        k,
+        [`Комната ${k}.`],
+        [
+          `to: "loc${k + 1}", title: "Бегом", code: "p2.units(1);"`,
+          `to: "loc${k + 1}", title: "Шагом", code: "p2.units(3);"`,
+          'to: "loc99", title: "Налево"',
+        ],
+      ),
+    );
+  }
+  const slow = qs(
+    param(1),
+    param(2),
+    ...rooms,
+    loc(
+      11,
+      ['Дверь.'],
+      [
+        'to: "loc20", title: "Выйти", cond: "p2.range(28,100)"',
+        'to: "loc21", title: "Выйти", cond: "p2.range(0,27)"',
+      ],
+    ),
+    loc(20, ['Тихий двор.'], null, ['success = !0']),
+    loc(21, ['Засада.'], null, ['failed = !0']),
+    loc(99, ['Яма.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+  const r = whole(slow, { runs: 300, seed, archive: true });
+  expect(r.first_entered.loc20).toBeLessThanOrEqual(40);
+  // a run is steered by the runs before it only: the first ones alone find it the same way
+  const shortest = explore(slow, { runs: r.first_entered.loc20!, seed, archive: true });
+  expect(shortest.endings.loc20).toBe(1);
+});

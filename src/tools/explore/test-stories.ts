@@ -1,4 +1,4 @@
-// Small stories the tests of both explorers play.
+// Small stories the explorer's tests play.
 import { loc, param, qs, start } from '../../quest/test-support';
 
 /** The vault needs three right turns in a row; the attic is behind a key no one gives. */
