@@ -1,5 +1,33 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { purgeUnused, stripIosRules, vocabularyOf } from './f7-build';
+import { purgeUnused, stripIosRules, unforceLayouts, vocabularyOf } from './f7-build';
+
+describe('the framework scripts no longer measuring the page while the app starts', () => {
+  const framework = (file: string) =>
+    fileURLToPath(new URL(`../../node_modules/framework7/${file}`, import.meta.url));
+
+  it.each([
+    ['the device check', 'shared/get-device.js', 'getBoundingClientRect'],
+    ['the writing direction', 'components/app/app-class.js', "css('direction')"],
+    ['the size at start', 'modules/resize/resize.js', '// Get Size\n      app.getSize();'],
+  ])('%s', (_name, file, measuring) => {
+    const path = framework(file);
+    const code = readFileSync(path, 'utf8');
+    expect(code).toContain(measuring);
+    expect(unforceLayouts(code, path)).not.toContain(measuring);
+  });
+
+  it('fails the build when the framework no longer holds a line it rewrites', () => {
+    const path = framework('modules/resize/resize.js');
+    expect(() => unforceLayouts('export default {};', path)).toThrow(/resize\.js/);
+  });
+
+  it('leaves the other scripts as they are', () => {
+    const code = "app.rtl = $rootEl.css('direction') === 'rtl';";
+    expect(unforceLayouts(code, '/node_modules/framework7/components/panel/panel.js')).toBe(code);
+  });
+});
 
 describe('stripping the framework iOS look from its stylesheets', () => {
   it.each([
