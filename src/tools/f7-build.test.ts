@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { purgeUnused, stripIosRules, unforceLayouts, vocabularyOf } from './f7-build';
+import { patchFramework, purgeUnused, stripIosRules, vocabularyOf } from './f7-build';
 
-describe('the framework scripts no longer measuring the page while the app starts', () => {
+describe('the framework scripts rewritten for the build', () => {
   const framework = (file: string) =>
     fileURLToPath(new URL(`../../node_modules/framework7/${file}`, import.meta.url));
 
@@ -11,21 +11,22 @@ describe('the framework scripts no longer measuring the page while the app start
     ['the device check', 'shared/get-device.js', 'getBoundingClientRect'],
     ['the writing direction', 'components/app/app-class.js', "css('direction')"],
     ['the size at start', 'modules/resize/resize.js', '// Get Size\n      app.getSize();'],
+    ['the bars the app has none of', 'framework7-lite.esm.js', 'Toolbar, Subnavbar'],
   ])('%s', (_name, file, measuring) => {
     const path = framework(file);
     const code = readFileSync(path, 'utf8');
     expect(code).toContain(measuring);
-    expect(unforceLayouts(code, path)).not.toContain(measuring);
+    expect(patchFramework(code, path)).not.toContain(measuring);
   });
 
   it('fails the build when the framework no longer holds a line it rewrites', () => {
     const path = framework('modules/resize/resize.js');
-    expect(() => unforceLayouts('export default {};', path)).toThrow(/resize\.js/);
+    expect(() => patchFramework('export default {};', path)).toThrow(/resize\.js/);
   });
 
   it('leaves the other scripts as they are', () => {
     const code = "app.rtl = $rootEl.css('direction') === 'rtl';";
-    expect(unforceLayouts(code, '/node_modules/framework7/components/panel/panel.js')).toBe(code);
+    expect(patchFramework(code, '/node_modules/framework7/components/panel/panel.js')).toBe(code);
   });
 });
 

@@ -13,9 +13,10 @@
 //   on a slow phone the browser spent a fifth of the start-up turning the framework's
 //   rules for components the app never uses into its style tables, and every element
 //   carries every custom property along.
-// - A few lines of the framework's scripts that ask the browser for styles or sizes
-//   while the app starts are rewritten (FORCED_LAYOUTS): each made the browser work out
-//   the styles, and lay out, the whole shell page once more before its first frame.
+// - A few lines of the framework's scripts are rewritten (SOURCE_PATCHES): those that ask
+//   the browser for styles or sizes while the app starts, each of which made it work out
+//   the styles, and lay out, the whole shell page once more before its first frame; and
+//   the list of the core's parts, less the bars and services the app has none of.
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,11 +26,21 @@ const COLORS_STAND_IN = fileURLToPath(new URL('../shell/f7-colors.ts', import.me
 const WINDOW_STAND_IN = fileURLToPath(new URL('../shell/ssr-window.ts', import.meta.url));
 
 /**
- * Lines of the framework's scripts that measure the page while the app starts, with what
- * stands in their place: a file, the text it holds and its replacement. On a slow phone
- * each cost the start-up a style pass, or a layout, of the whole shell page.
+ * Lines of the framework's scripts rewritten for the build: a file, the text it holds and
+ * what stands in its place.
  */
-const FORCED_LAYOUTS: readonly { file: string; from: string; to: string }[] = [
+const SOURCE_PATCHES: readonly { file: string; from: string; to: string }[] = [
+  {
+    // The core's parts, less the toolbar, the subnavbar, the status bar (switched off) and
+    // the service worker: no page or popup of the app has a toolbar or a subnavbar, and it
+    // registers no service worker. Every part set up costs the start, and those with
+    // page handlers every page load.
+    file: '/framework7-lite.esm.js',
+    from: 'Framework7.use([DeviceModule, SupportModule, UtilsModule, ResizeModule, TouchModule, ClicksModule, RouterModule, HistoryModule, ServiceWorkerModule, StoreModule, Statusbar, View, Navbar, Toolbar, Subnavbar, TouchRipple, TouchHighlight, Modal]);',
+    to: 'Framework7.use([DeviceModule, SupportModule, UtilsModule, ResizeModule, TouchModule, ClicksModule, RouterModule, HistoryModule, StoreModule, View, Navbar, TouchRipple, TouchHighlight, Modal]);',
+  },
+  // The rest measure the page while the app starts: on a slow phone each cost the start-up
+  // a style pass, or a layout, of the whole shell page.
   {
     // Whether the page is in a browser, told by the size of its body while the module is
     // first run; in a browser the device is then worked out afresh at every call. The app
@@ -78,11 +89,11 @@ const FORCED_LAYOUTS: readonly { file: string; from: string; to: string }[] = [
   },
 ];
 
-/** The framework's script with its measuring lines rewritten; fails when one is not found. */
-export function unforceLayouts(code: string, id: string): string {
+/** The framework's script with its lines of SOURCE_PATCHES rewritten; fails when one is not found. */
+export function patchFramework(code: string, id: string): string {
   const path = id.split('?')[0]!.replaceAll('\\', '/');
   let out = code;
-  for (const patch of FORCED_LAYOUTS) {
+  for (const patch of SOURCE_PATCHES) {
     if (!path.endsWith(patch.file)) continue;
     if (!out.includes(patch.from))
       throw new Error(`framework7 changed: ${patch.file} lacks the line to rewrite`);
@@ -303,7 +314,7 @@ export function framework7Slim(): VitePluginLike[] {
         return null;
       },
       transform(code, id) {
-        if (/\/framework7\/.*\.js(\?.*)?$/.test(id)) return unforceLayouts(code, id);
+        if (/\/framework7\/.*\.js(\?.*)?$/.test(id)) return patchFramework(code, id);
         if (!/\/framework7\/.*\.css(\?.*)?$/.test(id)) return null;
         return stripIosRules(code);
       },
