@@ -17,6 +17,25 @@ export default defineConfig({
           html.replace(/<script type="module"(?![^>]*blocking)/, '$& blocking="render"'),
       },
     },
+    {
+      // Most of what the scripts hold runs while the app starts or a story is read. Left to
+      // itself the engine compiles each function on the main thread when it is first called,
+      // which on a slow phone was a good part of the start-up; told so by this comment, it
+      // compiles them all as the file arrives, on a thread of its own. Engines that do not
+      // know the comment read it as a comment.
+      name: 'compile-hints',
+      apply: 'build',
+      enforce: 'post',
+      // The comment counts only at the very top, above what the build itself puts there.
+      generateBundle: {
+        order: 'post',
+        handler(_options, bundle) {
+          for (const out of Object.values(bundle)) {
+            if (out.type === 'chunk') out.code = `//# allFunctionsCalledOnLoad\n${out.code}`;
+          }
+        },
+      },
+    },
   ],
   build: {
     outDir: 'dist',

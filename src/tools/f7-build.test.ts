@@ -1,5 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { purgeUnused, stripIosRules, vocabularyOf } from './f7-build';
+import { patchFramework, purgeUnused, stripIosRules, vocabularyOf } from './f7-build';
+
+describe('the framework scripts rewritten for the build', () => {
+  const framework = (file: string) =>
+    fileURLToPath(new URL(`../../node_modules/framework7/${file}`, import.meta.url));
+
+  it.each([
+    ['the device check', 'shared/get-device.js', 'getBoundingClientRect'],
+    ['the writing direction', 'components/app/app-class.js', "css('direction')"],
+    ['the size at start', 'modules/resize/resize.js', '// Get Size\n      app.getSize();'],
+    ['the bars the app has none of', 'framework7-lite.esm.js', 'Toolbar, Subnavbar'],
+  ])('%s', (_name, file, measuring) => {
+    const path = framework(file);
+    const code = readFileSync(path, 'utf8');
+    expect(code).toContain(measuring);
+    expect(patchFramework(code, path)).not.toContain(measuring);
+  });
+
+  it('fails the build when the framework no longer holds a line it rewrites', () => {
+    const path = framework('modules/resize/resize.js');
+    expect(() => patchFramework('export default {};', path)).toThrow(/resize\.js/);
+  });
+
+  it('leaves the other scripts as they are', () => {
+    const code = "app.rtl = $rootEl.css('direction') === 'rtl';";
+    expect(patchFramework(code, '/node_modules/framework7/components/panel/panel.js')).toBe(code);
+  });
+});
 
 describe('stripping the framework iOS look from its stylesheets', () => {
   it.each([

@@ -13,6 +13,10 @@
 //   on a slow phone the browser spent a fifth of the start-up turning the framework's
 //   rules for components the app never uses into its style tables, and every element
 //   carries every custom property along.
+// - A few lines of the framework's scripts are rewritten (SOURCE_PATCHES): those that ask
+//   the browser for styles or sizes while the app starts, each of which made it work out
+//   the styles, and lay out, the whole shell page once more before its first frame; and
+//   the list of the core's parts, less the bars and services the app has none of.
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +24,83 @@ import { fileURLToPath } from 'node:url';
 
 const COLORS_STAND_IN = fileURLToPath(new URL('../shell/f7-colors.ts', import.meta.url));
 const WINDOW_STAND_IN = fileURLToPath(new URL('../shell/ssr-window.ts', import.meta.url));
+
+/**
+ * Lines of the framework's scripts rewritten for the build: a file, the text it holds and
+ * what stands in its place.
+ */
+const SOURCE_PATCHES: readonly { file: string; from: string; to: string }[] = [
+  {
+    // The core's parts, less the toolbar, the subnavbar, the status bar (switched off) and
+    // the service worker: no page or popup of the app has a toolbar or a subnavbar, and it
+    // registers no service worker. Every part set up costs the start, and those with
+    // page handlers every page load.
+    file: '/framework7-lite.esm.js',
+    from: 'Framework7.use([DeviceModule, SupportModule, UtilsModule, ResizeModule, TouchModule, ClicksModule, RouterModule, HistoryModule, ServiceWorkerModule, StoreModule, Statusbar, View, Navbar, Toolbar, Subnavbar, TouchRipple, TouchHighlight, Modal]);',
+    to: 'Framework7.use([DeviceModule, SupportModule, UtilsModule, ResizeModule, TouchModule, ClicksModule, RouterModule, HistoryModule, StoreModule, View, Navbar, TouchRipple, TouchHighlight, Modal]);',
+  },
+  // The rest measure the page while the app starts: on a slow phone each cost the start-up
+  // a style pass, or a layout, of the whole shell page.
+  {
+    // Whether the page is in a browser, told by the size of its body while the module is
+    // first run; in a browser the device is then worked out afresh at every call. The app
+    // runs in a browser and the device does not change while it runs: worked out once.
+    file: '/shared/get-device.js',
+    from: `const IS_BROWSER = (() => {
+  const document = getDocument();
+  try {
+    // eslint-disable-next-line no-restricted-globals
+    return Boolean(document && document.body && document.body.getBoundingClientRect && document.body.getBoundingClientRect().width > 0);
+  } catch (e) {
+    return false;
+  }
+})();`,
+    to: 'const IS_BROWSER = false;',
+  },
+  {
+    // The writing direction, from the computed style of the root: the markup's own.
+    file: '/components/app/app-class.js',
+    from: "app.rtl = $rootEl.css('direction') === 'rtl';",
+    to: "app.rtl = app.el.closest('[dir]')?.getAttribute('dir') === 'rtl';",
+  },
+  {
+    // The app's size is measured when it is first asked for (a tap on a swipe panel,
+    // a popup), no longer while the app starts; a resize measures it again as before.
+    file: '/modules/resize/resize.js',
+    from: `      // Get Size
+      app.getSize();
+`,
+    to: `      // Get Size: when first asked for
+      const size = {};
+      ['width', 'height', 'left', 'top'].forEach((key) => {
+        Object.defineProperty(app, key, {
+          configurable: true,
+          enumerable: true,
+          get() {
+            if (!(key in size)) app.getSize();
+            return size[key];
+          },
+          set(value) {
+            size[key] = value;
+          },
+        });
+      });
+`,
+  },
+];
+
+/** The framework's script with its lines of SOURCE_PATCHES rewritten; fails when one is not found. */
+export function patchFramework(code: string, id: string): string {
+  const path = id.split('?')[0]!.replaceAll('\\', '/');
+  let out = code;
+  for (const patch of SOURCE_PATCHES) {
+    if (!path.endsWith(patch.file)) continue;
+    if (!out.includes(patch.from))
+      throw new Error(`framework7 changed: ${patch.file} lacks the line to rewrite`);
+    out = out.replace(patch.from, patch.to);
+  }
+  return out;
+}
 
 /** A selector that only matches inside the framework's iOS look. */
 const IOS_ONLY = /(^|[\s>+~(])\.ios(?![\w-])/;
@@ -233,6 +314,7 @@ export function framework7Slim(): VitePluginLike[] {
         return null;
       },
       transform(code, id) {
+        if (/\/framework7\/.*\.js(\?.*)?$/.test(id)) return patchFramework(code, id);
         if (!/\/framework7\/.*\.css(\?.*)?$/.test(id)) return null;
         return stripIosRules(code);
       },
