@@ -56,7 +56,7 @@ interface Node {
 }
 
 /** A binary heap, least first by `before`. */
-class Heap<T> {
+export class Heap<T> {
   private readonly items: T[] = [];
   constructor(private readonly before: (a: T, b: T) => number) {}
 
@@ -92,7 +92,7 @@ class Heap<T> {
 }
 
 /** A number for a state's location, screen and values: two states alike in these are one to a search ahead. */
-function hashOf(s: StoryState): number {
+export function hashOf(s: StoryState): number {
   let h = 2166136261;
   const mix = (x: number) => {
     h = Math.imul(h ^ (x | 0), 16777619);
