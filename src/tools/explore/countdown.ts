@@ -7,8 +7,8 @@
 // ahead over copies for the taps that run it out; and the places where it moves are
 // kept by the count's exact value, so that later runs can go on from the one nearest
 // the mark.
-import { type StoryState, step } from '../../quest/index';
-import { Heap, hashOf } from './ahead';
+import type { StoryState } from '../../quest/index';
+import { seek } from './ahead';
 import type { Route } from './archive';
 import type { Graph, Term } from './graph';
 import { type Aim, liveTaps } from './policy';
@@ -122,33 +122,16 @@ export function runOut(
   c: Countdown,
   budget = RUN_OUT_NODES,
 ): { taps: number[]; exhausted: boolean } {
-  const open = new Heap<{ state: StoryState; taps: number[]; f: number }>((a, b) => a.f - b.f);
   const most = gapLeft(c, s) + SLACK;
-  open.push({ state: s, taps: [], f: gapLeft(c, s) });
-  const seen = new Set<number>();
-  let tried = 0;
-  let node = open.pop();
-  for (; node && tried < budget; node = open.pop()) {
-    if (node.taps.length >= RUN_OUT_DEPTH) continue;
-    for (const tap of liveTaps(node.state)) {
-      tried++;
-      let after: StoryState;
-      try {
-        after = step(g.script, node.state, tap).state;
-      } catch {
-        continue;
-      }
-      const taps = [...node.taps, tap];
-      if (ranOut(c, s, after)) return { taps, exhausted: false };
-      if (after.playerMoved || liveTaps(after).length === 0) continue;
-      const key = hashOf(after);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      const f = taps.length + gapLeft(c, after);
-      if (f <= most) open.push({ state: after, taps, f });
-    }
-  }
-  return { taps: [], exhausted: node === undefined };
+  return seek(g, s, {
+    budget,
+    depth: RUN_OUT_DEPTH,
+    found: (after) => ranOut(c, s, after),
+    rank: (after, taps) => {
+      const f = taps + gapLeft(c, after);
+      return f <= most ? f : null;
+    },
+  });
 }
 
 /** What a run waiting on a count does at each tap: search ahead once, where the count moves. */
