@@ -41,11 +41,11 @@ interface Place {
 
 /** States a search ahead for the count's end tries at first (from a place kept, at first) and at most, and taps it looks ahead at most. */
 const RUN_OUT_NODES = 400;
-const PLACE_NODES = 1600;
-const RUN_OUT_MOST = 6400;
+const PLACE_NODES = 3200;
+const RUN_OUT_MOST = 12800;
 const RUN_OUT_DEPTH = 30;
 /** Taps a search ahead spends, all told, where the count stands still. */
-const SLACK = 6;
+const SLACK = 4;
 /** Places kept at most for one count; the share of a count's runs that go on from the archive instead. */
 const PLACES = 4000;
 /** Terms at most whose readings tell places apart. */
@@ -248,8 +248,8 @@ export class Countdowns {
     let top = Number.NEGATIVE_INFINITY;
     for (const p of kept.values()) {
       if (p.spent) continue;
-      // the nearest first: a unit nearer the mark outweighs two choices more
-      const score = -p.gap - p.chosen / 2 + 2 * draw();
+      // the nearest first: a unit nearer the mark outweighs a choice more
+      const score = -p.gap - p.chosen + 2 * draw();
       if (score > top) {
         top = score;
         best = p;
