@@ -1,5 +1,6 @@
 // The search ahead: from a real state, the few taps that enter the target of a way
-// still shut, found by trying choices on copies of the state.
+// still shut, found by trying choices on copies of the state; and the best-first
+// search over copies it runs, which the search for a count's end runs as well.
 import { type StoryState, step } from '../../quest/index';
 import type { Graph } from './graph';
 import { liveTaps } from './policy';
@@ -23,12 +24,36 @@ export function searchAhead(
   const to = g.pathTo[gi]!;
   const terms = g.terms[gi]!;
   // the fewest taps first, and of as many, the state nearest to opening the way
-  const open = new Heap<Node>((a, b) => a.taps.length + a.off - (b.taps.length + b.off));
-  open.push({ state: s, taps: [], off: openings.offOf(terms, s.values) });
+  return seek(g, s, {
+    budget,
+    depth: AHEAD_DEPTH,
+    found: (after) => after.visits[to]! > s.visits[to]!,
+    rank: (after, taps) => taps + openings.offOf(terms, after.values),
+  }).taps;
+}
+
+/** What a search over copies looks for, and how it ranks the copies it goes on from. */
+interface Seek {
+  /** Choices tried at most, and taps at most from the state searched from. */
+  budget: number;
+  depth: number;
+  found(after: StoryState): boolean;
+  /** A copy's rank after as many taps, least first; null leaves it out. */
+  rank(after: StoryState, taps: number): number | null;
+}
+
+/**
+ * The taps from `s` to a copy the search looks for, trying choices on copies of the
+ * state, the least ranked first; none when it runs out, and whether it tried all it could reach.
+ */
+export function seek(g: Graph, s: StoryState, o: Seek): { taps: number[]; exhausted: boolean } {
+  const open = new Heap<Node>((a, b) => a.rank - b.rank);
+  open.push({ state: s, taps: [], rank: 0 });
   const seen = new Set<number>();
   let tried = 0;
-  for (let node = open.pop(); node && tried < budget; node = open.pop()) {
-    if (node.taps.length >= AHEAD_DEPTH) continue;
+  let node = open.pop();
+  for (; node && tried < o.budget; node = open.pop()) {
+    if (node.taps.length >= o.depth) continue;
     for (const tap of liveTaps(node.state)) {
       tried++;
       let after: StoryState;
@@ -38,21 +63,22 @@ export function searchAhead(
         continue;
       }
       const taps = [...node.taps, tap];
-      if (after.visits[to]! > s.visits[to]!) return taps;
+      if (o.found(after)) return { taps, exhausted: false };
       if (after.playerMoved || liveTaps(after).length === 0) continue;
       const key = hashOf(after);
       if (seen.has(key)) continue;
       seen.add(key);
-      open.push({ state: after, taps, off: openings.offOf(terms, after.values) });
+      const rank = o.rank(after, taps.length);
+      if (rank !== null) open.push({ state: after, taps, rank });
     }
   }
-  return [];
+  return { taps: [], exhausted: node === undefined };
 }
 
 interface Node {
   state: StoryState;
   taps: number[];
-  off: number;
+  rank: number;
 }
 
 /** A binary heap, least first by `before`. */

@@ -32,6 +32,8 @@ export interface PolicyContext {
   distance: Float64Array;
   aim: Aim | null;
   lookahead: boolean;
+  /** What else a choice tried on a copy is worth to the run's aim, given whether it ends the story as before. */
+  weigh?: ((before: StoryState, after: StoryState, known: boolean) => number) | null;
 }
 
 /** The 1-based numbers of the live choices of a screen. */
@@ -121,8 +123,10 @@ export class Policy {
     let score = 0;
     for (const li of t.left) if (after.visits[li]! > s.visits[li]!) score += 500;
     const ended = this.endingOf(after);
-    if (ended) score += ended.some((k) => !t.reached.has(k)) ? 500 : -100;
+    const known = !!ended && !ended.some((k) => !t.reached.has(k));
+    if (ended) score += known ? -100 : 500;
     const aim = ctx.aim;
+    if (ctx.weigh) score += ctx.weigh(s, after, known);
     if (aim && aim.gi >= 0) {
       score +=
         200 * (this.openings.offOf(aim.terms, s.values) - this.openings.offOf(aim.terms, after.values));

@@ -15,7 +15,8 @@ import {
   step,
 } from '../../quest/index';
 import { AHEAD_NODES, searchAhead } from './ahead';
-import { Archive, extend, type Route, reproOf, reseeded } from './archive';
+import { Archive, type Cell, extend, type Route, reproOf, reseeded } from './archive';
+import { Countdowns } from './countdown';
 import { distancesTo, type Graph, type Term } from './graph';
 import { budgetOf, type ExploreOptions } from './options';
 import { type Aim, danger, liveTaps, Policy, type PolicyContext } from './policy';
@@ -40,6 +41,7 @@ export class Search {
   readonly openings: Openings;
   readonly archive: Archive;
   private readonly policy: Policy;
+  private readonly countdowns: Countdowns;
   private readonly base: number;
   private readonly maxSteps: number;
   private readonly guided: boolean;
@@ -67,6 +69,7 @@ export class Search {
     });
     this.archive = new Archive(g, this.openings, this.fixed, this.base);
     this.policy = new Policy(g, this.tally, this.openings, this.base);
+    this.countdowns = new Countdowns(g, this.openings);
     this.distance = new Float64Array(g.locIds.length);
   }
 
@@ -133,6 +136,7 @@ export class Search {
     for (const gd of this.g.guards)
       if (t.guardsLeft.has(`theend:${gd.id}`)) aims.push({ gi: -1, terms: [], guard: gd.index });
     this.aims = aims;
+    this.countdowns.open(aims);
     if (!this.useArchive) return;
     this.archive.keyBy(byLoc, this.behind(everywhere.slice(0, GLOBAL_TERMS)));
     const registers = new Set(this.fixed);
@@ -169,12 +173,13 @@ export class Search {
       this.aims.length > 0 && this.useArchive
         ? this.aims[this.policy.rand.int(0, this.aims.length - 1)]!
         : null;
-    const cell =
+    const cell: Pick<Cell, 'state' | 'route'> | null =
       this.useArchive && run % FRESH_RUN !== 0
-        ? this.archive.choose(
+        ? (this.countdowns.place(aim, () => this.policy.rand.real()) ??
+          this.archive.choose(
             run,
             (c) => (1 + 1 / (1 + this.distanceAt(c.state))) * this.nearness(c.state, aim),
-          )
+          ))
         : null;
     if (cell) {
       state = copyState(cell.state);
@@ -192,9 +197,15 @@ export class Search {
       t.shown(state, route);
       if (this.useArchive) this.archive.offer(state, route, run);
     }
-    const ctx: PolicyContext = { distance: this.distance, aim, lookahead: this.useArchive };
+    const ctx: PolicyContext = {
+      distance: this.distance,
+      aim,
+      lookahead: this.useArchive,
+      weigh: this.countdowns.weigh(aim),
+    };
     let plan: number[] = [];
     let searched = 0;
+    const waiting = this.countdowns.waiter(aim, cell);
     const walk = this.opts.walk ?? WALK;
     for (let walked = 0; ; walked++) {
       const taps = liveTaps(state);
@@ -216,6 +227,7 @@ export class Search {
           budget: AHEAD_NODES << Math.min(times, 2),
         });
       }
+      if (plan.length === 0) plan = waiting.plan(state);
       this.policy.tried.clear();
       const tap =
         plan.length > 0
@@ -240,6 +252,7 @@ export class Search {
         }
       }
       t.stepped(state, after, next);
+      if (this.useArchive) this.countdowns.offer(state, after, next);
       route = next;
       state = after;
       if (this.useArchive) this.archive.offer(state, route, run);

@@ -28,7 +28,7 @@ export class Openings {
     let out: number[] | null = null;
     if (index !== undefined) {
       const p = this.g.script.params[index]!;
-      const by = Math.max(1, Math.ceil((p.max - p.min) / SPAN_TRIES));
+      const by = spanStep(p);
       const values = this.init.slice();
       out = [];
       for (let v = p.min; v <= p.max; v += by) {
@@ -64,6 +64,11 @@ export class Openings {
     }
     return off;
   }
+}
+
+/** The step at which a term is tried over a parameter's span. */
+export function spanStep(p: { min: number; max: number }): number {
+  return Math.max(1, Math.ceil((p.max - p.min) / SPAN_TRIES));
 }
 
 /** The distance of value v from the nearest of the values `at` (sorted). */

@@ -88,3 +88,35 @@ export function marketPlace(ransom: string): string[] {
     ],
   );
 }
+
+/**
+ * An ambush that pays only the patient: each "Ждать" moves the hour (p1) on by one and
+ * costs a unit of strength (p2, whose running out ends the story); "Отдохнуть" gives
+ * strength back and "Выйти" leaves for the road. On the road the late ending (loc4)
+ * opens once the hour has come to `late`; strength runs out after 30 waits, less rest.
+ */
+export function ambushStory(late: number): string {
+  return qs(
+    param(1, 0, { max: 30 }),
+    param(2, 30, { max: 30, keys: ['failed = !0', 'critical = "min"', 'desc = "Силы кончились."'] }),
+    loc(
+      1,
+      ['Засада.'],
+      [
+        'to: "loc1", title: "Ждать", code: "p1.units(1);p2.units(-1);"',
+        'to: "loc1", title: "Отдохнуть", code: "p2.units(3);"',
+        'to: "loc2", title: "Выйти"',
+        'to: "loc9", title: "Бежать"',
+      ],
+    ),
+    loc(
+      2,
+      ['Дорога.'],
+      ['to: "loc3", title: "Вперед"', `to: "loc4", title: "Догнать обоз", cond: "p1.range(${late},30)"`],
+    ),
+    loc(3, ['Ушли.'], null, ['success = !0']),
+    loc(4, ['Обоз ушел без вас.'], null, ['failed = !0']),
+    loc(9, ['Поймали.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+}

@@ -1,0 +1,88 @@
+// Endings that come when a count runs out: the explorer waits on the ways that push
+// the count, and searches ahead over copies for the taps that run it out.
+import { describe, expect, it } from 'vitest';
+import { newGame, step } from '../../quest/index';
+import { readScript } from '../../quest/reader';
+import { loc, param, qs, start } from '../../quest/test-support';
+import { guardCountdown, runOut, wayCountdown } from './countdown';
+import { graphOf } from './graph';
+import { explore, unreplayed } from './index';
+import { Openings } from './terms';
+import { ambushStory } from './test-stories';
+
+describe('a count that runs out', () => {
+  it.each([1, 2, 3])(
+    'waits in the ambush for the late ending and for strength to run out (seed %i)',
+    (seed) => {
+      const script = ambushStory(25);
+      const o = { runs: 40, seed, archive: true };
+      const r = explore(script, o);
+      expect(r.endings_missed).toEqual([]);
+      expect(r.endings.loc4).toBeGreaterThan(0);
+      expect(r.endings['theend:p2']).toBeGreaterThan(0);
+      expect(unreplayed(readScript(script), r.reached_by)).toEqual([]);
+      expect(explore(script, o)).toEqual(r);
+    },
+  );
+
+  it('finds the count in the script: a guard, or a term on a ray of its span false at the start', () => {
+    const way = (cond: string, ending = true) =>
+      readScript(
+        qs(
+          param(1, 3, { max: 20 }),
+          param(2, 9, { max: 9, keys: ['failed = !0', 'critical = "min"', 'desc = "Конец."'] }),
+          loc(1, ['Двор.'], [`to: "loc2", title: "Дверь", cond: "${cond}"`]),
+          loc(2, ['Сад.'], null, ending ? ['failed = !0'] : []),
+          start('loc1'),
+        ),
+      );
+    const cases: [string, ReturnType<typeof readScript>, number[] | null][] = [
+      ['a ray to the top of the span', way('p1.range(12,20)'), [12, 20]],
+      ['a ray to its bottom', way("expr('[p1]<2')"), [0, 1]],
+      // a window in the middle of the span, or one that comes back, is no count
+      ['a window', way('p1.range(8,9)'), null],
+      ['one that comes back', way("expr('q_mod(p1.value,5)===0')"), null],
+      ['a term true at the start', way('p1.range(0,5)'), null],
+      ['a way into a place that is no ending', way('p1.range(12,20)', false), null],
+    ];
+    for (const [what, script, at] of cases) {
+      const g = graphOf(script);
+      const c = wayCountdown(g, new Openings(g), script.locById.get('loc1')!.pathes[0]!.gi);
+      expect(c && [c.at[0], c.at[c.at.length - 1]], what).toEqual(at);
+    }
+    const g = graphOf(way('p1.range(12,20)'));
+    expect(guardCountdown(g, g.guards[0]!.index)).toMatchObject({ at: [0], guard: 'p2', start: 9 });
+  });
+
+  it('runs the clock out through the way back that the greedy tap passes by', () => {
+    // six minutes: the window takes two at once but leads on to the end of the search, which stops the clock
+    const script = readScript(
+      qs(
+        param(1, 6, { max: 6, keys: ['failed = !0', 'critical = "min"', 'desc = "Время вышло."'] }),
+        loc(1, ['Двор.'], ['to: "loc2", title: "Обойти склад", code: "p1.units(-1);"']),
+        loc(
+          2,
+          ['Стена.'],
+          [
+            'to: "loc1", title: "Вернуться к двери", code: "p1.units(-1);", count: 1',
+            'to: "loc3", title: "Влезть в окно", code: "p1.units(-2);"',
+          ],
+        ),
+        loc(3, ['Склад.'], ['to: "loc4", title: "Обыскать", code: "p1.units(-1);"']),
+        loc(4, ['Нашли.'], null, ['success = !0']),
+        start('loc1'),
+      ),
+    );
+    const g = graphOf(script);
+    const begun = newGame(script, { seed: 1 }).state;
+    const { taps } = runOut(g, begun, guardCountdown(g, g.guards[0]!.index));
+    let s = begun;
+    for (const tap of taps) s = step(script, s, tap).state;
+    expect(s.visits[script.locById.get('loc1')!.index]).toBe(2);
+    expect(s.screen.kind).toBe('ending');
+    expect(s.endedBy).toBe('p1');
+    // from the window on, the clock can no longer run out: the search tries all it can reach and says so
+    const late = step(script, step(script, begun, 1).state, 2).state;
+    expect(runOut(g, late, guardCountdown(g, g.guards[0]!.index))).toEqual({ taps: [], exhausted: true });
+  });
+});

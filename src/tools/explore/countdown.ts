@@ -1,0 +1,285 @@
+// Countdowns: endings that come when a count runs out. A guard's ending not yet
+// reached, or a way into an ending held shut by a term that is false at the story's
+// start and holds on a ray of its parameter's span (a count that must pass a mark),
+// asks a run to move one parameter far, a little at each tap: to stay on the ways
+// that push it rather than leave them. A run aimed at one prefers, on a copy, the
+// choices that move its count towards the mark; where the count moves it searches
+// ahead over copies for the taps that run it out; and the places where it moves are
+// kept by the count's exact value, so that later runs can go on from the one nearest
+// the mark.
+import type { StoryState } from '../../quest/index';
+import { seek } from './ahead';
+import type { Route } from './archive';
+import type { Graph, Term } from './graph';
+import { type Aim, liveTaps } from './policy';
+import { gapOf, type Openings, spanStep } from './terms';
+
+/** A count an aim waits on: a parameter, the values it must come to, and what ends when it does. */
+export interface Countdown {
+  /** The parameter's index. */
+  index: number;
+  /** The values at which the aim holds (sorted): the guard's bound, or the term's ray. */
+  at: number[];
+  /** The guard's id when its bound ends the story; null for a way into an ending. */
+  guard: string | null;
+  /** The ending location the way enters, or -1. */
+  to: number;
+  /** How far the count stands from the mark at the story's start. */
+  start: number;
+}
+
+/** A place just after the count moved, kept for the runs to go on from. */
+interface Place {
+  state: StoryState;
+  route: Route;
+  gap: number;
+  chosen: number;
+  /** States the next search ahead from it tries; it is spent once a search tries all it can reach, or the most. */
+  budget: number;
+  spent: boolean;
+}
+
+/** States a search ahead for the count's end tries at first (from a place kept, at first) and at most, and taps it looks ahead at most. */
+const RUN_OUT_NODES = 400;
+const PLACE_NODES = 3200;
+const RUN_OUT_MOST = 12800;
+const RUN_OUT_DEPTH = 30;
+/** Taps a search ahead spends, all told, where the count stands still. */
+const SLACK = 4;
+/** Places kept at most for one count; the share of a count's runs that go on from the archive instead. */
+const PLACES = 4000;
+/** Terms at most whose readings tell places apart. */
+const READINGS = 24;
+const FROM_ARCHIVE = 0.25;
+
+/** The count behind a guard's ending. */
+export function guardCountdown(g: Graph, guard: number): Countdown {
+  const gd = g.guards.find((x) => x.index === guard)!;
+  const init = g.script.params[gd.index]!.init;
+  return { index: gd.index, at: [gd.bound], guard: gd.id, to: -1, start: Math.abs(init - gd.bound) };
+}
+
+/**
+ * The count behind way `gi` into an ending, or null: its one-parameter term false at
+ * the story's start whose values of holding run to an end of the span.
+ */
+export function wayCountdown(g: Graph, openings: Openings, gi: number): Countdown | null {
+  const to = g.pathTo[gi]!;
+  if (to < 0 || !g.ending[to]) return null;
+  const init = g.script.params.map((p) => p.init);
+  for (const t of g.terms[gi]!) {
+    const at = rayOf(g, openings, t);
+    if (!at) continue;
+    const index = g.indexOf.get(t.params[0]!)!;
+    const start = gapOf(at, init[index]!);
+    if (start > 0) return { index, at, guard: null, to, start };
+  }
+  return null;
+}
+
+/** The values at which a one-parameter term holds, when they run from a mark to an end of its span. */
+function rayOf(g: Graph, openings: Openings, t: Term): number[] | null {
+  const at = openings.of(t);
+  if (!at || at.length === 0 || t.params.length !== 1) return null;
+  const p = g.script.params[g.indexOf.get(t.params[0]!)!]!;
+  const first = at[0]!;
+  const last = at[at.length - 1]!;
+  // every value tried from first to last: one stretch of the span, not a window that comes back
+  if (last - first !== spanStep(p) * (at.length - 1)) return null;
+  return first === p.min || last === p.max ? at : null;
+}
+
+/** How far a state's count stands from its mark, in the parameter's own units. */
+function gapLeft(c: Countdown, s: StoryState): number {
+  return gapOf(c.at, s.values[c.index]!);
+}
+
+/** Whether a state is the count's end: its guard's ending, or its ending location entered since `from`. */
+function ranOut(c: Countdown, from: StoryState, s: StoryState): boolean {
+  if (c.guard !== null) return s.screen.kind === 'ending' && s.endedBy === c.guard;
+  return s.visits[c.to]! > from.visits[c.to]!;
+}
+
+/**
+ * What a choice tried on a copy is worth to a run waiting on the count: much for
+ * each unit it moves the count towards the mark, little more for many; an ending
+ * already known (other than the count's own) costs more than any move.
+ */
+function countdownScore(c: Countdown, before: StoryState, after: StoryState, knownEnd: boolean): number {
+  if (knownEnd && !ranOut(c, before, after)) return -1000;
+  const moved = gapLeft(c, before) - gapLeft(c, after);
+  return (120 * moved) / (1 + Math.abs(moved) / 8);
+}
+
+/**
+ * The taps from `s` that run the count out, found by trying choices on copies: of as
+ * many taps, the copy nearest the mark first, so that a tap that moves the count
+ * costs nothing and one that leaves it standing costs one. None when the search runs out.
+ */
+export function runOut(
+  g: Graph,
+  s: StoryState,
+  c: Countdown,
+  budget = RUN_OUT_NODES,
+): { taps: number[]; exhausted: boolean } {
+  const most = gapLeft(c, s) + SLACK;
+  return seek(g, s, {
+    budget,
+    depth: RUN_OUT_DEPTH,
+    found: (after) => ranOut(c, s, after),
+    rank: (after, taps) => {
+      const f = taps + gapLeft(c, after);
+      return f <= most ? f : null;
+    },
+  });
+}
+
+/** What a run waiting on a count does at each tap: search ahead once, where the count moves. */
+interface Waiter {
+  plan(s: StoryState): number[];
+}
+
+const IDLE: Waiter = { plan: () => [] };
+
+/**
+ * The counts the aims wait on, each aim's own, and the places where each was moved
+ * towards its mark: one for each value of the count, location and readings there.
+ */
+export class Countdowns {
+  private counts: Countdown[] = [];
+  /** Each aim's count, by the aim's way (or the guard's index, negated less one). */
+  private readonly byAim = new Map<number, Countdown | null>();
+  private readonly places = new Map<Countdown, Map<string, Place>>();
+  /** The places kept, to tell them from the archive's cells. */
+  private readonly own = new WeakSet<Place>();
+  private readonly moving: Set<number>[];
+
+  constructor(
+    private readonly g: Graph,
+    private readonly openings: Openings,
+  ) {
+    this.moving = g.script.params.map(() => new Set<number>());
+    g.setters.forEach((gis, i) => {
+      for (const gi of gis) this.moving[i]!.add(g.pathFrom[gi]!);
+    });
+  }
+
+  /** The counts of the aims now open. */
+  open(aims: Aim[]): void {
+    this.counts = aims.flatMap((a) => {
+      const c = this.of(a);
+      return c ? [c] : [];
+    });
+  }
+
+  /** The count an aim waits on, or null. */
+  of(aim: Aim | null): Countdown | null {
+    if (!aim) return null;
+    const key = aim.gi >= 0 ? aim.gi : -1 - aim.guard;
+    let c = this.byAim.get(key);
+    if (c === undefined) {
+      c = aim.gi >= 0 ? wayCountdown(this.g, this.openings, aim.gi) : guardCountdown(this.g, aim.guard);
+      this.byAim.set(key, c);
+    }
+    return c;
+  }
+
+  /** What a choice tried on a copy is worth to a run aimed at a count (see countdownScore); null for other runs. */
+  weigh(aim: Aim | null): ((before: StoryState, after: StoryState, known: boolean) => number) | null {
+    const c = this.of(aim);
+    return c ? (before, after, known) => countdownScore(c, before, after, known) : null;
+  }
+
+  /** Whether the count can move at the location a state stands at: a way from there writes its parameter. */
+  moves(c: Countdown, s: StoryState): boolean {
+    const l = this.g.script.locById.get(s.location);
+    return !!l && s.screen.kind !== 'ending' && this.moving[c.index]!.has(l.index);
+  }
+
+  /**
+   * Keeps a state a run's step came to when it moved an open count towards its mark:
+   * the first at its value, location and readings of the terms of the ways on from
+   * there, or a later one where the one kept is spent.
+   */
+  offer(before: StoryState, s: StoryState, route: Route): void {
+    if (s.screen.kind === 'ending' || liveTaps(s).length === 0) return;
+    for (const c of this.counts) {
+      if (gapLeft(c, s) >= gapLeft(c, before)) continue;
+      const kept = this.places.get(c) ?? new Map<string, Place>();
+      this.places.set(c, kept);
+      const key = `${s.screen.kind}|${s.values[c.index]}|${this.readings(s)}`;
+      const had = kept.get(key);
+      if (had && !had.spent) continue;
+      if (!had && kept.size >= PLACES) continue;
+      // the next arrival at a place spent takes on how often it was chosen and what its search may try
+      const place = had
+        ? { ...had, state: s, route, spent: false }
+        : { state: s, route, gap: gapLeft(c, s), chosen: 0, budget: PLACE_NODES, spent: false };
+      kept.set(key, place);
+      this.own.add(place);
+    }
+  }
+
+  /** The location of a state and which terms of the ways on from it hold: what tells one arrival there from another. */
+  private readings(s: StoryState): string {
+    const l = this.g.script.locById.get(s.location);
+    if (!l) return s.location;
+    let key = `${l.index}:`;
+    const seen = new Set<number>();
+    for (const gi of this.g.locPaths[l.index]!) {
+      for (const t of this.g.terms[gi]!) {
+        if (seen.has(t.id) || seen.size >= READINGS) continue;
+        seen.add(t.id);
+        key += this.openings.offOf([t], s.values) === 0 ? '1' : '0';
+      }
+    }
+    return key;
+  }
+
+  /**
+   * For a run aimed at a count, most often a place to go on from, not spent: the
+   * nearest the mark and seldom chosen, with draws of [0, 1) from `draw`. Null for other runs.
+   */
+  place(aim: Aim | null, draw: () => number): Place | null {
+    const c = this.of(aim);
+    const kept = c ? this.places.get(c) : undefined;
+    if (!c || !kept || draw() < FROM_ARCHIVE) return null;
+    let best: Place | null = null;
+    let top = Number.NEGATIVE_INFINITY;
+    for (const p of kept.values()) {
+      if (p.spent) continue;
+      // the nearest first: a unit nearer the mark outweighs a choice more
+      const score = -p.gap - p.chosen + 2 * draw();
+      if (score > top) {
+        top = score;
+        best = p;
+      }
+    }
+    if (best) best.chosen++;
+    return best;
+  }
+
+  /**
+   * For a run aimed at a count, the taps that run it out: searched for at once when the
+   * run goes on from one of the count's places (with the place's budget, doubled
+   * for the next search there when this one fails), else once, where the count can move first.
+   */
+  waiter(aim: Aim | null, from: object | null): Waiter {
+    const c = this.of(aim);
+    if (!c) return IDLE;
+    const place = from && this.own.has(from as Place) ? (from as Place) : null;
+    let searched = false;
+    return {
+      plan: (s) => {
+        if (searched || (!place && !this.moves(c, s))) return [];
+        searched = true;
+        const { taps, exhausted } = runOut(this.g, s, c, place?.budget ?? RUN_OUT_NODES);
+        if (place && taps.length === 0) {
+          place.spent = exhausted || place.budget >= RUN_OUT_MOST;
+          place.budget = Math.min(RUN_OUT_MOST, place.budget * 2);
+        }
+        return taps;
+      },
+    };
+  }
+}
