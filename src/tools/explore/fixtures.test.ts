@@ -33,6 +33,17 @@ describe('a climb that waits for its lull', () => {
     expect(r.endings.loc4).toBeGreaterThan(0);
   });
 
+  it.each([1, 2, 3, 4])(
+    'without the archive, waits in the gust: the first run climbs within 100 taps (seed %i)',
+    (seed) => {
+      // a run that takes the slip whenever the lull is not there never gets its strength up
+      const r = explore(climbStory(50), { runs: 40, seed, registers: [] });
+      expect(r.first_entered.loc4).toBe(1);
+      expect(r.reached_by.loc4!.taps.length).toBeLessThanOrEqual(100);
+      expect(r.endings.loc4).toBeGreaterThanOrEqual(39);
+    },
+  );
+
   it.each([3, 4])('with the archive, takes fewer than 220 taps a run on the average (seed %i)', (seed) => {
     const r = explore(climbStory(50), { runs: 40, seed, archive: true, registers: [] });
     expect(r.steps / r.runs).toBeLessThan(220);

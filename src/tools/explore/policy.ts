@@ -99,13 +99,39 @@ export class Policy {
     const gi = pathOf(g.script, s, tap);
     let score = 0;
     if (gi >= 0) {
-      if (this.tally.taken[gi] === 0) score += 50;
+      const fresh = this.tally.taken[gi] === 0;
+      if (fresh) score += 50;
       const to = g.pathTo[gi]!;
-      const d = to >= 0 ? ctx.distance[to]! : Number.POSITIVE_INFINITY;
+      // a run that tries each choice on a copy sees for itself whether the fallback gains
+      const wait = !fresh && !ctx.lookahead && this.worthWaiting(gi);
+      const d = to >= 0 && !wait ? ctx.distance[to]! : Number.POSITIVE_INFINITY;
       score -= Number.isFinite(d) ? 2 * d : 40;
     }
     if (ctx.lookahead) score += this.lookAhead(s, tap, ctx);
     return score;
+  }
+
+  /**
+   * Whether path `gi` is the fallback of a twin of its title that outweighs it in the draw
+   * (a slip, a failed try), and another way from here changes what that twin asks (waiting
+   * for a lull). Taken once already, such a fallback leads nearer only in name.
+   */
+  private worthWaiting(gi: number): boolean {
+    const g = this.g;
+    const paths = g.script.paths;
+    const path = paths[gi]!;
+    if (!path.title) return false;
+    const from = g.pathFrom[gi]!;
+    for (const twin of g.locPaths[from]!) {
+      const p = paths[twin]!;
+      if (twin === gi || p.title !== path.title || p.pri / path.pri < 100) continue;
+      for (const term of g.terms[twin]!)
+        for (const n of term.params) {
+          const setters = g.setters[g.indexOf.get(n) ?? -1] ?? [];
+          if (setters.some((w) => g.pathFrom[w] === from && paths[w]!.title !== path.title)) return true;
+        }
+    }
+    return false;
   }
 
   /** What trying the tap on a copy tells: a location or ending new, an ending known, the aim and the guards moved. */
