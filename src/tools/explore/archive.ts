@@ -81,6 +81,8 @@ interface Group {
 const NEAR_BOUND = 0.15;
 /** Cells drawn for each choice of one. */
 const DRAWN = 24;
+/** Cells of each state of progress its worth is read at, for the choice of one. */
+const GROUP_DRAWN = 2;
 
 export class Archive {
   readonly cells = new Map<string, Cell>();
@@ -177,7 +179,9 @@ export class Archive {
   }
 
   /**
-   * A cell to go on from. First a state of progress, one seldom chosen; then, of a
+   * A cell to go on from. First a state of progress: one seldom chosen, weighed by
+   * `worth` at a few of its cells, so that a run aimed at a way goes back to the
+   * states of progress where that way's terms stand nearest to holding; then, of a
    * few of its cells drawn, the one seldom chosen, seldom met and new, weighed by `worth`.
    */
   choose(run: number, worth: (c: Cell) => number): Cell | null {
@@ -186,7 +190,10 @@ export class Archive {
     let group = gs[0]!;
     let top = -1;
     for (let i = 0; i < gs.length; i++) {
-      const score = (0.5 + this.pick.real()) / Math.sqrt(1 + gs[i]!.chosen);
+      const cells = gs[i]!.cells;
+      let w = 0;
+      for (let k = 0; k < GROUP_DRAWN; k++) w = Math.max(w, worth(cells[this.pick.int(0, cells.length - 1)]!));
+      const score = (w * (0.5 + this.pick.real())) / Math.sqrt(1 + gs[i]!.chosen);
       if (score > top) {
         top = score;
         group = gs[i]!;
