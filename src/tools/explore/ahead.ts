@@ -1,6 +1,7 @@
 // The search ahead: from a real state, the few taps that enter the target of a way
 // still shut, found by trying choices on copies of the state.
 import { type StoryState, step } from '../../quest/index';
+import { cameTo } from './aims';
 import type { Graph } from './graph';
 import { liveTaps } from './policy';
 import type { Openings } from './terms';
@@ -10,18 +11,18 @@ export const AHEAD_NODES = 200;
 const AHEAD_DEPTH = 10;
 
 /**
- * A few taps from `s` that enter the target of way `gi`, found by trying choices on
- * copies of the state, best first by how near each copy stands to opening the way;
- * none when the search runs out.
+ * A few taps from `s` that enter the target of way `gi` (and show the ending's text
+ * `text`, when given), found by trying choices on copies of the state, best first by
+ * how near each copy stands to opening the way; none when the search runs out.
  */
 export function searchAhead(
   g: Graph,
   openings: Openings,
   s: StoryState,
-  { gi, budget = AHEAD_NODES }: { gi: number; budget?: number },
+  { gi, budget = AHEAD_NODES, text }: { gi: number; budget?: number; text?: number },
 ): number[] {
-  const to = g.pathTo[gi]!;
   const terms = g.terms[gi]!;
+  const aim = { gi, terms, guard: -1, text };
   // the fewest taps first, and of as many, the state nearest to opening the way
   const open = new Heap<Node>((a, b) => a.taps.length + a.off - (b.taps.length + b.off));
   open.push({ state: s, taps: [], off: openings.offOf(terms, s.values) });
@@ -38,7 +39,7 @@ export function searchAhead(
         continue;
       }
       const taps = [...node.taps, tap];
-      if (after.visits[to]! > s.visits[to]!) return taps;
+      if (cameTo(g, aim, s, after)) return taps;
       if (after.playerMoved || liveTaps(after).length === 0) continue;
       const key = hashOf(after);
       if (seen.has(key)) continue;

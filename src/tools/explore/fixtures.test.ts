@@ -239,8 +239,9 @@ describe('a last task that asks a mark set long before its way', () => {
     start('loc1'),
   );
 
-  it.each([1, 2, 3, 4])('comes to the last task (seed %i)', (seed) => {
-    whole(story, { ...opts, registers: ['p5'], runs: 400, seed });
+  it.each([1, 2, 3, 4])('comes to the last task, by a run that went back to the drink (seed %i)', (seed) => {
+    const r = whole(story, { ...opts, registers: ['p5'], runs: 1500, seed, untilWhole: true });
+    expect(r.reached_by.loc90!.reseed!.length).toBeGreaterThan(0);
   });
 });
 
