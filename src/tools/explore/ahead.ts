@@ -2,6 +2,7 @@
 // still shut, found by trying choices on copies of the state; and the best-first
 // search over copies it runs, which the search for a count's end runs as well.
 import { type StoryState, step } from '../../quest/index';
+import { cameTo } from './aims';
 import type { Graph } from './graph';
 import { liveTaps } from './policy';
 import type { Openings } from './terms';
@@ -11,23 +12,23 @@ export const AHEAD_NODES = 200;
 const AHEAD_DEPTH = 10;
 
 /**
- * A few taps from `s` that enter the target of way `gi`, found by trying choices on
- * copies of the state, best first by how near each copy stands to opening the way;
- * none when the search runs out.
+ * A few taps from `s` that enter the target of way `gi` (and show the ending's text
+ * `text`, when given), found by trying choices on copies of the state, best first by
+ * how near each copy stands to opening the way; none when the search runs out.
  */
 export function searchAhead(
   g: Graph,
   openings: Openings,
   s: StoryState,
-  { gi, budget = AHEAD_NODES }: { gi: number; budget?: number },
+  { gi, budget = AHEAD_NODES, text }: { gi: number; budget?: number; text?: number },
 ): number[] {
-  const to = g.pathTo[gi]!;
   const terms = g.terms[gi]!;
+  const aim = { gi, terms, guard: -1, text };
   // the fewest taps first, and of as many, the state nearest to opening the way
   return seek(g, s, {
     budget,
     depth: AHEAD_DEPTH,
-    found: (after) => after.visits[to]! > s.visits[to]!,
+    found: (after) => cameTo(g, aim, s, after),
     rank: (after, taps) => taps + openings.offOf(terms, after.values),
   }).taps;
 }

@@ -75,12 +75,22 @@ interface Keyed {
 interface Group {
   cells: Cell[];
   chosen: number;
+  /** Times it was chosen for each aim, by the aim's key. */
+  tries: Map<number, number>;
+}
+
+/** What a run wants of the cell it goes on from: its aim's key, and what a cell is worth to it. */
+export interface Want {
+  key: number;
+  worth: (c: Cell) => number;
 }
 
 /** Of a guard's span, the distance to its bound under which a place counts as near it. */
 const NEAR_BOUND = 0.15;
 /** Cells drawn for each choice of one. */
 const DRAWN = 24;
+/** Cells of each state of progress its worth is read at, for the choice of one. */
+const GROUP_DRAWN = 2;
 
 export class Archive {
   readonly cells = new Map<string, Cell>();
@@ -168,7 +178,7 @@ export class Archive {
     this.cells.set(key, c);
     let group = this.groups.get(progress);
     if (!group) {
-      group = { cells: [], chosen: 0 };
+      group = { cells: [], chosen: 0, tries: new Map() };
       this.groups.set(progress, group);
       this.groupList.push(group);
     }
@@ -177,21 +187,29 @@ export class Archive {
   }
 
   /**
-   * A cell to go on from. First a state of progress, one seldom chosen; then, of a
-   * few of its cells drawn, the one seldom chosen, seldom met and new, weighed by `worth`.
+   * A cell to go on from. First a state of progress: one seldom chosen, for the run's
+   * aim above all, weighed by `want.worth` at a few of its cells, so that a run goes
+   * back to the states of progress where its aim's terms stand nearest to holding, and
+   * leaves one it was sent back to for that aim often in vain; then, of a few of its
+   * cells drawn, the one seldom chosen, seldom met and new, weighed by `want.worth`.
    */
-  choose(run: number, worth: (c: Cell) => number): Cell | null {
+  choose(run: number, want: Want): Cell | null {
     const gs = this.groupList;
     if (gs.length === 0) return null;
     let group = gs[0]!;
     let top = -1;
-    for (let i = 0; i < gs.length; i++) {
-      const score = (0.5 + this.pick.real()) / Math.sqrt(1 + gs[i]!.chosen);
+    for (const g of gs) {
+      let w = 0;
+      for (let k = 0; k < GROUP_DRAWN; k++)
+        w = Math.max(w, want.worth(g.cells[this.pick.int(0, g.cells.length - 1)]!));
+      const tries = g.tries.get(want.key) ?? 0;
+      const score = (w * (0.5 + this.pick.real())) / Math.sqrt((1 + g.chosen) * (1 + tries));
       if (score > top) {
         top = score;
-        group = gs[i]!;
+        group = g;
       }
     }
+    group.tries.set(want.key, (group.tries.get(want.key) ?? 0) + 1);
     group.chosen++;
     const list = group.cells;
     let best: Cell | null = null;
@@ -200,7 +218,8 @@ export class Archive {
       const c = list[this.pick.int(0, list.length - 1)]!;
       const fresh = 1 / (1 + (run - c.born) / 200);
       const score =
-        ((worth(c) * (1 + fresh + 0.5 / Math.sqrt(c.seen))) / (1 + c.chosen)) * (0.75 + this.pick.real() / 2);
+        ((want.worth(c) * (1 + fresh + 0.5 / Math.sqrt(c.seen))) / (1 + c.chosen)) *
+        (0.75 + this.pick.real() / 2);
       if (score > bestScore) {
         best = c;
         bestScore = score;

@@ -292,7 +292,6 @@ describe('explore with an archive of real states', () => {
     );
     const r = explore(market, { ...opts, runs: 400, seed });
     expect(r.never_entered).toEqual([]);
-    expect(r.reached_by.loc9!.reseed!.length).toBeGreaterThan(0);
     replaysAll(market, r);
   });
 

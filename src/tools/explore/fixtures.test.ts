@@ -278,7 +278,9 @@ describe('a last task that asks a mark set long before its way', () => {
     [1, 'either of two ways', [viktor]],
     [2, 'either of two ways', [viktor]],
   ])('comes to the last task (seed %i, the mark set by %s)', (seed, _, lost) => {
-    whole(story(lost), { ...opts, registers: ['p5'], runs: 400, seed });
+    const r = whole(story(lost), { ...opts, registers: ['p5'], runs: 1500, seed, untilWhole: true });
+    // the run that came there went back to a place where the mark was set
+    expect(r.reached_by.loc90!.reseed!.length).toBeGreaterThan(0);
   });
 
   it('names the mark as what held the task shut when runs play from the start alone', () => {

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { newGame, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
-import { graphOf, pickedTexts } from './graph';
+import { searchAhead } from './ahead';
+import { TextAims } from './aims';
+import { graphOf, pickedTexts, wayTexts } from './graph';
+import { Tally } from './tally';
 import { Openings } from './terms';
 
 describe('the static graph', () => {
@@ -24,5 +28,53 @@ describe('the static graph', () => {
     expect(o.offOf(terms, [6])).toBeLessThan(o.offOf(terms, [0]));
     expect(o.offOf(terms, [7])).toBe(0);
     expect(pickedTexts(g, 1)).toBeNull();
+  });
+
+  it('names the way that picks each text of an ending, and searches ahead for the one that shows a text not yet shown', () => {
+    // at 20 strength exactly the hero hangs on the pole (the second text); a climb costs 3 to 9, a pull 1
+    const script = readScript(
+      qs(
+        param(1, 40, { max: 60 }),
+        param(2, 0),
+        loc(
+          1,
+          ['Столб.'],
+          [
+            `to: "loc1", title: "Лезть выше", cond: "p1.range(21,60)", code: "p1.equal(expr('[p1]-q_random(3,9)'));"`,
+            'to: "loc1", title: "Подтянуться", cond: "p1.range(21,60)", code: "p1.units(-1);"',
+            'to: "loc50", title: "Спуститься", cond: "p1.range(21,60)", code: "p2.equal(1);"',
+            'to: "loc50", title: "Повиснуть", cond: "p1.range(20,20)", code: "p2.equal(2);"',
+            'to: "loc51", title: "Сорваться", cond: "p1.range(0,19)"',
+          ],
+        ),
+        loc(50, ['Спустились.', 'Повисли без сил.'], null, ['failed = !0', `dscsel = "expr('[p2]')"`]),
+        loc(51, ['Сорвались.'], null, ['failed = !0']),
+        start('loc1'),
+      ),
+    );
+    const g = graphOf(script);
+    const ways = script.locById.get('loc1')!.pathes.map((p) => p.gi);
+    const end = script.locById.get('loc50')!.index;
+    expect(wayTexts(g, end)).toEqual(
+      new Map([
+        [ways[2]!, 1],
+        [ways[3]!, 2],
+      ]),
+    );
+    const o = new Openings(g);
+    const t = new Tally(g, o);
+    t.textsLeft.delete('loc50.desc[1]');
+    t.entries[script.locById.get('loc1')!.index] = 1;
+    const [aim, ...more] = new TextAims(g).aims(t);
+    expect(more).toEqual([]);
+    expect(aim).toMatchObject({ gi: ways[3], text: 2 });
+    // the taps found climb to exactly 20 and hang there, whatever the luck of the state
+    for (const seed of [1, 2, 3]) {
+      let s = newGame(script, { seed }).state;
+      const taps = searchAhead(g, o, s, { gi: aim!.gi, text: 2, budget: 4000 });
+      expect(taps.length).toBeGreaterThan(1);
+      for (const tap of taps) s = step(script, s, tap).state;
+      expect([s.location, s.dscnums[end]]).toEqual(['loc50', 2]);
+    }
   });
 });

@@ -10,7 +10,9 @@ import {
   type Effect,
   type Expr,
   type ExprContext,
+  type QuestLocation,
   type QuestParam,
+  type StoryState,
   selectorValue,
 } from '../../quest/index';
 
@@ -255,11 +257,24 @@ function trials(script: CompiledScript): [number[], boolean][] {
  * scene set it, makes every text possible; draws are tried at both ends of their span. Null when every text is.
  */
 export function pickedTexts(g: Graph, li: number): Set<number> | null {
+  const w = wayTexts(g, li);
+  if (!w) return null;
+  const picked = new Set(w.values());
+  return picked.has(0) ? null : picked;
+}
+
+/**
+ * For each way that leaves an ending's text to be picked, the text it picks: the ways
+ * into it, and into the empty locations that pass on to it through a way whose text
+ * varies; 0 for a way whose text varies and that leaves no empty location. Null when
+ * the selector fails on the values tried.
+ */
+export function wayTexts(g: Graph, li: number): Map<number, number> | null {
   const script = g.script;
   const l = script.locations[li]!;
   if (!l.dscselExpr) return null;
   const probe = new Probe(g.indexOf);
-  const picked = new Set<number>();
+  const out = new Map<number, number>();
   const seen = new Set<number>();
   const from = (to: number): boolean => {
     if (seen.has(to)) return true;
@@ -290,12 +305,17 @@ export function pickedTexts(g: Graph, li: number): Set<number> | null {
         else if (text !== k) text = -2;
         if (text === -2) break;
       }
-      if (text >= 0) picked.add(text);
-      else if (!script.locations[before]!.blank || !from(before)) return false;
+      if (text >= 0) out.set(gi, text);
+      else if (!script.locations[before]!.blank || !from(before)) out.set(gi, 0);
     }
     return true;
   };
-  return from(li) ? picked : null;
+  return from(li) ? out : null;
+}
+
+/** The text an ending location shows, as its selector picked it (or by its visits without one). */
+export function textShown(l: QuestLocation, s: StoryState): number {
+  return descIndex(l, l.dscselExpr ? (s.dscnums[l.index] ?? 1) : s.visits[l.index]!);
 }
 
 function probeOn(p: Probe, values: number[]): Probe {

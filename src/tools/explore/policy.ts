@@ -11,7 +11,7 @@ import {
   type StoryState,
   step,
 } from '../../quest/index';
-import type { Graph, Guard, Term } from './graph';
+import { type Graph, type Guard, type Term, textShown } from './graph';
 import { Recorder, type Tally } from './tally';
 import type { Openings } from './terms';
 
@@ -25,6 +25,8 @@ export interface Aim {
   terms: Term[];
   /** A guard's index to push towards its bound, or -1. */
   guard: number;
+  /** The ending's text the way is to pick, when the aim is a text not yet shown. */
+  text?: number;
 }
 
 export interface PolicyContext {
@@ -170,7 +172,7 @@ export class Policy {
     if (s.screen.kind !== 'location') return null;
     const l = this.g.script.locById.get(s.location);
     if (!l?.ending) return null;
-    return this.g.selected[l.index] ? [l.id, `${l.id}.desc[${this.tally.textOf(s, l)}]`] : [l.id];
+    return this.g.selected[l.index] ? [l.id, `${l.id}.desc[${textShown(l, s)}]`] : [l.id];
   }
 }
 

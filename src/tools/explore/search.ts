@@ -15,6 +15,7 @@ import {
   step,
 } from '../../quest/index';
 import { AHEAD_NODES, searchAhead } from './ahead';
+import { TextAims } from './aims';
 import { Archive, type Cell, extend, type Route, reproOf, reseeded } from './archive';
 import { Countdowns } from './countdown';
 import { distancesTo, type Graph, type Term } from './graph';
@@ -52,6 +53,7 @@ export class Search {
   /** Times each aim's way was searched ahead for: each search tries twice as many states as the one before, up to a bound. */
   private readonly searches = new Map<number, number>();
   private readonly fixed: number[];
+  private readonly texts: TextAims;
 
   constructor(
     private readonly g: Graph,
@@ -71,6 +73,7 @@ export class Search {
     this.policy = new Policy(g, this.tally, this.openings, this.base);
     this.countdowns = new Countdowns(g, this.openings);
     this.distance = new Float64Array(g.locIds.length);
+    this.texts = new TextAims(g);
   }
 
   get script(): CompiledScript {
@@ -135,6 +138,7 @@ export class Search {
     }
     for (const gd of this.g.guards)
       if (t.guardsLeft.has(`theend:${gd.id}`)) aims.push({ gi: -1, terms: [], guard: gd.index });
+    aims.push(...this.texts.aims(t));
     this.aims = aims;
     this.countdowns.open(aims);
     if (!this.useArchive) return;
@@ -176,10 +180,10 @@ export class Search {
     const cell: Pick<Cell, 'state' | 'route'> | null =
       this.useArchive && run % FRESH_RUN !== 0
         ? (this.countdowns.place(aim, () => this.policy.rand.real()) ??
-          this.archive.choose(
-            run,
-            (c) => (1 + 1 / (1 + this.distanceAt(c.state))) * this.nearness(c.state, aim),
-          ))
+          this.archive.choose(run, {
+            key: keyOf(aim),
+            worth: (c) => (1 + 1 / (1 + this.distanceAt(c.state))) * this.nearness(c.state, aim),
+          }))
         : null;
     if (cell) {
       state = copyState(cell.state);
@@ -225,6 +229,7 @@ export class Search {
         plan = searchAhead(this.g, this.openings, state, {
           gi: aim.gi,
           budget: AHEAD_NODES << Math.min(times, 2),
+          text: aim.text,
         });
       }
       if (plan.length === 0) plan = waiting.plan(state);
@@ -355,4 +360,10 @@ export class Search {
     const from = this.g.pathFrom[aim.gi]!;
     return l.index === from;
   }
+}
+
+/** An aim's number, the same for the same way, text or guard whenever the aims are made again. */
+function keyOf(aim: Aim | null): number {
+  if (!aim) return -1;
+  return aim.gi >= 0 ? aim.gi * 1024 + (aim.text ?? 0) : -2 - aim.guard;
 }

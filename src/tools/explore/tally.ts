@@ -2,7 +2,6 @@
 // endings and ending texts with the first run to each, errors and screens with no way
 // on, and for every way into a location not yet entered how it was seen shut.
 import {
-  descIndex,
   listedWays,
   type QuestLocation,
   type QuestPath,
@@ -10,7 +9,7 @@ import {
   type StoryState,
 } from '../../quest/index';
 import { type Route, reproOf } from './archive';
-import { type Graph, Probe, pickedTexts } from './graph';
+import { type Graph, Probe, pickedTexts, textShown } from './graph';
 import type { Repro } from './options';
 import type { Openings } from './terms';
 
@@ -228,7 +227,7 @@ export class Tally {
       this.endings.set(l.id, (this.endings.get(l.id) ?? 0) + 1);
       this.reach(l.id, route);
       if (this.g.selected[l.index]) {
-        const key = textKey(l.id, this.textOf(s, l));
+        const key = textKey(l.id, textShown(l, s));
         this.endingTexts.set(key, (this.endingTexts.get(key) ?? 0) + 1);
         this.reach(key, route);
       }
@@ -238,11 +237,6 @@ export class Tally {
     const had = this.stuck.get(key);
     if (had) had.count++;
     else this.stuck.set(key, { route, location: s.location, screen: kind, count: 1 });
-  }
-
-  /** The text an ending location shows, as its selector picked it. */
-  textOf(s: StoryState, l: QuestLocation): number {
-    return descIndex(l, l.dscselExpr ? (s.dscnums[l.index] ?? 1) : s.visits[l.index]!);
   }
 
   error(message: string, route: Route): void {
