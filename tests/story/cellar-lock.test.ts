@@ -240,7 +240,7 @@ describe('explore', () => {
     ['third cellar, worn pick', { p16: 2, p10: 2 }, ALL.slice(0, 5)],
   ])('plays the fence and the lock (%s) without errors or dead ends', (_name, set, entered) => {
     const r = explore(mainStory(), {
-      runs: 200,
+      runs: 800,
       seed: 13,
       archive: true,
       maxSteps: 60,
