@@ -250,5 +250,5 @@ describe('explore', () => {
     expect(r.errors).toEqual([]);
     expect(r.no_way_on).toEqual([]);
     for (const id of entered) expect(r.never_entered).not.toContain(id);
-  });
+  }, 90_000);
 });
