@@ -238,17 +238,21 @@ describe('explore', () => {
     // a worn pick mostly breaks before a random player opens the lock
     ['first cellar, new pick', { p16: 0, p10: 5 }, ALL],
     ['third cellar, worn pick', { p16: 2, p10: 2 }, ALL.slice(0, 5)],
-  ])('plays the fence and the lock (%s) without errors or dead ends', (_name, set, entered) => {
-    const r = explore(mainStory(), {
-      runs: 800,
-      seed: 13,
-      archive: true,
-      maxSteps: 60,
-      start: 'loc14',
-      set: { ...night, p15: 2112, ...set },
-    });
-    expect(r.errors).toEqual([]);
-    expect(r.no_way_on).toEqual([]);
-    for (const id of entered) expect(r.never_entered).not.toContain(id);
-  }, 90_000);
+  ])(
+    'plays the fence and the lock (%s) without errors or dead ends',
+    (_name, set, entered) => {
+      const r = explore(mainStory(), {
+        runs: 800,
+        seed: 13,
+        archive: true,
+        maxSteps: 60,
+        start: 'loc14',
+        set: { ...night, p15: 2112, ...set },
+      });
+      expect(r.errors).toEqual([]);
+      expect(r.no_way_on).toEqual([]);
+      for (const id of entered) expect(r.never_entered).not.toContain(id);
+    },
+    90_000,
+  );
 });
