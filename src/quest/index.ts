@@ -28,7 +28,7 @@ export { QuestScriptError } from './errors';
 export { compileExpr, conditionTerms } from './expr';
 export type { Effect, Expr, ExprContext } from './expr-closures';
 export { decodeEntities } from './filter';
-export { candidates, chooseWays } from './location';
+export { candidates, chooseWays, outweighs } from './location';
 export { descIndex, selectorValue } from './quest';
 export { FixedRandom, type RandomSource, SeededRandom } from './random';
 export { BLANK_SCREEN, live, type QuestChoice, type QuestScreen } from './screen';

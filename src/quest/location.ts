@@ -87,13 +87,18 @@ export function scan_moots(
   return { groups, picked };
 }
 
+/** Whether a way of weight `heavy` puts one of weight `light` out of the draw among ways of one title. */
+export function outweighs(heavy: number, light: number): boolean {
+  return heavy / light >= 100;
+}
+
 function draw(q: Quest, loc: QuestLocation, group: QuestWay[]): QuestWay | null {
   let heaviest = 0;
   for (const w of group) {
     const pri = loc.pathes[w.id]!.pri;
     if (pri > heaviest) heaviest = pri;
   }
-  const out = (w: QuestWay, pri: number) => !!w.disabled || heaviest / pri >= 100;
+  const out = (w: QuestWay, pri: number) => !!w.disabled || outweighs(heaviest, pri);
   let total = 0;
   for (const w of group) {
     const pri = loc.pathes[w.id]!.pri;

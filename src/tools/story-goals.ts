@@ -2,7 +2,7 @@
 // location entered, every ending location and every parameter's ending reached, and
 // every text of a selected ending that some way into it can pick. The explorer's
 // report and the stored routes' test both measure against this list.
-import { type CompiledScript, descIndex, type QuestLocation, selectorValue } from '../quest/index';
+import { type CompiledScript, descIndex, outweighs, type QuestLocation, selectorValue } from '../quest/index';
 import { readScript } from '../quest/reader';
 
 export interface StoryGoals {
@@ -186,7 +186,7 @@ function outweighedTexts(script: CompiledScript, li: number): Set<number> {
     const mine: [number, number][] = [];
     fl.pathes.forEach((twin, k) => {
       if (k === i || k >= fl.walked || twin.count > 0 || (twin.title ?? '') !== (way.title ?? '')) return;
-      if (twin.pri < 100 * way.pri) return;
+      if (!outweighs(twin.pri, way.pri)) return;
       const terms = termsOf(twin.cond);
       if (!terms || !own.every((t) => terms.includes(t))) return;
       const extra = terms.filter((t) => !own.includes(t));

@@ -256,6 +256,15 @@ function trials(script: CompiledScript): [number[], boolean][] {
  * differs from one trial to another, or that leaves the selector's value as an earlier
  * scene set it, makes every text possible; draws are tried at both ends of their span. Null when every text is.
  */
+/** The other paths of the same title at path `gi`'s location, which share its draw; none for a way without a title. */
+export function twinsOf(g: Graph, gi: number): number[] {
+  const title = g.script.paths[gi]!.title;
+  if (!title) return [];
+  return g.locPaths[g.pathFrom[gi]!]!.filter(
+    (other) => other !== gi && g.script.paths[other]!.title === title,
+  );
+}
+
 export function pickedTexts(g: Graph, li: number): Set<number> | null {
   const w = wayTexts(g, li);
   if (!w) return null;

@@ -7,11 +7,12 @@ import {
   type CompiledScript,
   listedWays,
   live,
+  outweighs,
   SeededRandom,
   type StoryState,
   step,
 } from '../../quest/index';
-import { type Graph, type Guard, type Term, textShown } from './graph';
+import { type Graph, type Guard, type Term, textShown, twinsOf } from './graph';
 import { Recorder, type Tally } from './tally';
 import type { Openings } from './terms';
 
@@ -121,19 +122,17 @@ export class Policy {
   private worthWaiting(gi: number): boolean {
     const g = this.g;
     const paths = g.script.paths;
-    const path = paths[gi]!;
-    if (!path.title) return false;
     const from = g.pathFrom[gi]!;
-    for (const twin of g.locPaths[from]!) {
-      const p = paths[twin]!;
-      if (twin === gi || p.title !== path.title || p.pri / path.pri < 100) continue;
-      for (const term of g.terms[twin]!)
-        for (const n of term.params) {
-          const setters = g.setters[g.indexOf.get(n) ?? -1] ?? [];
-          if (setters.some((w) => g.pathFrom[w] === from && paths[w]!.title !== path.title)) return true;
-        }
-    }
-    return false;
+    const title = paths[gi]!.title;
+    // a way here of another title: what the player can do instead of trying again
+    const elsewhere = (w: number) => g.pathFrom[w] === from && paths[w]!.title !== title;
+    return twinsOf(g, gi).some(
+      (twin) =>
+        outweighs(paths[twin]!.pri, paths[gi]!.pri) &&
+        g.terms[twin]!.some((term) =>
+          term.params.some((n) => (g.setters[g.indexOf.get(n)!] ?? []).some(elsewhere)),
+        ),
+    );
   }
 
   /** What trying the tap on a copy tells: a location or ending new, an ending known, the aim and the guards moved. */

@@ -18,7 +18,7 @@ import { AHEAD_NODES, searchAhead } from './ahead';
 import { TextAims } from './aims';
 import { Archive, type Cell, extend, type Route, reproOf, reseeded } from './archive';
 import { Countdowns } from './countdown';
-import { distancesTo, type Graph, type Term } from './graph';
+import { distancesTo, type Graph, type Term, twinsOf } from './graph';
 import { budgetOf, type ExploreOptions } from './options';
 import { type Aim, danger, liveTaps, Policy, type PolicyContext } from './policy';
 import { Tally } from './tally';
@@ -338,14 +338,7 @@ export class Search {
 
   /** The terms of the ways of the same title beside way `gi`, which may outweigh it in the draw. */
   private twinTerms(gi: number): Term[] {
-    const path = this.g.script.paths[gi]!;
-    if (!path.title) return [];
-    const out: Term[] = [];
-    for (const other of this.g.locPaths[this.g.pathFrom[gi]!]!) {
-      const p = this.g.script.paths[other]!;
-      if (other !== gi && p.title === path.title) out.push(...this.g.terms[other]!);
-    }
-    return out;
+    return twinsOf(this.g, gi).flatMap((other) => this.g.terms[other]!);
   }
 
   private distanceAt(s: StoryState): number {
