@@ -58,6 +58,8 @@ export interface Cell {
   born: number;
   /** The guards' sum of distances to their bounds: a safer arrival replaces a riskier one. */
   margin: number;
+  /** The cell the run that added it went on from; null for a run from the story's start. */
+  from: Cell | null;
 }
 
 /** How far a distance to an opening value reads as: exact when small, by powers of two past that. */
@@ -75,6 +77,8 @@ interface Keyed {
 interface Group {
   cells: Cell[];
   chosen: number;
+  /** Whether some cell of it stands clear of every guard's bound. */
+  safe: boolean;
   /** Times it was chosen for each aim, by the aim's key. */
   tries: Map<number, number>;
 }
@@ -139,12 +143,14 @@ export class Archive {
     return key;
   }
 
+  private nearBound(s: StoryState): boolean[] {
+    return this.g.guards.map((gd) => Math.abs(s.values[gd.index]! - gd.bound) / gd.span < NEAR_BOUND);
+  }
+
   keyOf(s: StoryState, progress: string): string {
     let key = s.screen.kind === 'transit' ? `${s.location}>${s.temp_location.to}` : s.location;
     if (s.screen.kind === 'ending') key += `!${s.endedBy}`;
-    for (const gd of this.g.guards) {
-      key += Math.abs(s.values[gd.index]! - gd.bound) / gd.span < NEAR_BOUND ? '|0' : '|1';
-    }
+    for (const near of this.nearBound(s)) key += near ? '|0' : '|1';
     key += progress;
     for (const k of this.global) key += `|${distanceOf(k.holdsAt, s.values[k.index]!)}`;
     const l = this.g.script.locById.get(s.location);
@@ -159,8 +165,11 @@ export class Archive {
     return m;
   }
 
-  /** Offers a state reached by a run: a new cell, or a safer arrival at one. True for a new cell. */
-  offer(s: StoryState, route: Route, run: number): boolean {
+  /**
+   * Offers a state reached by a run that went on from cell `from` (null from the
+   * story's start): a new cell, or a safer arrival at one. True for a new cell.
+   */
+  offer(s: StoryState, route: Route, run: number, from: Cell | null): boolean {
     const progress = this.progressOf(s);
     const key = this.keyOf(s, progress);
     const cell = this.cells.get(key);
@@ -174,15 +183,16 @@ export class Archive {
       }
       return false;
     }
-    const c: Cell = { key, state: s, route, chosen: 0, seen: 1, born: run, margin };
+    const c: Cell = { key, state: s, route, chosen: 0, seen: 1, born: run, margin, from };
     this.cells.set(key, c);
     let group = this.groups.get(progress);
     if (!group) {
-      group = { cells: [], chosen: 0, tries: new Map() };
+      group = { cells: [], chosen: 0, safe: false, tries: new Map() };
       this.groups.set(progress, group);
       this.groupList.push(group);
     }
     group.cells.push(c);
+    if (!group.safe && !this.nearBound(s).includes(true)) group.safe = true;
     return true;
   }
 
@@ -192,6 +202,10 @@ export class Archive {
    * back to the states of progress where its aim's terms stand nearest to holding, and
    * leaves one it was sent back to for that aim often in vain; then, of a few of its
    * cells drawn, the one seldom chosen, seldom met and new, weighed by `want.worth`.
+   * A state of progress first come to near a guard's bound, and never clear of it
+   * since, may be a dead end: the hero came there spent. Half the runs sent to one go
+   * back instead along the runs that led to it, the further the more often it was
+   * chosen, to come there again with new luck and perhaps in better shape.
    */
   choose(run: number, want: Want): Cell | null {
     const gs = this.groupList;
@@ -211,6 +225,13 @@ export class Archive {
     }
     group.tries.set(want.key, (group.tries.get(want.key) ?? 0) + 1);
     group.chosen++;
+    if (!group.safe && this.pick.real() < 0.5) {
+      const back = this.backFrom(group);
+      if (back) {
+        back.chosen++;
+        return back;
+      }
+    }
     const list = group.cells;
     let best: Cell | null = null;
     let bestScore = -1;
@@ -227,6 +248,15 @@ export class Archive {
     }
     best!.chosen++;
     return best;
+  }
+
+  /** A cell some runs back along the line that led to a state of progress, or null for one come to from the start. */
+  private backFrom(group: Group): Cell | null {
+    let c = group.cells[0]!.from;
+    if (!c) return null;
+    const steps = this.pick.int(0, Math.floor(Math.log2(group.chosen)));
+    for (let k = 0; k < steps && c.from; k++) c = c.from;
+    return c;
   }
 
   get size(): number {

@@ -12,7 +12,7 @@ import { seek } from './ahead';
 import type { Route } from './archive';
 import type { Graph, Term } from './graph';
 import { type Aim, liveTaps } from './policy';
-import { gapOf, type Openings, spanStep } from './terms';
+import { gapOf, type Openings, samplesOf } from './terms';
 
 /** A count an aim waits on: a parameter, the values it must come to, and what ends when it does. */
 export interface Countdown {
@@ -85,7 +85,8 @@ function rayOf(g: Graph, openings: Openings, t: Term): number[] | null {
   const first = at[0]!;
   const last = at[at.length - 1]!;
   // every value tried from first to last: one stretch of the span, not a window that comes back
-  if (last - first !== spanStep(p) * (at.length - 1)) return null;
+  const tried = samplesOf(p);
+  if (tried.indexOf(last) - tried.indexOf(first) !== at.length - 1) return null;
   return first === p.min || last === p.max ? at : null;
 }
 

@@ -4,7 +4,7 @@ import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
 import { searchAhead } from './ahead';
 import { TextAims } from './aims';
-import { graphOf, pickedTexts, wayTexts } from './graph';
+import { graphOf, pickedTexts, splitExpr, wayTexts } from './graph';
 import { Tally } from './tally';
 import { Openings } from './terms';
 
@@ -76,5 +76,71 @@ describe('the static graph', () => {
       for (const tap of taps) s = step(script, s, tap).state;
       expect([s.location, s.dscnums[end]]).toEqual(['loc50', 2]);
     }
+  });
+
+  it.each([
+    ["expr('[p43]===3 && [p1]>5')", ["expr('[p43]===3')", "expr('[p1]>5')"]],
+    ["expr('([p1]>5 || [p1]<2) && [p2]===1')", ["expr('([p1]>5 || [p1]<2)')", "expr('[p2]===1')"]],
+    // `||` binds looser than `&&`: splitting here would change what the condition means
+    ["expr('[p1]>5 || [p2]===1 && [p3]')", ["expr('[p1]>5 || [p2]===1 && [p3]')"]],
+    ["expr('[p1]>5 &&')", ["expr('[p1]>5 &&')"]],
+    ['p1.range(0,3)', ['p1.range(0,3)']],
+  ])('splits the top-level join inside %s', (src, parts) => {
+    expect(splitExpr(src)).toEqual(parts);
+  });
+
+  it('weighs apart the parts of a join inside one expression, save one that comes true again and again', () => {
+    // p1 is the time over three days; the night door wants the night and the key (p2)
+    const night = '((4>q_div(q_mod(p1.value,1440),60)) || (q_div(q_mod(p1.value,1440),60)>=23))';
+    const script = readScript(
+      qs(
+        param(1, 600, { max: 4320 }),
+        param(2, 0, { max: 3 }),
+        loc(
+          1,
+          ['Двор.'],
+          [
+            'to: "loc1", title: "Ждать", code: "p1.units(60);"',
+            'to: "loc1", title: "Искать ключ", code: "p1.units(30);p2.units(1);"',
+            `to: "loc2", title: "Дверь", cond: "expr('${night} && [p2]===3')"`,
+          ],
+        ),
+        loc(2, ['Конец.'], null, ['success = !0']),
+        start('loc1'),
+      ),
+    );
+    const g = graphOf(script);
+    const terms = g.terms[script.locById.get('loc1')!.pathes[2]!.gi]!;
+    expect(terms.map((t) => t.src)).toEqual([`expr('${night}')`, "expr('[p2]===3')"]);
+    const o = new Openings(g);
+    // the nights are six stretches of the span: no hour is nearer to one than another
+    expect(o.of(terms[0]!)).toBeNull();
+    expect(o.of(terms[1]!)).toEqual([3]);
+    // each key found moves the door nearer to opening, whatever the hour
+    expect(o.offOf(terms, [600, 2])).toBeLessThan(o.offOf(terms, [600, 0]));
+  });
+
+  it('tries every value at the low end of a wide span, where a count stands', () => {
+    // a lock of 16 clicks counted on a span of ten million
+    const script = readScript(
+      qs(
+        param(1, 0, { max: 9999999 }),
+        loc(
+          1,
+          ['Замок.'],
+          [
+            'to: "loc2", title: "Открыть", cond: "p1.range(16,16)"',
+            'to: "loc1", title: "Щелк", code: "p1.units(1);"',
+          ],
+        ),
+        loc(2, ['Открыто.'], null, ['success = !0']),
+        start('loc1'),
+      ),
+    );
+    const g = graphOf(script);
+    const o = new Openings(g);
+    const [term] = g.terms[script.locById.get('loc1')!.pathes[0]!.gi]!;
+    expect(o.of(term!)).toEqual([16]);
+    expect(o.offOf([term!], [15])).toBeLessThan(o.offOf([term!], [3]));
   });
 });

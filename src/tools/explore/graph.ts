@@ -70,10 +70,44 @@ function guardOf(p: QuestParam): Guard | null {
   };
 }
 
+/**
+ * The parts of an `expr('A && B')` term's own top-level join, each as an `expr` term
+ * of its own: a night-time test joined to a test of one parameter then reads as two
+ * terms of one parameter each, which the search can weigh apart. Any other term, or
+ * one with quotes inside or a top-level `||`, is kept whole.
+ */
+export function splitExpr(src: string): string[] {
+  const m = /^expr\('([^']*)'\)$/.exec(src);
+  if (!m) return [src];
+  const inner = m[1]!;
+  const parts: string[] = [];
+  let depth = 0;
+  let from = 0;
+  for (let i = 0; i < inner.length; i++) {
+    const c = inner[i];
+    if (c === '(') depth++;
+    else if (c === ')') depth--;
+    // `||` binds looser than `&&`: a join beside one is no join of the whole
+    else if (depth === 0 && c === '|' && inner[i + 1] === '|') return [src];
+    else if (depth === 0 && c === '&' && inner[i + 1] === '&') {
+      parts.push(inner.slice(from, i).trim());
+      from = i + 2;
+      i++;
+    }
+  }
+  if (parts.length === 0) return [src];
+  parts.push(inner.slice(from).trim());
+  return parts.some((x) => x === '') ? [src] : parts.map((x) => `expr('${x}')`);
+}
+
 function termsOf(cond: string | undefined, known: Map<string, Term>): Term[] {
   if (!cond) return [];
   try {
-    return conditionTerms(cond).map((t) => {
+    const parts = conditionTerms(cond).flatMap((t) => {
+      const split = splitExpr(t.src);
+      return split.length === 1 ? [t] : split.flatMap((x) => conditionTerms(x));
+    });
+    return parts.map((t) => {
       let term = known.get(t.src);
       if (!term) {
         term = { id: known.size, src: t.src, fn: t.fn, params: [...new Set(t.params)] };

@@ -36,6 +36,8 @@ const BEHIND_TERMS = 12;
 const BEHIND_SETTERS = 4;
 /** Every how many runs the keys are made again from what was met. */
 const REFRESH = 50;
+/** Blank locations at most a run looks back through for the doors to a way on from one. */
+const DOOR_DEPTH = 3;
 
 export class Search {
   readonly tally: Tally;
@@ -54,6 +56,7 @@ export class Search {
   private readonly searches = new Map<number, number>();
   private readonly fixed: number[];
   private readonly texts: TextAims;
+  private readonly doors = new Map<number, Set<number>>();
 
   constructor(
     private readonly g: Graph,
@@ -132,6 +135,8 @@ export class Search {
       if (everywhere.length >= GLOBAL_TERMS || t.shut.shown[gi]! < GLOBAL_SHOWN) break;
       for (const term of [...this.g.terms[gi]!, ...this.twinTerms(gi)]) {
         if (term.params.length !== 1 || seen.has(term.id)) continue;
+        // a term with no reading of its distance keys nothing
+        if (this.openings.of(term) === null) continue;
         seen.add(term.id);
         everywhere.push(term);
       }
@@ -177,14 +182,17 @@ export class Search {
       this.aims.length > 0 && this.useArchive
         ? this.aims[this.policy.rand.int(0, this.aims.length - 1)]!
         : null;
-    const cell: Pick<Cell, 'state' | 'route'> | null =
-      this.useArchive && run % FRESH_RUN !== 0
-        ? (this.countdowns.place(aim, () => this.policy.rand.real()) ??
-          this.archive.choose(run, {
+    const fromArchive = this.useArchive && run % FRESH_RUN !== 0;
+    const place = fromArchive ? this.countdowns.place(aim, () => this.policy.rand.real()) : null;
+    // the archive's cell the run goes on from, if any: the cells it adds come from it
+    const from =
+      fromArchive && !place
+        ? this.archive.choose(run, {
             key: keyOf(aim),
             worth: (c) => (1 + 1 / (1 + this.distanceAt(c.state))) * this.nearness(c.state, aim),
-          }))
+          })
         : null;
+    const cell: Pick<Cell, 'state' | 'route'> | null = place ?? from;
     if (cell) {
       state = copyState(cell.state);
       state.rng = new SeededRandom(seed).fork();
@@ -199,7 +207,7 @@ export class Search {
         return;
       }
       t.shown(state, route);
-      if (this.useArchive) this.archive.offer(state, route, run);
+      if (this.useArchive) this.archive.offer(state, route, run, from);
     }
     const ctx: PolicyContext = {
       distance: this.distance,
@@ -260,7 +268,7 @@ export class Search {
       if (this.useArchive) this.countdowns.offer(state, after, next);
       route = next;
       state = after;
-      if (this.useArchive) this.archive.offer(state, route, run);
+      if (this.useArchive) this.archive.offer(state, route, run, from);
       if (t.version !== this.version) {
         this.refresh();
         ctx.distance = this.distance;
@@ -346,12 +354,36 @@ export class Search {
     return l ? this.distance[l.index]! : 0;
   }
 
-  /** The run stands at the location of the aim's way. */
+  /** The run stands at the location of the aim's way, or at a door to it when no run stands there. */
   private nearAim(s: StoryState, aim: Aim): boolean {
     const l = this.g.script.locById.get(s.location);
     if (!l || s.screen.kind !== 'location') return false;
-    const from = this.g.pathFrom[aim.gi]!;
-    return l.index === from;
+    return this.doorsOf(this.g.pathFrom[aim.gi]!).has(l.index);
+  }
+
+  /**
+   * Where a run stands to take the ways on from location `li`: there, or for a
+   * blank one, which passes its turn on at once, at the locations with a way into
+   * it (and so on back through blank ones).
+   */
+  private doorsOf(li: number): Set<number> {
+    let doors = this.doors.get(li);
+    if (doors) return doors;
+    doors = new Set<number>();
+    const seen = new Set<number>();
+    const visit = (at: number, depth: number) => {
+      if (seen.has(at)) return;
+      seen.add(at);
+      const l = this.g.script.locations[at]!;
+      if (!l.blank || depth >= DOOR_DEPTH) {
+        doors!.add(at);
+        return;
+      }
+      for (const gi of this.g.into[at]!) visit(this.g.pathFrom[gi]!, depth + 1);
+    };
+    visit(li, 0);
+    this.doors.set(li, doors);
+    return doors;
   }
 }
 

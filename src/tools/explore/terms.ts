@@ -3,13 +3,16 @@
 // closure over the span.
 import { type Graph, Probe, type Term } from './graph';
 
-/** Values a term is tried on over its parameter's span, at most. */
+/** Values a term is tried on over its parameter's span, at most: each of the first ones, then evenly over the rest. */
 const SPAN_TRIES = 2048;
+/** Stretches of its span at most on which a term holds, for the distance to them to tell anything. */
+const MOST_WINDOWS = 2;
 
 /**
  * The values of its parameter at which a one-parameter term holds, found by trying
- * the term's own closure over the parameter's span; null for a term that draws or
- * names more than one parameter. Kept by the term's text.
+ * the term's own closure over the parameter's span; null for a term that draws,
+ * names more than one parameter or holds on many stretches of the span, as the
+ * hours of a day do. Kept by the term's text.
  */
 export class Openings {
   private readonly known = new Map<string, number[] | null>();
@@ -28,10 +31,11 @@ export class Openings {
     let out: number[] | null = null;
     if (index !== undefined) {
       const p = this.g.script.params[index]!;
-      const by = spanStep(p);
       const values = this.init.slice();
       out = [];
-      for (let v = p.min; v <= p.max; v += by) {
+      let windows = 0;
+      let last = Number.NaN;
+      for (const v of samplesOf(p)) {
         values[index] = v;
         this.probe.drew = false;
         const holds = this.probe.holds(t.fn, values);
@@ -39,8 +43,15 @@ export class Openings {
           out = null;
           break;
         }
-        if (holds) out.push(v);
+        if (holds) {
+          if (out.length === 0 || out[out.length - 1] !== last) windows++;
+          out.push(v);
+        }
+        last = v;
       }
+      // a term that comes true again and again over the span (night, a shop's hours)
+      // comes true by itself as time passes: no step towards it is worth more than another
+      if (windows > MOST_WINDOWS) out = null;
     }
     this.known.set(t.src, out);
     return out;
@@ -66,9 +77,25 @@ export class Openings {
   }
 }
 
-/** The step at which a term is tried over a parameter's span. */
-export function spanStep(p: { min: number; max: number }): number {
-  return Math.max(1, Math.ceil((p.max - p.min) / SPAN_TRIES));
+const sampled = new Map<string, number[]>();
+
+/**
+ * The values a term is tried on over a parameter's span: every one of the first
+ * SPAN_TRIES from its least, where the story's counts and marks mostly stand (a lock's
+ * 16 clicks on a span of ten million), then SPAN_TRIES evenly over the rest.
+ */
+export function samplesOf(p: { min: number; max: number }): number[] {
+  const key = `${p.min}:${p.max}`;
+  let out = sampled.get(key);
+  if (out) return out;
+  out = [];
+  const dense = Math.min(p.max, p.min + SPAN_TRIES - 1);
+  for (let v = p.min; v <= dense; v++) out.push(v);
+  const by = Math.max(1, Math.ceil((p.max - dense) / SPAN_TRIES));
+  for (let v = dense + by; v <= p.max; v += by) out.push(v);
+  if (out[out.length - 1] !== p.max) out.push(p.max);
+  sampled.set(key, out);
+  return out;
 }
 
 /** The distance of value v from the nearest of the values `at` (sorted). */

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { newGame, type StoryState, step } from '../../quest/index';
+import { readScript } from '../../quest/reader';
+import { loc, param, qs, start } from '../../quest/test-support';
+import { Archive, type Cell, extend, type Route } from './archive';
+import { graphOf } from './graph';
+import { Openings } from './terms';
+
+// the march to the gate (stage p2 = 1) costs strength (p1), which ends the story at 0;
+// resting at the camp gives it back
+const script = readScript(
+  qs(
+    param(1, 50, { keys: ['failed = !0', 'critical = "min"', 'desc = "Без сил."'] }),
+    param(2, 0, { max: 1 }),
+    loc(
+      1,
+      ['Лагерь.'],
+      [
+        'to: "loc1", title: "Отдохнуть", code: "p1.units(5);"',
+        'to: "loc2", title: "Идти", code: "p1.units(-45);"',
+      ],
+    ),
+    loc(2, ['Ворота.'], ['to: "loc3", title: "Войти", code: "p2.equal(1);"']),
+    loc(3, ['Двор.'], ['to: "loc3", title: "Ждать"']),
+    start('loc1'),
+  ),
+);
+
+function walk(taps: number[]): { state: StoryState; route: Route } {
+  let state = newGame(script, { seed: 1 }).state;
+  let route: Route = { seed: 1, tail: null, length: 0, reseed: [] };
+  for (const tap of taps) {
+    state = step(script, state, tap).state;
+    route = extend(route, tap);
+  }
+  return { state, route };
+}
+
+describe('the archive of places', () => {
+  it('sends half the runs for a state of progress first come to spent back along the line that led there', () => {
+    const g = graphOf(script);
+    const stage = g.script.params.findIndex((p) => p.id === 'p2');
+    const picks = (offerSafeArrival: boolean) => {
+      const a = new Archive(g, new Openings(g), [stage], 7);
+      const camp = walk([]);
+      a.offer(camp.state, camp.route, 0, null);
+      const campCell = a.cells.get(a.keyOf(camp.state, '|0'))!;
+      const gate = walk([2]);
+      a.offer(gate.state, gate.route, 1, campCell);
+      const yard = walk([2, 1]);
+      expect(yard.state.values[0]).toBe(5);
+      a.offer(yard.state, yard.route, 2, a.cells.get(a.keyOf(gate.state, '|0'))!);
+      if (offerSafeArrival) {
+        const rested = walk([1, 1, 1, 2, 1]);
+        a.offer(rested.state, rested.route, 3, campCell);
+      }
+      // the run's aim lies past the gate: the yard's state of progress is worth the most
+      const worth = (c: Cell) => (c.state.values[stage] === 1 ? 100 : 1);
+      const locations = Array.from(
+        { length: 200 },
+        (_, run) => a.choose(run, { key: 0, worth })!.state.location,
+      );
+      return locations.filter((l) => l !== 'loc3').length;
+    };
+    const back = picks(false);
+    expect(back).toBeGreaterThan(60);
+    expect(back).toBeLessThan(140);
+    // once the yard is come to clear of the bound, its runs go on from there
+    expect(picks(true)).toBeLessThan(10);
+  });
+});
