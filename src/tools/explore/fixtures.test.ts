@@ -494,3 +494,39 @@ it.each([1, 2, 3])('walks ten rooms slowly enough for the quiet yard, and soon (
   const shortest = explore(slow, { runs: r.first_entered.loc20!, seed, archive: true });
   expect(shortest.endings.loc20).toBe(1);
 });
+
+describe('a panel behind a blank door', () => {
+  // the door (loc2) has no text: it passes on at once, to the hall at 13 and back to the
+  // panel otherwise. From 0, "A" doubles and adds one, "B" doubles: 13 is A, A, B, A, while
+  // the nearest number at each press leads to 14, past which nothing comes back down
+  const panel = qs(
+    param(1, 0, { max: 1000 }),
+    loc(
+      1,
+      ['Пульт.'],
+      [
+        `to: "loc1", title: "A", code: "p1.equal(expr('[p1]*2+1'));"`,
+        `to: "loc1", title: "B", code: "p1.equal(expr('[p1]*2'));"`,
+        'to: "loc2", title: "Войти"',
+      ],
+    ),
+    loc(
+      2,
+      [],
+      [
+        'to: "loc3", cond: "p1.range(13,13)"',
+        'to: "loc1", cond: "p1.range(0,12)"',
+        'to: "loc4", cond: "p1.range(14,1000)"',
+      ],
+    ),
+    loc(3, ['Зал.'], null, ['success = !0']),
+    loc(4, ['Тупик.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+
+  it.each([1, 2, 3])('searches ahead from the panel for the presses that open the hall (seed %i)', (seed) => {
+    const r = whole(panel, { ...opts, runs: 40, seed, untilWhole: true });
+    // searched for from where the panel stands, within a few runs (ten or more without)
+    expect(r.first_entered.loc3).toBeLessThanOrEqual(5);
+  });
+});

@@ -283,13 +283,6 @@ function trials(script: CompiledScript): [number[], boolean][] {
   ]);
 }
 
-/**
- * The texts an ending with a selector can show, as the ways into it (and into the
- * empty locations that pass on to it) leave the values its selector reads: each way's
- * effect and the ending's entry code run on trial values, and a way whose result
- * differs from one trial to another, or that leaves the selector's value as an earlier
- * scene set it, makes every text possible; draws are tried at both ends of their span. Null when every text is.
- */
 /** The other paths of the same title at path `gi`'s location, which share its draw; none for a way without a title. */
 export function twinsOf(g: Graph, gi: number): number[] {
   const title = g.script.paths[gi]!.title;
@@ -299,6 +292,13 @@ export function twinsOf(g: Graph, gi: number): number[] {
   );
 }
 
+/**
+ * The texts an ending with a selector can show, as the ways into it (and into the
+ * empty locations that pass on to it) leave the values its selector reads: each way's
+ * effect and the ending's entry code run on trial values, and a way whose result
+ * differs from one trial to another, or that leaves the selector's value as an earlier
+ * scene set it, makes every text possible; draws are tried at both ends of their span. Null when every text is.
+ */
 export function pickedTexts(g: Graph, li: number): Set<number> | null {
   const w = wayTexts(g, li);
   if (!w) return null;
