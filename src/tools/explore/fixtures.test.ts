@@ -530,3 +530,34 @@ describe('a panel behind a blank door', () => {
     expect(r.first_entered.loc3).toBeLessThanOrEqual(5);
   });
 });
+
+describe('a boot order of six', () => {
+  // the six devices are put in order one at a time (the number grows by a digit each),
+  // none twice; the restart boots at 462153 and burns the board otherwise
+  const devices = [1, 2, 3, 4, 5, 6].map(
+    (d) =>
+      `to: "loc1", title: "Устройство ${d}", cond: "expr('q_mod([p1],10)!==${d} && q_mod(q_div([p1],10),10)!==${d} && q_mod(q_div([p1],100),10)!==${d} && q_mod(q_div([p1],1000),10)!==${d} && q_mod(q_div([p1],10000),10)!==${d} && [p1]<100000')", code: "p1.equal(expr('[p1]*10+${d}'));"`,
+  );
+  const boot = qs(
+    param(1, 0, { max: 9999999 }),
+    loc(
+      1,
+      ['Сервер.'],
+      [
+        ...devices,
+        'to: "loc2", title: "Перезагрузить", cond: "p1.range(123456,123456)"',
+        'to: "loc3", title: "Перезагрузить", cond: "p1.range(100000,123455)"',
+        'to: "loc3", title: "Перезагрузить", cond: "p1.range(123457,9999999)"',
+      ],
+    ),
+    loc(2, ['Загрузилось.'], null, ['success = !0']),
+    loc(3, ['Сгорело.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+
+  it.each([1, 2])('searches deep enough for the one order of 720 (seed %i)', (seed) => {
+    const r = whole(boot, { ...opts, runs: 60, seed, untilWhole: true });
+    // one try a run: at random, one run in 720 would boot
+    expect(r.first_entered.loc2).toBeLessThanOrEqual(20);
+  });
+});

@@ -19,8 +19,9 @@ import { TextAims } from './aims';
 import { Archive, type Cell, extend, type Route, reproOf, reseeded } from './archive';
 import { Countdowns } from './countdown';
 import { distancesTo, type Graph, type Term, twinsOf } from './graph';
+import { Nearness } from './near';
 import { budgetOf, type ExploreOptions } from './options';
-import { type Aim, danger, liveTaps, Policy, type PolicyContext } from './policy';
+import { type Aim, liveTaps, Policy, type PolicyContext } from './policy';
 import { Tally } from './tally';
 import { Openings } from './terms';
 
@@ -31,11 +32,11 @@ const WALK = 60;
 /** Terms at most, of the ways shut most often met, that key every cell; and how often a way is met before it counts. */
 const GLOBAL_TERMS = 6;
 const GLOBAL_SHOWN = 3;
-/** Terms at most with those behind them; setters at most a parameter may have for the ways behind them to count. */
-const BEHIND_TERMS = 12;
-const BEHIND_SETTERS = 4;
 /** Every how many runs the keys are made again from what was met. */
 const REFRESH = 50;
+/** Deep searches ahead at most for one aim, and the states each tries. */
+const DEEP_SEARCHES = 3;
+const DEEP_NODES = 6400;
 /** Blank locations at most a run looks back through for the doors to a way on from one. */
 const DOOR_DEPTH = 3;
 
@@ -54,9 +55,11 @@ export class Search {
   private aims: Aim[] = [];
   /** Times each aim's way was searched ahead for: each search tries twice as many states as the one before, up to a bound. */
   private readonly searches = new Map<number, number>();
+  private readonly deepSearches = new Map<number, number>();
   private readonly fixed: number[];
   private readonly texts: TextAims;
   private readonly doors = new Map<number, Set<number>>();
+  private readonly near: Nearness;
 
   constructor(
     private readonly g: Graph,
@@ -77,6 +80,7 @@ export class Search {
     this.countdowns = new Countdowns(g, this.openings);
     this.distance = new Float64Array(g.locIds.length);
     this.texts = new TextAims(g);
+    this.near = new Nearness(g, this.openings);
   }
 
   get script(): CompiledScript {
@@ -147,7 +151,7 @@ export class Search {
     this.aims = aims;
     this.countdowns.open(aims);
     if (!this.useArchive) return;
-    this.archive.keyBy(byLoc, this.behind(everywhere.slice(0, GLOBAL_TERMS)));
+    this.archive.keyBy(byLoc, this.near.behind(everywhere.slice(0, GLOBAL_TERMS)));
     const registers = new Set(this.fixed);
     for (const key of t.textsLeft) {
       const l = this.g.script.locById.get(key.slice(0, key.indexOf('.')))!;
@@ -189,7 +193,7 @@ export class Search {
       fromArchive && !place
         ? this.archive.choose(run, {
             key: keyOf(aim),
-            worth: (c) => (1 + 1 / (1 + this.distanceAt(c.state))) * this.nearness(c.state, aim),
+            worth: (c) => (1 + 1 / (1 + this.distanceAt(c.state))) * this.near.of(c.state, aim),
           })
         : null;
     const cell: Pick<Cell, 'state' | 'route'> | null = place ?? from;
@@ -236,7 +240,7 @@ export class Search {
         this.searches.set(aim.gi, times + 1);
         plan = searchAhead(this.g, this.openings, state, {
           gi: aim.gi,
-          budget: AHEAD_NODES << Math.min(times, 2),
+          budget: this.aheadBudget(aim, state, times),
           text: aim.text,
         });
       }
@@ -277,73 +281,6 @@ export class Search {
     this.opts.onRun?.({ state, taps: route.length, repro: reproOf(route) });
   }
 
-  /** How much nearer to its aim a place stands: its way's terms, or its guard's bound. */
-  private nearness(s: StoryState, aim: Aim | null): number {
-    let safety = 1;
-    for (const gd of this.g.guards)
-      if (!aim || aim.guard !== gd.index) safety = Math.min(safety, 5 / danger(gd, s));
-    if (!aim) return safety;
-    if (aim.gi >= 0) {
-      const off = this.openings.offOf(aim.terms, s.values);
-      return safety * Math.exp(-3 * (off - 1) - 2 * this.behindOff(aim.terms, s.values));
-    }
-    const gd = this.g.guards.find((x) => x.index === aim.guard)!;
-    return Math.exp(-2 * (Math.abs(s.values[gd.index]! - gd.bound) / gd.span));
-  }
-
-  /**
-   * The terms given, with what the ways that set their parameters ask in turn: their
-   * own terms, and those of the ways into the places they leave from.
-   */
-  private behind(terms: Term[]): Term[] {
-    const out = [...terms];
-    const seen = new Set(terms.map((t) => t.id));
-    const add = (ts: Term[]) => {
-      for (const t of ts) {
-        if (out.length >= BEHIND_TERMS) return;
-        if (t.params.length !== 1 || seen.has(t.id)) continue;
-        seen.add(t.id);
-        out.push(t);
-      }
-    };
-    for (const t of terms) {
-      const i = this.g.indexOf.get(t.params[0]!);
-      if (i === undefined) continue;
-      const setters = this.g.setters[i]!;
-      if (setters.length > BEHIND_SETTERS) continue;
-      for (const gi of setters) {
-        add(this.g.terms[gi]!);
-        for (const into of this.g.into[this.g.pathFrom[gi]!]!) add(this.g.terms[into]!);
-      }
-    }
-    return out;
-  }
-
-  /**
-   * How far the values stand from taking a way that sets what a false term of `terms`
-   * asks: for each such term, the nearest of its setters, counting the setter's own
-   * terms and those of the nearest way into its place.
-   */
-  private behindOff(terms: Term[], values: number[]): number {
-    let off = 0;
-    for (const t of terms) {
-      const i = t.params.length === 1 ? this.g.indexOf.get(t.params[0]!) : undefined;
-      if (i === undefined || this.openings.offOf([t], values) === 0) continue;
-      const setters = this.g.setters[i]!;
-      if (setters.length === 0 || setters.length > BEHIND_SETTERS) continue;
-      let best = Number.POSITIVE_INFINITY;
-      for (const gi of setters) {
-        let into = 0;
-        const ways = this.g.into[this.g.pathFrom[gi]!]!;
-        if (ways.length > 0)
-          into = Math.min(...ways.map((w) => this.openings.offOf(this.g.terms[w]!, values)));
-        best = Math.min(best, this.openings.offOf(this.g.terms[gi]!, values) + into);
-      }
-      off += best;
-    }
-    return off;
-  }
-
   /** The terms of the ways of the same title beside way `gi`, which may outweigh it in the draw. */
   private twinTerms(gi: number): Term[] {
     return twinsOf(this.g, gi).flatMap((other) => this.g.terms[other]!);
@@ -352,6 +289,21 @@ export class Search {
   private distanceAt(s: StoryState): number {
     const l = this.g.script.locById.get(s.location);
     return l ? this.distance[l.index]! : 0;
+  }
+
+  /**
+   * The states a search ahead for an aim tries: twice those of the search before,
+   * from 200 up to 800; but where the way asks one thing more only, a few deep
+   * searches, since the one thing may be a long choice (six in the right order take
+   * some 5,000 states).
+   */
+  private aheadBudget(aim: Aim, s: StoryState, times: number): number {
+    const deep = this.deepSearches.get(aim.gi) ?? 0;
+    if (times > 0 && deep < DEEP_SEARCHES && this.openings.offOf(aim.terms, s.values) < 2) {
+      this.deepSearches.set(aim.gi, deep + 1);
+      return DEEP_NODES;
+    }
+    return AHEAD_NODES << Math.min(times, 2);
   }
 
   /** The run stands at the location of the aim's way, or at a door to it when no run stands there. */

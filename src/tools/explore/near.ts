@@ -1,0 +1,86 @@
+// How near a moment of play stands to a run's aim: the terms of the aim's way and
+// what the ways that set their parameters ask in turn, or its guard's bound; and
+// how safe it stands from the other guards. The search weighs the places it may go
+// on from by it, and keys the archive by the terms behind the ways met most often.
+import type { StoryState } from '../../quest/index';
+import type { Graph, Term } from './graph';
+import { type Aim, danger } from './policy';
+import type { Openings } from './terms';
+
+/** Terms at most with those behind them; setters at most a parameter may have for the ways behind them to count. */
+const BEHIND_TERMS = 12;
+const BEHIND_SETTERS = 4;
+
+export class Nearness {
+  constructor(
+    private readonly g: Graph,
+    private readonly openings: Openings,
+  ) {}
+
+  /** How much nearer to its aim a place stands: its way's terms, or its guard's bound. */
+  of(s: StoryState, aim: Aim | null): number {
+    let safety = 1;
+    for (const gd of this.g.guards)
+      if (!aim || aim.guard !== gd.index) safety = Math.min(safety, 5 / danger(gd, s));
+    if (!aim) return safety;
+    if (aim.gi >= 0) {
+      const off = this.openings.offOf(aim.terms, s.values);
+      return safety * Math.exp(-3 * (off - 1) - 2 * this.behindOff(aim.terms, s.values));
+    }
+    const gd = this.g.guards.find((x) => x.index === aim.guard)!;
+    return Math.exp(-2 * (Math.abs(s.values[gd.index]! - gd.bound) / gd.span));
+  }
+
+  /**
+   * The terms given, with what the ways that set their parameters ask in turn: their
+   * own terms, and those of the ways into the places they leave from.
+   */
+  behind(terms: Term[]): Term[] {
+    const out = [...terms];
+    const seen = new Set(terms.map((t) => t.id));
+    const add = (ts: Term[]) => {
+      for (const t of ts) {
+        if (out.length >= BEHIND_TERMS) return;
+        if (t.params.length !== 1 || seen.has(t.id)) continue;
+        seen.add(t.id);
+        out.push(t);
+      }
+    };
+    for (const t of terms) {
+      const i = this.g.indexOf.get(t.params[0]!);
+      if (i === undefined) continue;
+      const setters = this.g.setters[i]!;
+      if (setters.length > BEHIND_SETTERS) continue;
+      for (const gi of setters) {
+        add(this.g.terms[gi]!);
+        for (const into of this.g.into[this.g.pathFrom[gi]!]!) add(this.g.terms[into]!);
+      }
+    }
+    return out;
+  }
+
+  /**
+   * How far the values stand from taking a way that sets what a false term of `terms`
+   * asks: for each such term, the nearest of its setters, counting the setter's own
+   * terms and those of the nearest way into its place.
+   */
+  private behindOff(terms: Term[], values: number[]): number {
+    let off = 0;
+    for (const t of terms) {
+      const i = t.params.length === 1 ? this.g.indexOf.get(t.params[0]!) : undefined;
+      if (i === undefined || this.openings.offOf([t], values) === 0) continue;
+      const setters = this.g.setters[i]!;
+      if (setters.length === 0 || setters.length > BEHIND_SETTERS) continue;
+      let best = Number.POSITIVE_INFINITY;
+      for (const gi of setters) {
+        let into = 0;
+        const ways = this.g.into[this.g.pathFrom[gi]!]!;
+        if (ways.length > 0)
+          into = Math.min(...ways.map((w) => this.openings.offOf(this.g.terms[w]!, values)));
+        best = Math.min(best, this.openings.offOf(this.g.terms[gi]!, values) + into);
+      }
+      off += best;
+    }
+    return off;
+  }
+}
