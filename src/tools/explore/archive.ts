@@ -6,7 +6,7 @@
 // keeps the first state that came there (a safer one replaces it) and the replay of
 // the run to it; the search picks a state of progress, then a cell in it.
 import { SeededRandom, type StoryState } from '../../quest/index';
-import type { Graph, Term } from './graph';
+import type { Graph, Guard, Term } from './graph';
 import type { Repro } from './options';
 import { gapOf, type Openings } from './terms';
 
@@ -143,14 +143,14 @@ export class Archive {
     return key;
   }
 
-  private nearBound(s: StoryState): boolean[] {
-    return this.g.guards.map((gd) => Math.abs(s.values[gd.index]! - gd.bound) / gd.span < NEAR_BOUND);
+  private nearBound(s: StoryState, gd: Guard): boolean {
+    return Math.abs(s.values[gd.index]! - gd.bound) / gd.span < NEAR_BOUND;
   }
 
   keyOf(s: StoryState, progress: string): string {
     let key = s.screen.kind === 'transit' ? `${s.location}>${s.temp_location.to}` : s.location;
     if (s.screen.kind === 'ending') key += `!${s.endedBy}`;
-    for (const near of this.nearBound(s)) key += near ? '|0' : '|1';
+    for (const gd of this.g.guards) key += this.nearBound(s, gd) ? '|0' : '|1';
     key += progress;
     for (const k of this.global) key += `|${distanceOf(k.holdsAt, s.values[k.index]!)}`;
     const l = this.g.script.locById.get(s.location);
@@ -192,7 +192,7 @@ export class Archive {
       this.groupList.push(group);
     }
     group.cells.push(c);
-    if (!group.safe && !this.nearBound(s).includes(true)) group.safe = true;
+    if (!group.safe && !this.g.guards.some((gd) => this.nearBound(s, gd))) group.safe = true;
     return true;
   }
 

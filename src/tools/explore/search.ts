@@ -138,9 +138,8 @@ export class Search {
     for (const gi of met) {
       if (everywhere.length >= GLOBAL_TERMS || t.shut.shown[gi]! < GLOBAL_SHOWN) break;
       for (const term of [...this.g.terms[gi]!, ...this.twinTerms(gi)]) {
-        if (term.params.length !== 1 || seen.has(term.id)) continue;
-        // a term with no reading of its distance keys nothing
-        if (this.openings.of(term) === null) continue;
+        // a term with no reading of its distance (of more than one parameter, say) keys nothing
+        if (seen.has(term.id) || this.openings.of(term) === null) continue;
         seen.add(term.id);
         everywhere.push(term);
       }
