@@ -96,6 +96,11 @@ const DRAWN = 24;
 /** Cells of each state of progress its worth is read at, for the choice of one. */
 const GROUP_DRAWN = 2;
 
+/** Whether a guard stands within NEAR_BOUND of its span from its bound: the hero is near the end of it. */
+export function nearItsBound(gd: Guard, s: StoryState): boolean {
+  return Math.abs(s.values[gd.index]! - gd.bound) / gd.span < NEAR_BOUND;
+}
+
 export class Archive {
   readonly cells = new Map<string, Cell>();
   private readonly groups = new Map<string, Group>();
@@ -143,14 +148,10 @@ export class Archive {
     return key;
   }
 
-  private nearBound(s: StoryState, gd: Guard): boolean {
-    return Math.abs(s.values[gd.index]! - gd.bound) / gd.span < NEAR_BOUND;
-  }
-
   keyOf(s: StoryState, progress: string): string {
     let key = s.screen.kind === 'transit' ? `${s.location}>${s.temp_location.to}` : s.location;
     if (s.screen.kind === 'ending') key += `!${s.endedBy}`;
-    for (const gd of this.g.guards) key += this.nearBound(s, gd) ? '|0' : '|1';
+    for (const gd of this.g.guards) key += nearItsBound(gd, s) ? '|0' : '|1';
     key += progress;
     for (const k of this.global) key += `|${distanceOf(k.holdsAt, s.values[k.index]!)}`;
     const l = this.g.script.locById.get(s.location);
@@ -192,7 +193,7 @@ export class Archive {
       this.groupList.push(group);
     }
     group.cells.push(c);
-    if (!group.safe && !this.g.guards.some((gd) => this.nearBound(s, gd))) group.safe = true;
+    if (!group.safe && !this.g.guards.some((gd) => nearItsBound(gd, s))) group.safe = true;
     return true;
   }
 

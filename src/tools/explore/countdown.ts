@@ -1,31 +1,49 @@
-// Countdowns: endings that come when a count runs out. A guard's ending not yet
-// reached, or a way into an ending held shut by a term that is false at the story's
-// start and holds on a ray of its parameter's span (a count that must pass a mark),
-// asks a run to move one parameter far, a little at each tap: to stay on the ways
-// that push it rather than leave them. A run aimed at one prefers, on a copy, the
-// choices that move its count towards the mark; where the count moves it searches
-// ahead over copies for the taps that run it out; and the places where it moves are
-// kept by the count's exact value, so that later runs can go on from the one nearest
-// the mark.
+// Countdowns: endings that come when a count runs out, and ways that open once much
+// is gathered. A guard's ending not yet reached, a way into an ending held shut by a
+// term that is false at the story's start and holds on a ray of its parameter's span
+// (a count that must pass a mark), or a way into another place whose such terms ask
+// many units at once (a price in cartridges, a tank to fill), asks a run to move a
+// parameter far, a little at each tap: to stay on the ways that push it rather than
+// leave them. A run aimed at one prefers, on a copy, the choices that move its count
+// towards the mark; where an ending's count moves it searches ahead over copies for
+// the taps that run it out; and the places where it moves are kept by the count's
+// exact value, so that later runs can go on from the one nearest the mark. A
+// gathering keeps only places at the stage of the story its way asks for, and goes
+// on from one where the hero is spent only when it has no other.
 import type { StoryState } from '../../quest/index';
 import { seek } from './ahead';
-import type { Route } from './archive';
-import type { Graph, Term } from './graph';
+import { nearItsBound, type Route } from './archive';
+import { type Graph, Probe, type Term } from './graph';
 import { type Aim, liveTaps } from './policy';
 import { gapOf, type Openings, samplesOf } from './terms';
 
-/** A count an aim waits on: a parameter, the values it must come to, and what ends when it does. */
-export interface Countdown {
-  /** The parameter's index. */
+/** One parameter a count moves, and the values it must come to (sorted): the guard's bound, or a term's ray. */
+interface Ray {
   index: number;
-  /** The values at which the aim holds (sorted): the guard's bound, or the term's ray. */
   at: number[];
-  /** The guard's id when its bound ends the story; null for a way into an ending. */
+  /** Parameters a way pours into this one (a can into a tank): what they hold counts half. */
+  poured?: number[];
+}
+
+/** A count an aim waits on: a parameter, the values it must come to, and what ends when it does. */
+export interface Countdown extends Ray {
+  /**
+   * Every parameter the aim waits on, this one first. A way into a place that is no
+   * ending may ask for more than one gathered at once (cartridges and petrol).
+   */
+  rays: Ray[];
+  /** The guard's id when its bound ends the story; null for a way. */
   guard: string | null;
-  /** The ending location the way enters, or -1. */
+  /** The location the way enters, or -1. */
   to: number;
   /** How far the count stands from the mark at the story's start. */
   start: number;
+  /**
+   * For a way into a place that is no ending, its other terms: a move of the count
+   * counts only where they hold (at the stage of the story that asks for it). Null
+   * for an ending's count.
+   */
+  gate: Term[] | null;
 }
 
 /** A place just after the count moved, kept for the runs to go on from. */
@@ -37,6 +55,8 @@ interface Place {
   /** States the next search ahead from it tries; it is spent once a search tries all it can reach, or the most. */
   budget: number;
   spent: boolean;
+  /** Whether every guard stands clear of its bound there. */
+  safe: boolean;
 }
 
 /** States a search ahead for the count's end tries at first (from a place kept, at first) and at most, and taps it looks ahead at most. */
@@ -51,30 +71,49 @@ const PLACES = 4000;
 /** Terms at most whose readings tell places apart. */
 const READINGS = 24;
 const FROM_ARCHIVE = 0.25;
+/** Units a way into a place that is no ending asks to gather, at least, for a count. */
+const GATHER = 20;
+/** What a place where the hero is spent loses in the choice of one for a gathering. */
+const SPENT = 1e6;
+/** Amounts a can is tried with, for a way that pours it. */
+const POUR_TRIES = [2, 5];
 
 /** The count behind a guard's ending. */
 export function guardCountdown(g: Graph, guard: number): Countdown {
   const gd = g.guards.find((x) => x.index === guard)!;
   const init = g.script.params[gd.index]!.init;
-  return { index: gd.index, at: [gd.bound], guard: gd.id, to: -1, start: Math.abs(init - gd.bound) };
+  const ray = { index: gd.index, at: [gd.bound] };
+  return { ...ray, rays: [ray], guard: gd.id, to: -1, start: Math.abs(init - gd.bound), gate: null };
 }
 
 /**
- * The count behind way `gi` into an ending, or null: its one-parameter term false at
- * the story's start whose values of holding run to an end of the span.
+ * The count behind way `gi`, or null: into an ending, its first one-parameter term
+ * false at the story's start whose values of holding run to an end of the span;
+ * into another place, all such terms, when together they ask to gather at least
+ * GATHER units (a price, a tank to fill), not a flag to set.
  */
 export function wayCountdown(g: Graph, openings: Openings, gi: number): Countdown | null {
   const to = g.pathTo[gi]!;
-  if (to < 0 || !g.ending[to]) return null;
+  if (to < 0) return null;
   const init = g.script.params.map((p) => p.init);
+  const rays: (Ray & { term: Term; start: number })[] = [];
   for (const t of g.terms[gi]!) {
     const at = rayOf(g, openings, t);
     if (!at) continue;
     const index = g.indexOf.get(t.params[0]!)!;
     const start = gapOf(at, init[index]!);
-    if (start > 0) return { index, at, guard: null, to, start };
+    if (start > 0) rays.push({ index, at, term: t, start });
   }
-  return null;
+  if (rays.length === 0) return null;
+  if (g.ending[to]) {
+    const { index, at, start } = rays[0]!;
+    return { index, at, rays: [{ index, at }], guard: null, to, start, gate: null };
+  }
+  const start = rays.reduce((sum, r) => sum + r.start, 0);
+  if (start < GATHER) return null;
+  const gate = g.terms[gi]!.filter((t) => !rays.some((r) => r.term === t));
+  const parts = rays.map(({ index, at }) => ({ index, at, poured: pouredInto(g, index) }));
+  return { ...parts[0]!, rays: parts, guard: null, to, start, gate };
 }
 
 /** The values at which a one-parameter term holds, when they run from a mark to an end of its span. */
@@ -90,9 +129,51 @@ function rayOf(g: Graph, openings: Openings, t: Term): number[] | null {
   return first === p.min || last === p.max ? at : null;
 }
 
-/** How far a state's count stands from its mark, in the parameter's own units. */
+/**
+ * The parameters whose content a way pours into parameter `index`: its effect raises
+ * the one by what the other holds and empties the other, as petrol from a can into
+ * the tank. Found by running the effects of the ways that set it on trial values.
+ */
+function pouredInto(g: Graph, index: number): number[] {
+  const ps = g.script.params;
+  const probe = new Probe(g.indexOf);
+  probe.readsQueued = false;
+  const out = new Set<number>();
+  for (const gi of g.setters[index]!) {
+    const effect = g.script.paths[gi]!.codeEffect;
+    if (!effect) continue;
+    for (const q of ps) {
+      if (q.index === index || q.max - q.min < POUR_TRIES[1]!) continue;
+      // the one raised by just what the other held, the other emptied, for two amounts
+      const pours = POUR_TRIES.every((amount) => {
+        const values = ps.map((p) => p.init);
+        values[q.index] = q.min + amount;
+        probe.queued.clear();
+        probe.run(effect, values);
+        const raised = (probe.queued.get(ps[index]!.id_num) ?? values[index]!) - values[index]!;
+        return raised === amount && probe.queued.get(q.id_num) === q.min;
+      });
+      if (pours) out.add(q.index);
+    }
+  }
+  return [...out];
+}
+
+/** How far a state's count stands from its mark, in the parameters' own units; what a can holds for its tank counts half. */
 function gapLeft(c: Countdown, s: StoryState): number {
-  return gapOf(c.at, s.values[c.index]!);
+  let gap = 0;
+  for (const r of c.rays) {
+    const v = s.values[r.index]!;
+    const own = gapOf(r.at, v);
+    if (!r.poured || r.poured.length === 0) {
+      gap += own;
+      continue;
+    }
+    let held = 0;
+    for (const q of r.poured) held += s.values[q]!;
+    gap += (own + gapOf(r.at, v + held)) / 2;
+  }
+  return gap;
 }
 
 /** Whether a state is the count's end: its guard's ending, or its ending location entered since `from`. */
@@ -194,7 +275,7 @@ export class Countdowns {
   /** Whether the count can move at the location a state stands at: a way from there writes its parameter. */
   moves(c: Countdown, s: StoryState): boolean {
     const l = this.g.script.locById.get(s.location);
-    return !!l && s.screen.kind !== 'ending' && this.moving[c.index]!.has(l.index);
+    return !!l && s.screen.kind !== 'ending' && c.rays.some((r) => this.moving[r.index]!.has(l.index));
   }
 
   /**
@@ -206,16 +287,19 @@ export class Countdowns {
     if (s.screen.kind === 'ending' || liveTaps(s).length === 0) return;
     for (const c of this.counts) {
       if (gapLeft(c, s) >= gapLeft(c, before)) continue;
+      if (c.gate && this.openings.offOf(c.gate, s.values) !== 0) continue;
       const kept = this.places.get(c) ?? new Map<string, Place>();
       this.places.set(c, kept);
-      const key = `${s.screen.kind}|${s.values[c.index]}|${this.readings(s)}`;
+      const key = `${s.screen.kind}|${c.rays.map((r) => s.values[r.index]).join(',')}|${this.readings(s)}`;
       const had = kept.get(key);
-      if (had && !had.spent) continue;
+      const safe = !this.g.guards.some((gd) => nearItsBound(gd, s));
+      // a gathering goes on from where the hero still has strength: a safe arrival replaces a spent one
+      if (had && !had.spent && (had.safe || !safe || !c.gate)) continue;
       if (!had && kept.size >= PLACES) continue;
       // the next arrival at a place spent takes on how often it was chosen and what its search may try
       const place = had
-        ? { ...had, state: s, route, spent: false }
-        : { state: s, route, gap: gapLeft(c, s), chosen: 0, budget: PLACE_NODES, spent: false };
+        ? { ...had, state: s, route, spent: false, safe }
+        : { state: s, route, gap: gapLeft(c, s), chosen: 0, budget: PLACE_NODES, spent: false, safe };
       kept.set(key, place);
       this.own.add(place);
     }
@@ -249,8 +333,9 @@ export class Countdowns {
     let top = Number.NEGATIVE_INFINITY;
     for (const p of kept.values()) {
       if (p.spent) continue;
-      // the nearest first: a unit nearer the mark outweighs a choice more
-      const score = -p.gap - p.chosen + 2 * draw();
+      // the nearest first: a unit nearer the mark outweighs a choice more; a gathering
+      // goes on from a place where the hero is spent only when it has no other
+      const score = -p.gap - p.chosen + 2 * draw() - (c.gate && !p.safe ? SPENT : 0);
       if (score > top) {
         top = score;
         best = p;
@@ -267,7 +352,8 @@ export class Countdowns {
    */
   waiter(aim: Aim | null, from: object | null): Waiter {
     const c = this.of(aim);
-    if (!c) return IDLE;
+    // a gathering of many units is no search's few taps: the aim's own search ahead takes the way once it holds
+    if (!c || c.gate) return IDLE;
     const place = from && this.own.has(from as Place) ? (from as Place) : null;
     let searched = false;
     return {

@@ -198,8 +198,11 @@ export class Probe implements ExprContext {
 
   constructor(private readonly indexOf: Map<number, number>) {}
 
+  /** Whether a value the effect queued is read back at once; the runtime reads the values as they stood before the effect. */
+  readsQueued = true;
+
   pv(n: number): number {
-    if (this.queued.has(n)) return this.queued.get(n)!;
+    if (this.readsQueued && this.queued.has(n)) return this.queued.get(n)!;
     const i = this.indexOf.get(n);
     return i === undefined ? 0 : this.values[i]!;
   }
