@@ -5,21 +5,24 @@
 // the bonus episode) or until it is whole, and stops starting seeds once the first runs
 // to what they reached (`reached_by`) together enter every location, reach every ending
 // and show every ending text some way can pick. It then picks the fewest of those runs
-// that cover all of it (greedy set cover, each pick replayed) and writes
-// tests/story/routes/main.json and bonus.json. Prints a JSON line of what the routes
-// cover for each story. If a story is left unshown over every seed tried, it names what
-// is missing, writes no file at all and exits 1: a partial cover never replaces the
-// stored one. A seed's search of a script as it stands is kept under
+// that cover all of it (greedy set cover, each pick replayed); what no seed showed it
+// takes from the routes stored now, where one still replays and shows it (`stored_kept`
+// counts them); and writes tests/story/routes/main.json and bonus.json. Prints a JSON
+// line of what the routes cover for each story. If a story is left unshown over every
+// seed tried and every stored route, it names what is missing, writes no file at all
+// and exits 1: a partial cover never replaces the stored one. A seed's search of a
+// script, by the explorer and runtime as they stand, is kept under
 // node_modules/.cache/story-routes, so that the tool run again need not search again.
 // Run `npm run quests` first, as the script does.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import type { CompiledScript } from '../quest/index';
 import { readScript } from '../quest/reader';
 import { storyOptions } from './explore/index';
 import { type Candidate, cover } from './route-cover';
-import { formatRoutes, type Route, replayRoute } from './routes';
+import { formatRoutes, parseRoutes, type Route, replayRoute } from './routes';
 import { type SeedSearch, searchCandidates } from './routes-explore';
 import { storyGoals } from './story-goals';
 
@@ -89,11 +92,27 @@ interface Searched {
   noWayOn: string[];
 }
 
-/** Where a seed's search of the script as it stands is kept, so that a second run of the tool need not search again. */
+/** The sources a seed's search runs: the explorer's and the runtime's, whose change makes another search. */
+function searchSources(): string[] {
+  const dirs = ['src/tools/explore', 'src/quest'].map((d) => join(process.cwd(), d));
+  return dirs.flatMap((d) =>
+    readdirSync(d)
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .sort()
+      .map((f) => join(d, f)),
+  );
+}
+
+/**
+ * Where a seed's search of the script as it stands is kept, so that a second run of
+ * the tool need not search again: keyed by the script, the search's options and the
+ * code that searches, so that a change of the explorer searches anew.
+ */
 function cacheFile(story: string, seed: number, search: SeedSearch): string {
   const hash = createHash('sha1')
     .update(readFileSync(scriptFile(story)))
     .update(JSON.stringify(search));
+  for (const f of searchSources()) hash.update(readFileSync(f));
   return join(
     process.cwd(),
     'node_modules',
@@ -163,7 +182,13 @@ async function routesFor(
   const goals = new Set([...g.locations, ...g.paramEndings, ...g.texts]);
   const searched = await searchSeeds(story, goals, o);
   const pool = searched.flatMap((e) => e.candidates);
-  const { routes, covered } = cover(script, goals, pool);
+  const found = cover(script, goals, pool);
+  const covered = found.covered;
+  // what no seed's search showed may be shown by a stored route that still replays as it is
+  const left = new Set([...goals].filter((k) => !covered.has(k)));
+  const kept = left.size > 0 ? cover(script, left, storedCandidates(script, story)) : { routes: [], covered };
+  for (const k of kept.covered) covered.add(k);
+  const routes = [...found.routes, ...kept.routes];
   const t0 = performance.now();
   for (const r of routes) replayRoute(script, r);
   const seconds = Math.round((performance.now() - t0) / 100) / 10;
@@ -173,6 +198,7 @@ async function routesFor(
     story,
     seeds: searched.map((e) => e.seed),
     routes: routes.length,
+    stored_kept: kept.routes.length,
     taps: routes.reduce((n, r) => n + r.taps.length, 0),
     replay_seconds: seconds,
     locations: count(g.locations),
@@ -185,6 +211,20 @@ async function routesFor(
     no_way_on: [...new Set(searched.flatMap((e) => e.noWayOn))],
   };
   return { routes, missing, line };
+}
+
+/** The routes stored for a story now, each with what its replay shows; none that leaves its course. */
+function storedCandidates(script: CompiledScript, story: string): Candidate[] {
+  const file = routesFile(story);
+  if (!existsSync(file)) return [];
+  return parseRoutes(readFileSync(file, 'utf8')).flatMap((route) => {
+    const r = replayRoute(script, route);
+    return r.fault ? [] : [{ route, covers: [...r.covers] }];
+  });
+}
+
+function routesFile(story: string): string {
+  return join(process.cwd(), 'tests', 'story', 'routes', `${story}.json`);
 }
 
 /** What a process of its own does: one seed's search of a story. */
@@ -216,9 +256,10 @@ async function main(argv: string[]): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  const dir = join(process.cwd(), 'tests', 'story', 'routes');
-  mkdirSync(dir, { recursive: true });
-  for (const { story, routes } of found) writeFileSync(join(dir, `${story}.json`), formatRoutes(routes));
+  for (const { story, routes } of found) {
+    mkdirSync(dirname(routesFile(story)), { recursive: true });
+    writeFileSync(routesFile(story), formatRoutes(routes));
+  }
 }
 
 main(process.argv.slice(2)).catch((e: unknown) => {
