@@ -54,3 +54,26 @@ export function cover(
   }
   return { routes: picked.filter((c) => kept.has(c)).map((c) => c.route), covered };
 }
+
+/**
+ * The cover of `pool`, then for what it leaves unshown the fewest of the routes stored
+ * before that still replay as they are: the new routes first, and how many stored ones
+ * were kept. A stored route that leaves its course is never kept.
+ */
+export function coverWithStored(
+  script: CompiledScript,
+  goals: Set<string>,
+  pool: Candidate[],
+  stored: readonly Route[],
+): { routes: Route[]; covered: Set<string>; kept: number } {
+  const found = cover(script, goals, pool);
+  const left = new Set([...goals].filter((k) => !found.covered.has(k)));
+  if (left.size === 0 || stored.length === 0) return { ...found, kept: 0 };
+  const old = stored.flatMap((route) => {
+    const r = replayRoute(script, route);
+    return r.fault ? [] : [{ route, covers: [...r.covers] }];
+  });
+  const more = cover(script, left, old);
+  for (const k of more.covered) found.covered.add(k);
+  return { routes: [...found.routes, ...more.routes], covered: found.covered, kept: more.routes.length };
+}

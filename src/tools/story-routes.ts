@@ -18,10 +18,9 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type { CompiledScript } from '../quest/index';
 import { readScript } from '../quest/reader';
 import { storyOptions } from './explore/index';
-import { type Candidate, cover } from './route-cover';
+import { type Candidate, coverWithStored } from './route-cover';
 import { formatRoutes, parseRoutes, type Route, replayRoute } from './routes';
 import { type SeedSearch, searchCandidates } from './routes-explore';
 import { storyGoals } from './story-goals';
@@ -182,13 +181,8 @@ async function routesFor(
   const goals = new Set([...g.locations, ...g.paramEndings, ...g.texts]);
   const searched = await searchSeeds(story, goals, o);
   const pool = searched.flatMap((e) => e.candidates);
-  const found = cover(script, goals, pool);
-  const covered = found.covered;
   // what no seed's search showed may be shown by a stored route that still replays as it is
-  const left = new Set([...goals].filter((k) => !covered.has(k)));
-  const kept = left.size > 0 ? cover(script, left, storedCandidates(script, story)) : { routes: [], covered };
-  for (const k of kept.covered) covered.add(k);
-  const routes = [...found.routes, ...kept.routes];
+  const { routes, covered, kept } = coverWithStored(script, goals, pool, storedRoutes(story));
   const t0 = performance.now();
   for (const r of routes) replayRoute(script, r);
   const seconds = Math.round((performance.now() - t0) / 100) / 10;
@@ -198,7 +192,7 @@ async function routesFor(
     story,
     seeds: searched.map((e) => e.seed),
     routes: routes.length,
-    stored_kept: kept.routes.length,
+    stored_kept: kept,
     taps: routes.reduce((n, r) => n + r.taps.length, 0),
     replay_seconds: seconds,
     locations: count(g.locations),
@@ -213,14 +207,10 @@ async function routesFor(
   return { routes, missing, line };
 }
 
-/** The routes stored for a story now, each with what its replay shows; none that leaves its course. */
-function storedCandidates(script: CompiledScript, story: string): Candidate[] {
+/** The routes stored for a story now, if any. */
+function storedRoutes(story: string): Route[] {
   const file = routesFile(story);
-  if (!existsSync(file)) return [];
-  return parseRoutes(readFileSync(file, 'utf8')).flatMap((route) => {
-    const r = replayRoute(script, route);
-    return r.fault ? [] : [{ route, covers: [...r.covers] }];
-  });
+  return existsSync(file) ? parseRoutes(readFileSync(file, 'utf8')) : [];
 }
 
 function routesFile(story: string): string {
