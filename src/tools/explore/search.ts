@@ -60,6 +60,8 @@ export class Search {
   private readonly texts: TextAims;
   private readonly doors = new Map<number, Set<number>>();
   private readonly near: Nearness;
+  /** Paths from each location to the one an aim's way leaves from, by the way. */
+  private readonly headings = new Map<number, Float64Array>();
 
   constructor(
     private readonly g: Graph,
@@ -244,6 +246,7 @@ export class Search {
         });
       }
       if (plan.length === 0) plan = waiting.plan(state);
+      ctx.distance = this.headingOf(aim, state) ?? this.distance;
       this.policy.tried.clear();
       const tap =
         plan.length > 0
@@ -272,12 +275,23 @@ export class Search {
       route = next;
       state = after;
       if (this.useArchive) this.archive.offer(state, route, run, from);
-      if (t.version !== this.version) {
-        this.refresh();
-        ctx.distance = this.distance;
-      }
+      if (t.version !== this.version) this.refresh();
     }
     this.opts.onRun?.({ state, taps: route.length, repro: reproOf(route) });
+  }
+
+  /**
+   * Where a run heads once every term of its aim's way holds: for the location the way
+   * leaves from, not for the nearest of all that is left. Null while a term is off.
+   */
+  private headingOf(aim: Aim | null, s: StoryState): Float64Array | null {
+    if (!aim || aim.gi < 0 || this.openings.offOf(aim.terms, s.values) !== 0) return null;
+    let d = this.headings.get(aim.gi);
+    if (!d) {
+      d = distancesTo(this.g, [this.g.pathFrom[aim.gi]!]);
+      this.headings.set(aim.gi, d);
+    }
+    return d;
   }
 
   /** The terms of the ways of the same title beside way `gi`, which may outweigh it in the draw. */
