@@ -69,20 +69,3 @@ describe('the archive of places', () => {
     expect(picks(true)).toBeLessThan(10);
   });
 });
-
-it('finds the cell at a location where a test holds, the least chosen first', () => {
-  const g = graphOf(script);
-  const a = new Archive(g, new Openings(g), [], 7);
-  // the gate come to fresh (strength 5 after the march) and rested first (strength 20)
-  for (const taps of [[2], [1, 1, 1, 2]]) {
-    const { state, route } = walk(taps);
-    a.offer(state, route, 0, null);
-  }
-  const strong = (c: Cell) => c.state.values[0]! > 10;
-  const first = a.leastChosenAt(['loc2'], () => true)!;
-  // the other gate cell now, since the first was chosen once
-  const second = a.leastChosenAt(['loc2'], () => true)!;
-  expect(new Set([first.state.values[0], second.state.values[0]])).toEqual(new Set([5, 20]));
-  expect(a.leastChosenAt(['loc2'], strong)!.state.values[0]).toBe(20);
-  expect(a.leastChosenAt(['loc1', 'loc3'], strong)).toBeNull();
-});

@@ -103,8 +103,6 @@ export function nearItsBound(gd: Guard, s: StoryState): boolean {
 
 export class Archive {
   readonly cells = new Map<string, Cell>();
-  /** The cells of each location, by its id. */
-  private readonly byLocation = new Map<string, Cell[]>();
   private readonly groups = new Map<string, Group>();
   private readonly groupList: Group[] = [];
   /** For each location, the one-parameter terms of its ways still shut into what is left. */
@@ -188,9 +186,6 @@ export class Archive {
     }
     const c: Cell = { key, state: s, route, chosen: 0, seen: 1, born: run, margin, from };
     this.cells.set(key, c);
-    const here = this.byLocation.get(s.location);
-    if (here) here.push(c);
-    else this.byLocation.set(s.location, [c]);
     let group = this.groups.get(progress);
     if (!group) {
       group = { cells: [], chosen: 0, safe: false, tries: new Map() };
@@ -253,19 +248,6 @@ export class Archive {
       }
     }
     best!.chosen++;
-    return best;
-  }
-
-  /**
-   * Of the cells at the locations given where `holds` is true, the one least often
-   * chosen (the first such on a tie); null where there is none.
-   */
-  leastChosenAt(locations: Iterable<string>, holds: (c: Cell) => boolean): Cell | null {
-    let best: Cell | null = null;
-    for (const id of locations)
-      for (const c of this.byLocation.get(id) ?? [])
-        if ((!best || c.chosen < best.chosen) && holds(c)) best = c;
-    if (best) best.chosen++;
     return best;
   }
 

@@ -39,8 +39,6 @@ const DEEP_SEARCHES = 3;
 const DEEP_NODES = 6400;
 /** Blank locations at most a run looks back through for the doors to a way on from one. */
 const DOOR_DEPTH = 3;
-/** Runs for an aim that go on, one time in two, from where its way leaves with its terms holding. */
-const AT_AIM_RUNS = 20;
 
 export class Search {
   readonly tally: Tally;
@@ -62,8 +60,6 @@ export class Search {
   private readonly texts: TextAims;
   private readonly doors = new Map<number, Set<number>>();
   private readonly near: Nearness;
-  /** Runs sent to stand where an aim's way leaves from, by the way. */
-  private readonly atAimRuns = new Map<number, number>();
   /** Paths from each location to the one an aim's way leaves from, by the way. */
   private readonly headings = new Map<number, Float64Array>();
 
@@ -196,11 +192,10 @@ export class Search {
     // the archive's cell the run goes on from, if any: the cells it adds come from it
     const from =
       fromArchive && !place
-        ? (this.atAim(aim) ??
-          this.archive.choose(run, {
+        ? this.archive.choose(run, {
             key: keyOf(aim),
             worth: (c) => (1 + 1 / (1 + this.distanceAt(c.state))) * this.near.of(c.state, aim),
-          }))
+          })
         : null;
     const cell: Pick<Cell, 'state' | 'route'> | null = place ?? from;
     if (cell) {
@@ -283,26 +278,6 @@ export class Search {
       if (t.version !== this.version) this.refresh();
     }
     this.opts.onRun?.({ state, taps: route.length, repro: reproOf(route) });
-  }
-
-  /**
-   * For some of the runs aimed at a way, a cell where the run stands to take it: at
-   * the location it leaves from (or a door to it) with every term of the way holding.
-   * A run that came there and went elsewhere, or ended there, left the way untried;
-   * the first AT_AIM_RUNS such runs for an aim go there one time in two, later ones
-   * seldom. Null for the other runs, and where there is no such cell.
-   */
-  private atAim(aim: Aim | null): Cell | null {
-    if (!aim || aim.gi < 0) return null;
-    const times = this.atAimRuns.get(aim.gi) ?? 0;
-    if (this.policy.rand.real() >= (times < AT_AIM_RUNS ? 0.5 : 0.05)) return null;
-    const doors = [...this.doorsOf(this.g.pathFrom[aim.gi]!)].map((li) => this.g.locIds[li]!);
-    const cell = this.archive.leastChosenAt(
-      doors,
-      (c) => c.state.screen.kind === 'location' && this.openings.offOf(aim.terms, c.state.values) === 0,
-    );
-    if (cell) this.atAimRuns.set(aim.gi, times + 1);
-    return cell;
   }
 
   /**
