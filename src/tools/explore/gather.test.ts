@@ -8,6 +8,7 @@ import { wayCountdown } from './countdown';
 import { graphOf } from './graph';
 import { explore, unreplayed } from './index';
 import { Openings } from './terms';
+import { marketParams } from './test-stories';
 
 /**
  * Coins and petrol for the road out of the village: work and the search for petrol
@@ -15,9 +16,11 @@ import { Openings } from './terms';
  * poured into the tank, and the road asks 300 coins and 50 litres at once.
  */
 function roadStory(road = 'p1.range(300,1000) && p6.range(50,60)'): string {
+  // coins and hunger as on the market
+  const [coins, , hunger] = marketParams;
   return qs(
-    param(1, 0, { max: 1000 }),
-    param(3, 0, { max: 12, keys: ['failed = !0', 'critical = "max"', 'desc = "Вы упали от голода."'] }),
+    coins!,
+    hunger!,
     param(4, 0, { max: 3 }),
     param(5, 0, { max: 6 }),
     param(6, 0, { max: 60 }),
