@@ -91,15 +91,17 @@ interface Searched {
   noWayOn: string[];
 }
 
-/** The sources a seed's search runs: the explorer's and the runtime's, whose change makes another search. */
-function searchSources(): string[] {
-  const dirs = ['src/tools/explore', 'src/quest'].map((d) => join(process.cwd(), d));
-  return dirs.flatMap((d) =>
-    readdirSync(d)
-      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-      .sort()
-      .map((f) => join(d, f)),
-  );
+let sourcesDigest: string | null = null;
+
+/** A digest of the sources a seed's search runs (the explorer's and the runtime's), read once: their change makes another search. */
+function searchSources(): string {
+  if (sourcesDigest !== null) return sourcesDigest;
+  const hash = createHash('sha1');
+  for (const dir of ['src/tools/explore', 'src/quest'].map((d) => join(process.cwd(), d)))
+    for (const f of readdirSync(dir).sort())
+      if (f.endsWith('.ts') && !f.endsWith('.test.ts')) hash.update(readFileSync(join(dir, f)));
+  sourcesDigest = hash.digest('hex');
+  return sourcesDigest;
 }
 
 /**
@@ -110,8 +112,8 @@ function searchSources(): string[] {
 function cacheFile(story: string, seed: number, search: SeedSearch): string {
   const hash = createHash('sha1')
     .update(readFileSync(scriptFile(story)))
-    .update(JSON.stringify(search));
-  for (const f of searchSources()) hash.update(readFileSync(f));
+    .update(JSON.stringify(search))
+    .update(searchSources());
   return join(
     process.cwd(),
     'node_modules',

@@ -97,8 +97,13 @@ const DRAWN = 24;
 const GROUP_DRAWN = 2;
 
 /** Whether a guard stands within NEAR_BOUND of its span from its bound: the hero is near the end of it. */
-export function nearItsBound(gd: Guard, s: StoryState): boolean {
+function nearItsBound(gd: Guard, s: StoryState): boolean {
   return Math.abs(s.values[gd.index]! - gd.bound) / gd.span < NEAR_BOUND;
+}
+
+/** Whether some guard stands near its bound: the hero came there spent. */
+export function spent(guards: readonly Guard[], s: StoryState): boolean {
+  return guards.some((gd) => nearItsBound(gd, s));
 }
 
 export class Archive {
@@ -193,7 +198,7 @@ export class Archive {
       this.groupList.push(group);
     }
     group.cells.push(c);
-    if (!group.safe && !this.g.guards.some((gd) => nearItsBound(gd, s))) group.safe = true;
+    if (!group.safe && !spent(this.g.guards, s)) group.safe = true;
     return true;
   }
 

@@ -48,10 +48,15 @@ describe('a count that runs out', () => {
     for (const [what, script, at] of cases) {
       const g = graphOf(script);
       const c = wayCountdown(g, new Openings(g), script.locById.get('loc1')!.pathes[0]!.gi);
-      expect(c && [c.at[0], c.at[c.at.length - 1]], what).toEqual(at);
+      const ray = c && c.rays[0]!;
+      expect(ray && [ray.at[0], ray.at[ray.at.length - 1]], what).toEqual(at);
     }
     const g = graphOf(way('p1.range(12,20)'));
-    expect(guardCountdown(g, g.guards[0]!.index)).toMatchObject({ at: [0], guard: 'p2', start: 9 });
+    expect(guardCountdown(g, g.guards[0]!.index)).toMatchObject({
+      rays: [{ at: [0] }],
+      guard: 'p2',
+      start: 9,
+    });
   });
 
   it('runs the clock out through the way back that the greedy tap passes by', () => {

@@ -12,7 +12,7 @@
 // on from one where the hero is spent only when it has no other.
 import type { StoryState } from '../../quest/index';
 import { seek } from './ahead';
-import { nearItsBound, type Route } from './archive';
+import { type Route, spent } from './archive';
 import { type Graph, Probe, type Term } from './graph';
 import { type Aim, liveTaps } from './policy';
 import { gapOf, type Openings, samplesOf } from './terms';
@@ -25,11 +25,11 @@ interface Ray {
   poured?: number[];
 }
 
-/** A count an aim waits on: a parameter, the values it must come to, and what ends when it does. */
-export interface Countdown extends Ray {
+/** A count an aim waits on: the parameters, the values they must come to, and what ends when they do. */
+export interface Countdown {
   /**
-   * Every parameter the aim waits on, this one first. A way into a place that is no
-   * ending may ask for more than one gathered at once (cartridges and petrol).
+   * Every parameter the aim waits on: one for an ending, but a way into a place that
+   * is no ending may ask for more than one gathered at once (cartridges and petrol).
    */
   rays: Ray[];
   /** The guard's id when its bound ends the story; null for a way. */
@@ -83,7 +83,7 @@ export function guardCountdown(g: Graph, guard: number): Countdown {
   const gd = g.guards.find((x) => x.index === guard)!;
   const init = g.script.params[gd.index]!.init;
   const ray = { index: gd.index, at: [gd.bound] };
-  return { ...ray, rays: [ray], guard: gd.id, to: -1, start: Math.abs(init - gd.bound), gate: null };
+  return { rays: [ray], guard: gd.id, to: -1, start: Math.abs(init - gd.bound), gate: null };
 }
 
 /**
@@ -107,13 +107,13 @@ export function wayCountdown(g: Graph, openings: Openings, gi: number): Countdow
   if (rays.length === 0) return null;
   if (g.ending[to]) {
     const { index, at, start } = rays[0]!;
-    return { index, at, rays: [{ index, at }], guard: null, to, start, gate: null };
+    return { rays: [{ index, at }], guard: null, to, start, gate: null };
   }
   const start = rays.reduce((sum, r) => sum + r.start, 0);
   if (start < GATHER) return null;
   const gate = g.terms[gi]!.filter((t) => !rays.some((r) => r.term === t));
   const parts = rays.map(({ index, at }) => ({ index, at, poured: pouredInto(g, index) }));
-  return { ...parts[0]!, rays: parts, guard: null, to, start, gate };
+  return { rays: parts, guard: null, to, start, gate };
 }
 
 /** The values at which a one-parameter term holds, when they run from a mark to an end of its span. */
@@ -292,7 +292,7 @@ export class Countdowns {
       this.places.set(c, kept);
       const key = `${s.screen.kind}|${c.rays.map((r) => s.values[r.index]).join(',')}|${this.readings(s)}`;
       const had = kept.get(key);
-      const safe = !this.g.guards.some((gd) => nearItsBound(gd, s));
+      const safe = !spent(this.g.guards, s);
       // a gathering goes on from where the hero still has strength: a safe arrival replaces a spent one
       if (had && !had.spent && (had.safe || !safe || !c.gate)) continue;
       if (!had && kept.size >= PLACES) continue;
