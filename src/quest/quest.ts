@@ -84,8 +84,6 @@ export class Quest implements ExprContext, FilterContext {
   private cache: ScriptCache = cacheOf(EMPTY_SCRIPT);
   /** The walk gate: a tap is accepted only while it is set. */
   can_walk = false;
-  /** Grows with every change of a parameter's value or shown flag. */
-  changes = 0;
   /** Lines listed in the inventory panel by the current rebuild. */
   inv_count = 0;
 
@@ -148,7 +146,6 @@ export class Quest implements ExprContext, FilterContext {
   private hold(state: StoryState): void {
     this._state = state;
     this.values = state.values;
-    this.changes++;
     this.inv_count = 0;
   }
 
@@ -325,7 +322,6 @@ export class Quest implements ExprContext, FilterContext {
     const p = this.script.paramByNum[n];
     if (p) {
       this.state.shown[p.index] = show;
-      this.changes++;
     }
   }
 
@@ -371,7 +367,6 @@ export class Quest implements ExprContext, FilterContext {
     const queue = this.state.pending;
     if (queue.length === 0) return;
     this.state.pending = [];
-    this.changes++;
     const values = this.state.values;
     for (const { id, val } of queue) {
       const p = this.script.paramById.get(id);
@@ -406,14 +401,12 @@ function paramView(q: Quest, rec: QuestParam): ParamView {
       get: () => q.state.values[i],
       set: (v: number) => {
         q.state.values[i] = v;
-        q.changes++;
       },
     },
     _show: {
       get: () => q.state.shown[i],
       set: (v: boolean) => {
         q.state.shown[i] = v;
-        q.changes++;
       },
     },
     customDescMsg: { get: () => q.state.customDescs[i] ?? undefined },

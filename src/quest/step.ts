@@ -73,15 +73,20 @@ export function newGame(script: CompiledScript, opts: GameOptions = {}): StepRes
     if (!p) throw new Error(`no parameter ${id} in the script`);
     state.values[p.index] = v;
   }
+  if (opts.start && !script.locById.has(opts.start))
+    throw new Error(`no location ${opts.start} in the script`);
   const run = new StepRun(script, state, opts);
-  if (opts.start) {
-    if (!script.locById.has(opts.start)) throw new Error(`no location ${opts.start} in the script`);
-    run.walkFast('main', opts.start);
-  } else {
-    run.startWalk();
-    run.continueGame();
+  try {
+    if (opts.start) {
+      run.walkFast('main', opts.start);
+    } else {
+      run.startWalk();
+      run.continueGame();
+    }
+    return run.finish();
+  } finally {
+    run.release();
   }
-  return run.finish();
 }
 
 /** The moment after tapping choice `tap` (from 1, as `play --choose` counts) of the screen in `state`. */
@@ -92,10 +97,58 @@ export function step(
   opts: StepOptions = {},
 ): StepResult {
   const run = new StepRun(script, copyState(state), opts);
-  // The tap is accepted: the gate is the app's, and a step is a tap it let through.
-  run.startWalk();
-  run.tap(tap);
-  return run.finish();
+  try {
+    // The tap is accepted: the gate is the app's, and a step is a tap it let through.
+    run.startWalk();
+    run.tap(tap);
+    return run.finish();
+  } finally {
+    run.release();
+  }
+}
+
+/**
+ * The lens a script's steps see their states through, with the host it reports to.
+ * Making one (its views of the script's records among it) costs more than a step, so
+ * each script keeps one, lent to one step at a time; it holds nothing a step leaves.
+ */
+interface Lens {
+  quest: Quest;
+  host: StepHost;
+}
+
+const lenses = new WeakMap<CompiledScript, Lens>();
+
+/** What a lens's runtime asks of the app, answered by the step that holds the lens. */
+class StepHost implements QuestHost {
+  run: StepRun | null = null;
+
+  playerName(): string {
+    return this.run?.quest.state.name ?? '';
+  }
+
+  autosave(): void {
+    this.run?.autosave();
+  }
+
+  ratePrompt(): void {
+    this.run?.ratePrompted();
+  }
+
+  unlockAchievement(index: number): void {
+    this.run?.unlocked(index);
+  }
+}
+
+/** The script's lens, free for a step; a new one when the kept one is lent (a step taken inside a step). */
+function lendLens(script: CompiledScript): Lens {
+  const kept = lenses.get(script);
+  if (kept && kept.host.run === null) return kept;
+  const host = new StepHost();
+  const lens = { quest: new Quest({ host }), host };
+  lens.quest.bind(script);
+  if (!kept) lenses.set(script, lens);
+  return lens;
 }
 
 /** One step's walk over its own copy of a state: moves run at once, in order. */
@@ -107,25 +160,30 @@ class StepRun extends Walker {
   private saved = false;
   private readonly achievements: number[] = [];
   private ratePrompts = 0;
+  private readonly lens: Lens;
 
   constructor(script: CompiledScript, state: StoryState, opts: StepOptions) {
     super();
-    this.lang = { ...defaultLang, ...opts.lang };
+    this.lang = opts.lang ? { ...defaultLang, ...opts.lang } : defaultLang;
     this.observer = opts.observer ?? null;
-    const host: QuestHost = {
-      playerName: () => state.name,
-      autosave: () => {
-        this.saved = true;
-      },
-      ratePrompt: () => {
-        this.ratePrompts++;
-      },
-      unlockAchievement: (i) => {
-        this.achievements.push(i);
-      },
-    };
-    this.quest = new Quest({ host });
+    this.lens = lendLens(script);
+    this.lens.host.run = this;
+    this.quest = this.lens.quest;
     this.quest.bind(script, state);
+    this.quest.can_walk = false;
+  }
+
+  /** Gives the lens back for the next step. */
+  release(): void {
+    if (this.lens.host.run === this) this.lens.host.run = null;
+  }
+
+  ratePrompted(): void {
+    this.ratePrompts++;
+  }
+
+  unlocked(index: number): void {
+    this.achievements.push(index);
   }
 
   protected later(fn: () => void): void {
@@ -136,7 +194,7 @@ class StepRun extends Walker {
 
   protected scrollToTop(): void {}
 
-  protected autosave(): void {
+  autosave(): void {
     this.saved = true;
   }
 

@@ -499,14 +499,19 @@ export abstract class Walker {
   InventoryListFill(): void {
     const q = this.quest;
     const { values, shown } = q.state;
-    if (this.inventory === this.drawn.inventory) this.inventory = [...this.inventory];
+    const before = this.drawn.inventory;
+    const lines = this.inventory === before ? before.slice() : this.inventory;
     q.inv_count = 0;
-    for (const p of q.script.listable) {
+    const list = q.script.listable;
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i]!;
       if (!listed(p, values[p.index]!, shown[p.index]!)) continue;
-      this.inventory.push(q.inventoryLine(p));
+      lines.push(q.inventoryLine(p));
       q.inv_count++;
     }
-    if (q.inv_count === 0) this.inventory.push(this.lang.invEmpty);
+    if (q.inv_count === 0) lines.push(this.lang.invEmpty);
+    // the lines of the screen before, when they are the same, so that screens share them
+    this.inventory = sameLines(lines, before) ? (before as string[]) : lines;
   }
 
   /** One choice link: the filtered title or "Далее"; a disabled way is locked and does nothing. */
@@ -523,6 +528,12 @@ export abstract class Walker {
 /** The ways a location's screen lists, in order: one way titled or not; of several, only the titled ones. */
 export function listedWays(ways: readonly QuestWay[]): readonly QuestWay[] {
   return ways.length === 1 ? ways : ways.filter((w) => w.title);
+}
+
+function sameLines(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** The repeating stretch at the end of a trail of locations. */

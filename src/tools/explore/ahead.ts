@@ -49,12 +49,16 @@ interface Seek {
  */
 export function seek(g: Graph, s: StoryState, o: Seek): { taps: number[]; exhausted: boolean } {
   const open = new Heap<Node>((a, b) => a.rank - b.rank);
-  open.push({ state: s, taps: [], rank: 0 });
+  open.push({ state: s, parent: null, taps: [], rank: 0 });
   const seen = new Set<number>();
   let tried = 0;
   let node = open.pop();
   for (; node && tried < o.budget; node = open.pop()) {
     if (node.taps.length >= o.depth) continue;
+    if (node.state === null) {
+      node.state = step(g.script, node.parent!.state!, node.taps[node.taps.length - 1]!).state;
+      node.parent = null;
+    }
     for (const tap of liveTaps(node.state)) {
       tried++;
       let after: StoryState;
@@ -70,14 +74,21 @@ export function seek(g: Graph, s: StoryState, o: Seek): { taps: number[]; exhaus
       if (seen.has(key)) continue;
       seen.add(key);
       const rank = o.rank(after, taps.length);
-      if (rank !== null) open.push({ state: after, taps, rank });
+      if (rank !== null) open.push({ state: null, parent: node, taps, rank });
     }
   }
   return { taps: [], exhausted: node === undefined };
 }
 
+/**
+ * A copy the search may go on from. Most copies pushed are never taken up again, so a
+ * copy keeps no state of its own until it is: its step from the parent's state is
+ * taken again then (the same state and tap give the same step). A search of thousands
+ * of copies holds only the states it went on from.
+ */
 interface Node {
-  state: StoryState;
+  state: StoryState | null;
+  parent: Node | null;
   taps: number[];
   rank: number;
 }
