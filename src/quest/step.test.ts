@@ -119,6 +119,35 @@ describe('the story as a pure step', () => {
     expect(step(story, last.state, 1).waits).toBe(0);
   });
 
+  it('leaves nothing behind for the next step: not a step inside it, another script, or a step that failed', () => {
+    const { last, states } = walk(3, [1, 3, 1]);
+    const alone = step(story, last.state, 2);
+    const other = readScript(qs(param(1, 5), loc(1, ['Один, [p1]'], ['to: "loc1", title: "Ещё"']), start('loc1')));
+    const inner: string[] = [];
+    const nested = step(story, last.state, 2, {
+      observer: {
+        // a watcher that takes steps of its own while the step runs
+        path: () => {
+          inner.push(step(story, states[1]!, 3).screen.text);
+          inner.push(step(other, newGame(other).state, 1).screen.text);
+        },
+      },
+    });
+    expect(nested).toEqual(alone);
+    expect(inner).toEqual([step(story, states[1]!, 3).screen.text, 'Один, 5']);
+    const failing = () =>
+      step(story, last.state, 2, {
+        observer: {
+          path: () => {
+            throw new Error('watcher failed');
+          },
+        },
+      });
+    expect(failing).toThrow('watcher failed');
+    expect(step(story, last.state, 2)).toEqual(alone);
+    expect(newGame(story, { seed: 3, name: 'Ира' }).screen.text).toBe('Вступление, Ира');
+  });
+
   it('tells the achievements and rate prompts a step asked for instead of calling anyone', () => {
     const { last } = walk(2, [1]);
     expect(step(story, last.state, 5)).toMatchObject({ achievements: [2], ratePrompts: 1 });
