@@ -122,7 +122,9 @@ describe('the story as a pure step', () => {
   it('leaves nothing behind for the next step: not a step inside it, another script, or a step that failed', () => {
     const { last, states } = walk(3, [1, 3, 1]);
     const alone = step(story, last.state, 2);
-    const other = readScript(qs(param(1, 5), loc(1, ['Один, [p1]'], ['to: "loc1", title: "Ещё"']), start('loc1')));
+    const other = readScript(
+      qs(param(1, 5), loc(1, ['Один, [p1]'], ['to: "loc1", title: "Ещё"']), start('loc1')),
+    );
     const inner: string[] = [];
     const nested = step(story, last.state, 2, {
       observer: {
