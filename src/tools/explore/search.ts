@@ -188,21 +188,13 @@ export class Search {
         ? this.aims[this.policy.rand.int(0, this.aims.length - 1)]!
         : null;
     const fromArchive = this.useArchive && run % FRESH_RUN !== 0;
-    // paths to the location the aim's way leaves from: a place there or near counts more
-    const toAim = aim && aim.gi >= 0 ? this.headingTo(aim.gi) : null;
     const place = fromArchive ? this.countdowns.place(aim, () => this.policy.rand.real()) : null;
     // the archive's cell the run goes on from, if any: the cells it adds come from it
     const from =
       fromArchive && !place
         ? this.archive.choose(run, {
             key: keyOf(aim),
-            worth: (c) => {
-              const there =
-                toAim && this.openings.offOf(aim!.terms, c.state.values) <= 1
-                  ? 2 / (1 + this.distanceAt(c.state, toAim))
-                  : 0;
-              return (1 + there + 1 / (1 + this.distanceAt(c.state))) * this.near.of(c.state, aim);
-            },
+            worth: (c) => (1 + 1 / (1 + this.distanceAt(c.state))) * this.near.of(c.state, aim),
           })
         : null;
     const cell: Pick<Cell, 'state' | 'route'> | null = place ?? from;
@@ -294,15 +286,10 @@ export class Search {
    */
   private headingOf(aim: Aim | null, s: StoryState): Float64Array | null {
     if (!aim || aim.gi < 0 || this.openings.offOf(aim.terms, s.values) !== 0) return null;
-    return this.headingTo(aim.gi);
-  }
-
-  /** Paths from each location to the one way `gi` leaves from. */
-  private headingTo(gi: number): Float64Array {
-    let d = this.headings.get(gi);
+    let d = this.headings.get(aim.gi);
     if (!d) {
-      d = distancesTo(this.g, [this.g.pathFrom[gi]!]);
-      this.headings.set(gi, d);
+      d = distancesTo(this.g, [this.g.pathFrom[aim.gi]!]);
+      this.headings.set(aim.gi, d);
     }
     return d;
   }
@@ -312,9 +299,9 @@ export class Search {
     return twinsOf(this.g, gi).flatMap((other) => this.g.terms[other]!);
   }
 
-  private distanceAt(s: StoryState, to: Float64Array = this.distance): number {
+  private distanceAt(s: StoryState): number {
     const l = this.g.script.locById.get(s.location);
-    return l ? to[l.index]! : 0;
+    return l ? this.distance[l.index]! : 0;
   }
 
   /**
@@ -325,8 +312,7 @@ export class Search {
    */
   private aheadBudget(aim: Aim, s: StoryState, times: number): number {
     const deep = this.deepSearches.get(aim.gi) ?? 0;
-    const again = deep < DEEP_SEARCHES || (times & (times - 1)) === 0;
-    if (times > 0 && again && this.openings.offOf(aim.terms, s.values) < 2) {
+    if (times > 0 && deep < DEEP_SEARCHES && this.openings.offOf(aim.terms, s.values) < 2) {
       this.deepSearches.set(aim.gi, deep + 1);
       return DEEP_NODES;
     }
