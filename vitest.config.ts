@@ -20,7 +20,9 @@ export default defineConfig({
           globalSetup: ['e2e/setup.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
-          fileParallelism: false,
+          // Each file has a browser of its own, and its tests mostly wait on the app's
+          // timers: files side by side take no longer each, and the whole run a fifth.
+          fileParallelism: true,
         },
       },
     ],
