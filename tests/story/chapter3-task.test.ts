@@ -86,7 +86,8 @@ describe('the accept', () => {
 });
 
 it('explores from the meeting without a dead end', () => {
-  const r = explore(mainStory(), { runs: 60, start: 'loc105', set: atBar, archive: true });
+  // the sewer's end came at run 2 to 87 over seeds 1 to 12
+  const r = explore(mainStory(), { runs: 100, start: 'loc105', set: atBar, archive: true });
   expect(r.errors).toEqual([]);
   expect(r.no_way_on).toEqual([]);
   // Both ways out are taken: back to the bar, whose own roads go on, and into the sewer's end.

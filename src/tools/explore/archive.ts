@@ -8,7 +8,7 @@
 import { SeededRandom, type StoryState } from '../../quest/index';
 import type { Graph, Guard, Term } from './graph';
 import type { Repro } from './options';
-import { gapOf, type Openings } from './terms';
+import { gapOf, type Openings, type Track, togoOf } from './terms';
 
 /** A run's taps as a list shared with the runs it came from: each node one tap. */
 interface Tail {
@@ -71,6 +71,8 @@ function bucket(d: number): number {
 interface Keyed {
   index: number;
   holdsAt: number[] | null;
+  /** For a value the sampling does not find, the chain of setters that builds it, if any. */
+  track: Track | null;
 }
 
 /** The cells of one state of progress: the same values of the registers. */
@@ -131,7 +133,7 @@ export class Archive {
     this.global = [];
     for (const t of everywhere) {
       const index = t.params.length === 1 ? this.g.indexOf.get(t.params[0]!) : undefined;
-      if (index !== undefined) this.global.push({ index, holdsAt: this.openings.of(t) });
+      if (index !== undefined) this.global.push(this.keyed(t, index));
     }
     for (const [li, ts] of byLoc) {
       const ks: Keyed[] = [];
@@ -140,10 +142,16 @@ export class Archive {
         if (t.params.length !== 1 || here.has(t.src)) continue;
         here.add(t.src);
         const index = this.g.indexOf.get(t.params[0]!);
-        if (index !== undefined) ks.push({ index, holdsAt: this.openings.of(t) });
+        if (index !== undefined) ks.push(this.keyed(t, index));
       }
       if (ks.length > 0) this.local.set(li, ks);
     }
+  }
+
+  private keyed(t: Term, index: number): Keyed {
+    const holdsAt = this.openings.of(t);
+    const track = holdsAt?.length === 0 ? this.openings.trackOf(t) : null;
+    return { index, holdsAt, track };
   }
 
   /** The state of progress of a state: its registers' values. */
@@ -158,10 +166,10 @@ export class Archive {
     if (s.screen.kind === 'ending') key += `!${s.endedBy}`;
     for (const gd of this.g.guards) key += nearItsBound(gd, s) ? '|0' : '|1';
     key += progress;
-    for (const k of this.global) key += `|${distanceOf(k.holdsAt, s.values[k.index]!)}`;
+    for (const k of this.global) key += `|${distanceOf(k, s.values[k.index]!)}`;
     const l = this.g.script.locById.get(s.location);
     const local = l ? this.local.get(l.index) : undefined;
-    if (local) for (const k of local) key += `|${distanceOf(k.holdsAt, s.values[k.index]!)}`;
+    if (local) for (const k of local) key += `|${distanceOf(k, s.values[k.index]!)}`;
     return key;
   }
 
@@ -271,8 +279,8 @@ export class Archive {
 }
 
 /** How far a value stands from the nearest one at which a term holds, read coarsely. */
-function distanceOf(holdsAt: number[] | null, v: number): number | string {
+function distanceOf({ holdsAt, track }: Keyed, v: number): number | string {
   if (holdsAt === null) return '?';
-  if (holdsAt.length === 0) return 'x';
+  if (holdsAt.length === 0) return track ? togoOf(track, v) : 'x';
   return bucket(gapOf(holdsAt, v));
 }

@@ -73,6 +73,9 @@ export class Policy {
     return taps[this.rand.int(0, taps.length - 1)]!;
   }
 
+  /** How much nearer to its aim's way the best of the last choice's taps tried on copies comes. */
+  private headway = 0;
+
   /** The steps tried on copies for the last choice, by tap: the run may take one as it is. */
   readonly tried = new Map<number, { after: StoryState; rec: Recorder }>();
 
@@ -84,6 +87,7 @@ export class Policy {
     let best = taps[0]!;
     let bestScore = Number.NEGATIVE_INFINITY;
     const safe: number[] = [];
+    this.headway = 0;
     for (const tap of taps) {
       const score = this.scoreOf(s, tap, ctx) + this.rand.real();
       if (score > -50) safe.push(tap);
@@ -92,8 +96,9 @@ export class Policy {
         best = tap;
       }
     }
-    // a random tap still keeps off an ending already known
-    if (random) return this.any(safe.length > 0 ? safe : taps);
+    // a random tap still keeps off an ending already known; and a run whose aim some
+    // choice brings nearer (a pin of a lock, a digit of a code) takes no random tap off it
+    if (random && this.headway <= 0) return this.any(safe.length > 0 ? safe : taps);
     return best;
   }
 
@@ -155,8 +160,9 @@ export class Policy {
     const aim = ctx.aim;
     if (ctx.weigh) score += ctx.weigh(s, after, known);
     if (aim && aim.gi >= 0) {
-      score +=
-        200 * (this.openings.offOf(aim.terms, s.values) - this.openings.offOf(aim.terms, after.values));
+      const nearer = this.openings.offOf(aim.terms, s.values) - this.openings.offOf(aim.terms, after.values);
+      this.headway = Math.max(this.headway, nearer);
+      score += 200 * nearer;
     }
     for (const gd of this.g.guards) {
       if (aim && aim.guard === gd.index) score += 60 * (nearBound(gd, after) - nearBound(gd, s));

@@ -183,7 +183,7 @@ export class Search {
     let route: Route = { seed, tail: null, length: 0, reseed: [] };
     let state: StoryState;
     let fromPlace = false;
-    const aim =
+    let aim =
       this.aims.length > 0 && this.useArchive
         ? this.aims[this.policy.rand.int(0, this.aims.length - 1)]!
         : null;
@@ -198,6 +198,9 @@ export class Search {
           })
         : null;
     const cell: Pick<Cell, 'state' | 'route'> | null = place ?? from;
+    // aims are drawn alike, so of the few runs that come to a lock few came for it: one
+    // that goes on from where a way still shut leaves aims at that way half the time
+    if (from) aim = this.aimHere(from.state) ?? aim;
     if (cell) {
       state = copyState(cell.state);
       state.rng = new SeededRandom(seed).fork();
@@ -317,6 +320,15 @@ export class Search {
       return DEEP_NODES;
     }
     return AHEAD_NODES << Math.min(times, 2);
+  }
+
+  /** Half the time, one of the aims whose way leaves from where a state stands (or from a blank place it is a door to), if any. */
+  private aimHere(s: StoryState): Aim | null {
+    if (s.screen.kind !== 'location' || this.policy.rand.real() < 0.5) return null;
+    const l = this.g.script.locById.get(s.location);
+    if (!l) return null;
+    const here = this.aims.filter((a) => a.gi >= 0 && this.doorsOf(this.g.pathFrom[a.gi]!).has(l.index));
+    return here.length > 0 ? here[this.policy.rand.int(0, here.length - 1)]! : null;
   }
 
   /** The run stands at the location of the aim's way, or at a door to it when no run stands there. */

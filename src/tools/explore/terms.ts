@@ -1,12 +1,33 @@
 // How far a state's values stand from making a condition's terms hold: the values of
 // a one-parameter term's parameter at which it holds, found by running the term's own
-// closure over the span.
+// closure over the span; or, for a value too far into a wide span for the sampling to
+// find, as a code keyed in digit by digit, the chain of setters that builds it.
 import { type Graph, Probe, type Term } from './graph';
 
 /** Values a term is tried on over its parameter's span, at most: each of the first ones, then evenly over the rest. */
 const SPAN_TRIES = 2048;
 /** Stretches of its span at most on which a term holds, for the distance to them to tell anything. */
 const MOST_WINDOWS = 2;
+/** How much wider than the values up to where a term holds its parameter's span is, for the term to read as a count at its low end. */
+const LOW_END = 1000;
+/** Values tried at most, and setters taken at most, in the search for a chain of setters to a term's value. */
+const TRACK_TRIES = 50_000;
+const TRACK_DEPTH = 12;
+
+/**
+ * The chains of setters that build a value at which a term holds: for each value on
+ * them, the setters still to take; `length` is the chain's from the farthest value
+ * the parameter starts or is set back at.
+ */
+export interface Track {
+  togo: Map<number, number>;
+  length: number;
+}
+
+/** Setters still to take from value v along a track: off the chain, all of them and one to start again. */
+export function togoOf(track: Track, v: number): number {
+  return track.togo.get(v) ?? track.length + 1;
+}
 
 /**
  * The values of its parameter at which a one-parameter term holds, found by trying
@@ -16,6 +37,7 @@ const MOST_WINDOWS = 2;
  */
 export class Openings {
   private readonly known = new Map<string, number[] | null>();
+  private readonly tracks = new Map<string, Track | null>();
   private readonly probe: Probe;
   private readonly init: number[];
 
@@ -57,6 +79,117 @@ export class Openings {
     return out;
   }
 
+  /**
+   * For a one-parameter term whose values of holding the sampling of its span does not
+   * find, the shortest chain of the parameter's setters that builds one from a value it
+   * starts or is set back at: the setters found by running their effects on trial
+   * values, those that write the value they read times a number, plus one, as a code
+   * keyed in digit by digit is. Null where no chain comes to such a value.
+   */
+  trackOf(t: Term): Track | null {
+    const had = this.tracks.get(t.src);
+    if (had !== undefined) return had;
+    const index = t.params.length === 1 ? this.g.indexOf.get(t.params[0]!) : undefined;
+    const track = index === undefined ? null : this.chainTo(t, index);
+    this.tracks.set(t.src, track);
+    return track;
+  }
+
+  private chainTo(t: Term, index: number): Track | null {
+    const p = this.g.script.params[index]!;
+    const { maps, starts } = this.settersOf(index);
+    if (maps.length === 0) return null;
+    const depth = new Map<number, number>();
+    const queue: number[] = [];
+    for (const v of starts) {
+      if (v < p.min || v > p.max || depth.has(v)) continue;
+      depth.set(v, 0);
+      queue.push(v);
+    }
+    const values = this.init.slice();
+    for (let k = 0; k < queue.length && k < TRACK_TRIES; k++) {
+      const v = queue[k]!;
+      values[index] = v;
+      this.probe.drew = false;
+      const holds = this.probe.holds(t.fn, values);
+      if (this.probe.drew) return null;
+      if (holds) return this.backFrom(v, maps, starts, p);
+      const d = depth.get(v)!;
+      if (d >= TRACK_DEPTH) continue;
+      for (const [a, b] of maps) {
+        const w = a * v + b;
+        if (w < p.min || w > p.max || depth.has(w)) continue;
+        depth.set(w, d + 1);
+        queue.push(w);
+      }
+    }
+    return null;
+  }
+
+  /**
+   * The setters still to take to `goal` from every value that comes to it along the
+   * chains, found back from it; the track's length is that from the farthest start.
+   */
+  private backFrom(
+    goal: number,
+    maps: [number, number][],
+    starts: Set<number>,
+    p: { min: number; max: number },
+  ): Track {
+    const togo = new Map<number, number>([[goal, 0]]);
+    const queue = [goal];
+    for (let k = 0; k < queue.length && k < TRACK_TRIES; k++) {
+      const w = queue[k]!;
+      const n = togo.get(w)!;
+      if (n >= TRACK_DEPTH) continue;
+      for (const [a, b] of maps) {
+        const v = (w - b) / a;
+        if (!Number.isInteger(v) || v < p.min || v > p.max || togo.has(v)) continue;
+        togo.set(v, n + 1);
+        queue.push(v);
+      }
+    }
+    let length = 0;
+    for (const v of starts) length = Math.max(length, togo.get(v) ?? 0);
+    return { togo, length };
+  }
+
+  /**
+   * What the setters of a parameter write, as far as it follows from the value they
+   * read: `v -> a * v + b` (a step of a chain) or a value of its own (a start).
+   */
+  private settersOf(index: number): { maps: [number, number][]; starts: Set<number> } {
+    const p = this.g.script.params[index]!;
+    const maps: [number, number][] = [];
+    const starts = new Set<number>([p.init]);
+    const tried = [p.min, p.min + 1, p.min + 3];
+    for (const gi of this.g.setters[index]!) {
+      const path = this.g.script.paths[gi]!;
+      for (const effect of [path.codeEffect, path.target?.codeEffect]) {
+        if (!effect) continue;
+        const out = tried.map((v) => {
+          const values = this.init.slice();
+          values[index] = v;
+          this.probe.queued.clear();
+          this.probe.drew = false;
+          this.probe.run(effect, values);
+          return this.probe.drew ? undefined : this.probe.queued.get(p.id_num);
+        });
+        const [y0, y1, y3] = out;
+        if (y0 === undefined || y1 === undefined || y3 === undefined) continue;
+        const a = y1 - y0;
+        const b = y0 - a * p.min;
+        // a setter that adds a draw or reads other values too is no step of a chain
+        if (y3 !== a * (p.min + 3) + b) continue;
+        // a count that goes up or down by steps the sampling reads already; only a step
+        // that multiplies (a digit keyed onto a code) takes the value far into its span
+        if (a === 0) starts.add(b);
+        else if (a >= 2 && !maps.some(([x, y]) => x === a && y === b)) maps.push([a, b]);
+      }
+    }
+    return { maps, starts };
+  }
+
   /** How far the values stand from making every term hold: 0 when all do; a term off counts 1 and up. */
   offOf(terms: Term[], values: number[]): number {
     let off = 0;
@@ -64,13 +197,26 @@ export class Openings {
       if (this.probe.holds(t, values)) continue;
       const at = this.of(t);
       const index = t.params.length === 1 ? this.g.indexOf.get(t.params[0]!) : undefined;
-      if (at === null || at.length === 0 || index === undefined) {
+      if (at === null || index === undefined) {
         off += 1;
         continue;
       }
+      if (at.length === 0) {
+        // a code keyed in step by step: each right step brings it nearer, a wrong one puts it off
+        const track = this.trackOf(t);
+        off += track ? 1 + togoOf(track, values[index]!) / (track.length + 1) : 1;
+        continue;
+      }
       const p = this.g.script.params[index]!;
-      // a few units off is near, whatever the span; far off counts little more than farther
       const gap = gapOf(at, values[index]!);
+      const reach = at[at.length - 1]! - p.min;
+      if (at.length === 1 && reach * LOW_END <= p.max - p.min) {
+        // a count at the low end of a wide span (a lock's 16 clicks on ten million): each
+        // unit nearer counts alike, and so does one too many as one short
+        off += 1 + Math.min(gap, reach + 1) / (reach + 1);
+        continue;
+      }
+      // a few units off is near, whatever the span; far off counts little more than farther
       off += 1 + gap / (gap + Math.max(1, (p.max - p.min) / 25));
     }
     return off;
