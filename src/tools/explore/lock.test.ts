@@ -97,6 +97,29 @@ describe('how far a lock stands from opening', () => {
     expect(off(13)).toBeCloseTo(off(11));
     expect(off(500)).toBeCloseTo(2);
   });
+
+  it('still reads a count down to the least value of its span nearer unit by unit', () => {
+    // eight splices counted down to 0 on a span of 255
+    const script = readScript(
+      qs(
+        param(1, 8, { max: 255 }),
+        loc(
+          1,
+          ['Сварка.'],
+          [
+            'to: "loc1", title: "Сварить", code: "p1.units(-1);"',
+            'to: "loc2", title: "Готово", cond: "p1.range(0,0)"',
+          ],
+        ),
+        loc(2, ['Готово.'], null, ['success = !0']),
+        start('loc1'),
+      ),
+    );
+    const g = graphOf(script);
+    const o = new Openings(g);
+    const [done] = g.terms[script.locById.get('loc1')!.pathes[1]!.gi]!;
+    for (let v = 1; v < 8; v++) expect(o.offOf([done!], [v])).toBeLessThan(o.offOf([done!], [v + 1]));
+  });
 });
 
 describe('a lock of twelve pins', () => {

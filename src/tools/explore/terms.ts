@@ -8,7 +8,7 @@ import { type Graph, Probe, type Term } from './graph';
 const SPAN_TRIES = 2048;
 /** Stretches of its span at most on which a term holds, for the distance to them to tell anything. */
 const MOST_WINDOWS = 2;
-/** How much wider than the values up to where a term holds its parameter's span is, for the term to read as a count at its low end. */
+/** How much wider than its mark (above the least) a parameter's span is, for a term that holds at the mark only to read as a count up to it. */
 const LOW_END = 1000;
 /** Values tried at most, and setters taken at most, in the search for a chain of setters to a term's value. */
 const TRACK_TRIES = 50_000;
@@ -209,10 +209,10 @@ export class Openings {
       }
       const p = this.g.script.params[index]!;
       const gap = gapOf(at, values[index]!);
-      const reach = at[at.length - 1]! - p.min;
-      if (at.length === 1 && reach * LOW_END <= p.max - p.min) {
-        // a count at the low end of a wide span (a lock's 16 clicks on ten million): each
-        // unit nearer counts alike, and so does one too many as one short
+      const reach = at[0]! - p.min;
+      if (at.length === 1 && reach > 0 && reach * LOW_END <= p.max - p.min) {
+        // a count up to a mark at the low end of a wide span (a lock's 16 clicks on ten
+        // million): each unit nearer counts alike, and so does one too many as one short
         off += 1 + Math.min(gap, reach + 1) / (reach + 1);
         continue;
       }
