@@ -9,7 +9,7 @@ import { searchAhead } from './ahead';
 import { graphOf } from './graph';
 import { explore, unreplayed } from './index';
 import { Openings } from './terms';
-import { climbStory, marketParams, marketPlace, vaultStory } from './test-stories';
+import { climbStory, marketParams, marketPlace, safeStory, vaultStory } from './test-stories';
 
 const opts = { archive: true, maxSteps: 1000 };
 
@@ -104,25 +104,7 @@ describe('a garden that only a dark lantern draws', () => {
 });
 
 describe('a safe that opens at 4213', () => {
-  const press = (d: number) =>
-    `to: "loc2", title: "${d}", cond: "p2.range(0,999)", code: "p2.equal(expr('[p2]*10+${d}'));"`;
-  const safe = qs(
-    param(2, 0, { max: 99999 }),
-    loc(
-      1,
-      ['Сейф.'],
-      [
-        ...[1, 2, 3, 4, 5].map(press),
-        'to: "loc20", title: "Открыть", cond: "p2.range(4213,4213)"',
-        'to: "loc1", title: "Сбросить", cond: "p2.range(1000,99999)", code: "p2.equal(0);"',
-        'to: "loc99", title: "Уйти"',
-      ],
-    ),
-    loc(2, [], ['to: "loc1"']),
-    loc(20, ['Открыто.'], null, ['success = !0']),
-    loc(99, ['Ушли.'], null, ['failed = !0']),
-    start('loc1'),
-  );
+  const safe = safeStory();
 
   it.each([1, 2, 3, 4, 5, 6])('types the code (seed %i)', (seed) => {
     const r = whole(safe, { ...opts, runs: 60, seed, maxSteps: 60 });

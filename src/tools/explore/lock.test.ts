@@ -9,6 +9,7 @@ import { explore } from './index';
 import { liveTaps, Policy } from './policy';
 import { Tally } from './tally';
 import { Openings } from './terms';
+import { safeStory } from './test-stories';
 
 /** Twelve pins, each moved left or right as the pin's number asks; a wrong move or leaving starts over. */
 function lockStory(rooms: number): string {
@@ -45,31 +46,9 @@ function lockStory(rooms: number): string {
   );
 }
 
-/** A safe that opens at 4213, typed on five keys; a reset once four digits stand. */
-const press = (d: number) =>
-  `to: "loc2", title: "${d}", cond: "p2.range(0,999)", code: "p2.equal(expr('[p2]*10+${d}'));"`;
-const safe = qs(
-  param(2, 0, { max: 99999 }),
-  param(3, 0, { max: 99999 }),
-  loc(
-    1,
-    ['Сейф.'],
-    [
-      ...[1, 2, 3, 4, 5].map(press),
-      'to: "loc20", title: "Открыть", cond: "p2.range(4213,4213)"',
-      'to: "loc1", title: "Сбросить", cond: "p2.range(1000,99999)", code: "p2.equal(0);"',
-      'to: "loc21", title: "Ящик", cond: "p3.range(4213,4213)"',
-    ],
-  ),
-  loc(2, [], ['to: "loc1"']),
-  loc(20, ['Открыто.'], null, ['success = !0']),
-  loc(21, ['Ящик.'], null, ['success = !0']),
-  start('loc1'),
-);
-
 describe('how far a lock stands from opening', () => {
   it('reads a code keyed in digit by digit: each right digit nearer, a wrong one further than none', () => {
-    const script = readScript(safe);
+    const script = readScript(safeStory(true));
     const g = graphOf(script);
     const o = new Openings(g);
     const [code] = g.terms[script.locById.get('loc1')!.pathes[5]!.gi]!;
@@ -81,7 +60,7 @@ describe('how far a lock stands from opening', () => {
     expect(o.offOf([code!], [5, 0])).toBeGreaterThan(offs[0]!);
     expect(o.offOf([code!], [4213, 0])).toBe(0);
     // a value no key writes has no chain to it
-    const [drawer] = g.terms[script.locById.get('loc1')!.pathes[7]!.gi]!;
+    const [drawer] = g.terms[script.locById.get('loc1')!.pathes[8]!.gi]!;
     expect(o.trackOf(drawer!)).toBeNull();
     expect(o.offOf([drawer!], [0, 7])).toBe(1);
   });

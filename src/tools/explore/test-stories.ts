@@ -1,6 +1,35 @@
 // Small stories the explorer's tests play.
 import { loc, param, qs, start } from '../../quest/test-support';
 
+/**
+ * A safe that opens at 4213, typed on five keys, with a reset once four digits stand.
+ * With `drawer`, a drawer beside it opens at 4213 of a count no key writes.
+ */
+export function safeStory(drawer = false): string {
+  const press = (d: number) =>
+    `to: "loc2", title: "${d}", cond: "p2.range(0,999)", code: "p2.equal(expr('[p2]*10+${d}'));"`;
+  return qs(
+    param(2, 0, { max: 99999 }),
+    drawer ? param(3, 0, { max: 99999 }) : [],
+    loc(
+      1,
+      ['Сейф.'],
+      [
+        ...[1, 2, 3, 4, 5].map(press),
+        'to: "loc20", title: "Открыть", cond: "p2.range(4213,4213)"',
+        'to: "loc1", title: "Сбросить", cond: "p2.range(1000,99999)", code: "p2.equal(0);"',
+        'to: "loc99", title: "Уйти"',
+        ...(drawer ? ['to: "loc21", title: "Ящик", cond: "p3.range(4213,4213)"'] : []),
+      ],
+    ),
+    loc(2, [], ['to: "loc1"']),
+    loc(20, ['Открыто.'], null, ['success = !0']),
+    drawer ? loc(21, ['Ящик.'], null, ['success = !0']) : [],
+    loc(99, ['Ушли.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+}
+
 /** The vault needs three right turns in a row; the attic is behind a key no one gives. */
 export function vaultStory(): string {
   return qs(
