@@ -199,7 +199,7 @@ export class Search {
         : null;
     const cell: Pick<Cell, 'state' | 'route'> | null = place ?? from;
     // aims are drawn alike, so of the few runs that come to a lock few came for it: one
-    // that goes on from where a way still shut leaves aims at that way half the time
+    // that goes on from where a way nearly open leaves aims at that way half the time
     if (from) aim = this.aimHere(from.state) ?? aim;
     if (cell) {
       state = copyState(cell.state);
@@ -322,12 +322,21 @@ export class Search {
     return AHEAD_NODES << Math.min(times, 2);
   }
 
-  /** Half the time, one of the aims whose way leaves from where a state stands (or from a blank place it is a door to), if any. */
+  /**
+   * Half the time, one of the aims whose way leaves from where a state stands (or from a
+   * blank place it is a door to) and asks one thing more at most, if any: a way that
+   * asks much gathered first is no way to try from its door.
+   */
   private aimHere(s: StoryState): Aim | null {
     if (s.screen.kind !== 'location' || this.policy.rand.real() < 0.5) return null;
     const l = this.g.script.locById.get(s.location);
     if (!l) return null;
-    const here = this.aims.filter((a) => a.gi >= 0 && this.doorsOf(this.g.pathFrom[a.gi]!).has(l.index));
+    const here = this.aims.filter(
+      (a) =>
+        a.gi >= 0 &&
+        this.doorsOf(this.g.pathFrom[a.gi]!).has(l.index) &&
+        this.openings.offOf(a.terms, s.values) < 2,
+    );
     return here.length > 0 ? here[this.policy.rand.int(0, here.length - 1)]! : null;
   }
 
