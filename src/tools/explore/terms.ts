@@ -179,7 +179,7 @@ export class Openings {
         if (y0 === undefined || y1 === undefined || y3 === undefined) continue;
         const a = y1 - y0;
         const b = y0 - a * p.min;
-        // a setter that adds a draw or reads other values too is no step of a chain
+        // a setter whose value does not follow the one it reads in a straight line is no step of a chain
         if (y3 !== a * (p.min + 3) + b) continue;
         // a count that goes up or down by steps the sampling reads already; only a step
         // that multiplies (a digit keyed onto a code) takes the value far into its span
