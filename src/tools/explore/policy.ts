@@ -96,8 +96,9 @@ export class Policy {
         best = tap;
       }
     }
-    // a random tap still keeps off an ending already known; and a run whose aim some
-    // choice brings nearer (a pin of a lock, a digit of a code) takes no random tap off it
+    // a random tap still keeps off an ending already known; and a run one thing from its
+    // aim's way, which some choice brings nearer (a pin of a lock, a digit of a code),
+    // takes no random tap off it
     if (random && this.headway <= 0) return this.any(safe.length > 0 ? safe : taps);
     return best;
   }
@@ -160,8 +161,10 @@ export class Policy {
     const aim = ctx.aim;
     if (ctx.weigh) score += ctx.weigh(s, after, known);
     if (aim && aim.gi >= 0) {
-      const nearer = this.openings.offOf(aim.terms, s.values) - this.openings.offOf(aim.terms, after.values);
-      this.headway = Math.max(this.headway, nearer);
+      const off = this.openings.offOf(aim.terms, s.values);
+      const nearer = off - this.openings.offOf(aim.terms, after.values);
+      // one thing from the aim's way, a run follows what brings it nearer; further off it still explores
+      if (off < 2) this.headway = Math.max(this.headway, nearer);
       score += 200 * nearer;
     }
     for (const gd of this.g.guards) {
