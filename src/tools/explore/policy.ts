@@ -14,7 +14,7 @@ import {
 } from '../../quest/index';
 import { type Graph, type Guard, type Term, textShown, twinsOf } from './graph';
 import { Recorder, type Tally } from './tally';
-import type { Openings } from './terms';
+import { type Openings, oneThingOff } from './terms';
 
 /** Share of guided taps made at random. */
 const RANDOM_TAPS = 0.15;
@@ -164,7 +164,7 @@ export class Policy {
       const off = this.openings.offOf(aim.terms, s.values);
       const nearer = off - this.openings.offOf(aim.terms, after.values);
       // one thing from the aim's way, a run follows what brings it nearer; further off it still explores
-      if (off < 2) this.headway = Math.max(this.headway, nearer);
+      if (oneThingOff(off)) this.headway = Math.max(this.headway, nearer);
       score += 200 * nearer;
     }
     for (const gd of this.g.guards) {

@@ -23,7 +23,7 @@ import { Nearness } from './near';
 import { budgetOf, type ExploreOptions } from './options';
 import { type Aim, liveTaps, Policy, type PolicyContext } from './policy';
 import { Tally } from './tally';
-import { Openings } from './terms';
+import { Openings, oneThingOff } from './terms';
 
 /** Every how manyth run of an archive plays from the story's start. */
 const FRESH_RUN = 10;
@@ -315,7 +315,7 @@ export class Search {
    */
   private aheadBudget(aim: Aim, s: StoryState, times: number): number {
     const deep = this.deepSearches.get(aim.gi) ?? 0;
-    if (times > 0 && deep < DEEP_SEARCHES && this.openings.offOf(aim.terms, s.values) < 2) {
+    if (times > 0 && deep < DEEP_SEARCHES && oneThingOff(this.openings.offOf(aim.terms, s.values))) {
       this.deepSearches.set(aim.gi, deep + 1);
       return DEEP_NODES;
     }
@@ -335,7 +335,7 @@ export class Search {
       (a) =>
         a.gi >= 0 &&
         this.doorsOf(this.g.pathFrom[a.gi]!).has(l.index) &&
-        this.openings.offOf(a.terms, s.values) < 2,
+        oneThingOff(this.openings.offOf(a.terms, s.values)),
     );
     return here.length > 0 ? here[this.policy.rand.int(0, here.length - 1)]! : null;
   }

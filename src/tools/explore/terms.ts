@@ -24,6 +24,15 @@ export interface Track {
   length: number;
 }
 
+/**
+ * Whether terms that stand `off` from holding (as `Openings.offOf` reads it) ask one
+ * thing more at most: every term holds but one, and that one is not at its furthest
+ * (a code off its chain, a count a whole count from its mark).
+ */
+export function oneThingOff(off: number): boolean {
+  return off < 2;
+}
+
 /** Setters still to take from value v along a track: off the chain, all of them and one to start again. */
 export function togoOf(track: Track, v: number): number {
   return track.togo.get(v) ?? track.length + 1;
@@ -97,7 +106,7 @@ export class Openings {
 
   private chainTo(t: Term, index: number): Track | null {
     const p = this.g.script.params[index]!;
-    const { maps, starts } = this.settersOf(index);
+    const { maps, starts } = this.stepsOf(index);
     if (maps.length === 0) return null;
     const depth = new Map<number, number>();
     const queue: number[] = [];
@@ -158,7 +167,7 @@ export class Openings {
    * What the setters of a parameter write, as far as it follows from the value they
    * read: `v -> a * v + b` (a step of a chain) or a value of its own (a start).
    */
-  private settersOf(index: number): { maps: [number, number][]; starts: Set<number> } {
+  private stepsOf(index: number): { maps: [number, number][]; starts: Set<number> } {
     const p = this.g.script.params[index]!;
     const maps: [number, number][] = [];
     const starts = new Set<number>([p.init]);
