@@ -1,5 +1,48 @@
-// Small stories the explorer's tests play.
+// Small stories the explorer's tests play, and the check that a search of one is whole.
+import { expect } from 'vitest';
+import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
+import { type ExploreOptions, type ExploreReport, explore, unreplayed } from './index';
+
+/** Explores a story and checks that every location was entered, with no error, by runs that replay. */
+export function wholeStory(script: string, o: ExploreOptions): ExploreReport {
+  const r = explore(script, o);
+  expect(r.never_entered).toEqual([]);
+  expect(r.errors).toEqual([]);
+  replaysAll(script, r);
+  return r;
+}
+
+/** A corridor of `n` rooms: one door of four leads on, three to the same trap. */
+export function corridor(n: number): string {
+  const rooms: string[][] = [];
+  for (let k = 1; k <= n; k++) {
+    rooms.push(
+      loc(
+        k,
+        [`Комната ${k}.`],
+        [
+          'to: "loc99", title: "Налево"',
+          `to: "loc${k + 1}", title: "Прямо"`,
+          'to: "loc99", title: "Направо"',
+          'to: "loc99", title: "Вниз"',
+        ],
+      ),
+    );
+  }
+  return qs(
+    param(1),
+    ...rooms,
+    loc(n + 1, ['Выход.'], null, ['success = !0']),
+    loc(99, ['Ловушка.'], null, ['failed = !0']),
+    start('loc1'),
+  );
+}
+
+/** Every replay in the report comes to what it is named for through the headless player. */
+export function replaysAll(script: string, r: ExploreReport): void {
+  expect(unreplayed(readScript(script), r.reached_by)).toEqual([]);
+}
 
 /**
  * A safe that opens at 4213, typed on five keys, with a reset once four digits stand.
