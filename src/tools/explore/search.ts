@@ -329,13 +329,8 @@ export class Search {
    */
   private aimHere(s: StoryState): Aim | null {
     if (s.screen.kind !== 'location' || this.policy.rand.real() < 0.5) return null;
-    const l = this.g.script.locById.get(s.location);
-    if (!l) return null;
     const here = this.aims.filter(
-      (a) =>
-        a.gi >= 0 &&
-        this.doorsOf(this.g.pathFrom[a.gi]!).has(l.index) &&
-        oneThingOff(this.openings.offOf(a.terms, s.values)),
+      (a) => a.gi >= 0 && this.nearAim(s, a) && oneThingOff(this.openings.offOf(a.terms, s.values)),
     );
     return here.length > 0 ? here[this.policy.rand.int(0, here.length - 1)]! : null;
   }
