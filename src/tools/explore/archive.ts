@@ -6,8 +6,9 @@
 // keeps the first state that came there (a safer one replaces it) and the replay of
 // the run to it; the search picks a state of progress, then a cell in it.
 import { SeededRandom, type StoryState } from '../../quest/index';
-import type { Graph, Guard, Term } from './graph';
+import type { Graph, Guard } from './graph';
 import type { Repro } from './options';
+import type { Term } from './probe';
 import { gapOf, type Openings, type Track, togoOf } from './terms';
 
 /** A run's taps as a list shared with the runs it came from: each node one tap. */

@@ -13,8 +13,9 @@
 import type { StoryState } from '../../quest/index';
 import { seek } from './ahead';
 import { type Route, spent } from './archive';
-import { type Graph, Probe, type Term } from './graph';
+import type { Graph } from './graph';
 import { type Aim, liveTaps } from './policy';
+import { Probe, type Term } from './probe';
 import { gapOf, type Openings, samplesOf } from './terms';
 
 /** One parameter a count moves, and the values it must come to (sorted): the guard's bound, or a term's ray. */

@@ -143,4 +143,33 @@ describe('the static graph', () => {
     expect(o.of(term!)).toEqual([16]);
     expect(o.offOf([term!], [15])).toBeLessThan(o.offOf([term!], [3]));
   });
+
+  it('tells a parameter that records a choice from counts, draws and a text of the moment', () => {
+    // p1: who was saved (two ways, a value each); p2: cartridges; p3: a draw; p4: set at every turn
+    const turns = Array.from(
+      { length: 9 },
+      (_, i) => `to: "loc2", title: "Ход ${i}", code: "p4.equal(${i});"`,
+    );
+    const script = readScript(
+      qs(
+        param(1, 0),
+        param(2, 0),
+        param(3, 0),
+        param(4, 0),
+        loc(
+          1,
+          ['Развилка.'],
+          [
+            'to: "loc2", title: "Спасти Иру", code: "p1.equal(2);p2.units(5);"',
+            'to: "loc2", title: "Уйти", code: "p1.equal(3);p3.equal(expr(\'q_random(1,6)\'));"',
+            ...turns,
+          ],
+        ),
+        loc(2, ['Конец.'], null, ['success = !0']),
+        start('loc1'),
+      ),
+    );
+    const g = graphOf(script);
+    expect(script.params.map((p) => g.choices[p.index])).toEqual([true, false, false, false]);
+  });
 });

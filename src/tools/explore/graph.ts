@@ -7,23 +7,12 @@ import {
   type CompiledScript,
   conditionTerms,
   descIndex,
-  type Effect,
-  type Expr,
-  type ExprContext,
   type QuestLocation,
   type QuestParam,
   type StoryState,
   selectorValue,
 } from '../../quest/index';
-
-/** One term of a path's condition: its text, its closure and the parameters it names. */
-export interface Term {
-  /** The same text is the same term, wherever it stands: its number among the script's terms. */
-  id: number;
-  src: string;
-  fn: Expr;
-  params: number[];
-}
+import { Probe, settersOf, type Term, trials } from './probe';
 
 /** A parameter whose critical bound ends the story. */
 export interface Guard {
@@ -58,6 +47,11 @@ export interface Graph {
   indexOf: Map<number, number>;
   /** The paths whose effect (or their target's entry code) writes each parameter, by the parameter's index. */
   setters: number[][];
+  /**
+   * Parameters that record a choice, by index: a few paths set each, every one to a
+   * value of its own whatever the values before (who was saved, which side was taken).
+   */
+  choices: boolean[];
 }
 
 function guardOf(p: QuestParam): Guard | null {
@@ -158,132 +152,8 @@ export function graphOf(script: CompiledScript): Graph {
     guards,
     terms,
     indexOf,
-    setters: settersOf(script, indexOf),
+    ...settersOf(script, indexOf),
   };
-}
-
-/** What each path writes, found by running its effect and its target's entry code on trial values. */
-function settersOf(script: CompiledScript, indexOf: Map<number, number>): number[][] {
-  const out: number[][] = script.params.map(() => []);
-  const probe = new Probe(indexOf);
-  const trial = trials(script);
-  for (const path of script.paths) {
-    const written = new Set<number>();
-    for (const effect of [path.codeEffect, path.target?.codeEffect]) {
-      if (!effect) continue;
-      for (const [values, high] of trial) {
-        probe.high = high;
-        probe.queued.clear();
-        probe.run(effect, values.slice());
-        for (const n of probe.queued.keys()) {
-          const i = indexOf.get(n);
-          if (i !== undefined) written.add(i);
-        }
-      }
-    }
-    for (const i of written) out[i]!.push(path.gi);
-  }
-  return out;
-}
-
-/**
- * A context over plain values that runs the script's compiled closures away from
- * any story: changes are kept as queued, every draw answers the low end of its span
- * and is noted, and nothing is shown or told to the host.
- */
-export class Probe implements ExprContext {
-  values: number[] = [];
-  drew = false;
-  queued = new Map<number, number>();
-
-  constructor(private readonly indexOf: Map<number, number>) {}
-
-  /** Whether a value the effect queued is read back at once; the runtime reads the values as they stood before the effect. */
-  readsQueued = true;
-
-  pv(n: number): number {
-    if (this.readsQueued && this.queued.has(n)) return this.queued.get(n)!;
-    const i = this.indexOf.get(n);
-    return i === undefined ? 0 : this.values[i]!;
-  }
-  has(n: number): boolean {
-    return this.indexOf.has(n);
-  }
-  /** Draws answer the high end of their span rather than the low one. */
-  high = false;
-
-  randInt(a: number, b: number): number {
-    this.drew = true;
-    return this.high ? b : a;
-  }
-  queue(n: number, value: number): void {
-    this.queued.set(n, value);
-  }
-  setShown(): void {}
-  customDesc(): void {}
-  ratePrompt(): void {}
-  unlockAchievement(): void {}
-
-  // what each term gave on the values last tried, by the term's id: 0 not tried, 1 false, 2 true, 3 false by a draw
-  private memo = new Uint8Array(64);
-  private memoOf: number[] | null = null;
-
-  /** Whether a term holds on `values` (a state's values are never changed in place, so a term is tried once on them); one that throws does not. */
-  holds(t: Term | Expr, values: number[]): boolean {
-    if (typeof t !== 'function') {
-      if (values !== this.memoOf) {
-        this.memo.fill(0);
-        this.memoOf = values;
-      }
-      if (t.id >= this.memo.length) {
-        const m = new Uint8Array(Math.max(t.id + 1, this.memo.length * 2));
-        m.set(this.memo);
-        this.memo = m;
-      }
-      const had = this.memo[t.id]!;
-      if (had !== 0) {
-        if (had === 3) this.drew = true;
-        return had === 2;
-      }
-      const drew = this.drew;
-      this.drew = false;
-      const v = this.test(t.fn, values);
-      this.memo[t.id] = v ? 2 : this.drew ? 3 : 1;
-      this.drew ||= drew;
-      return v;
-    }
-    return this.test(t, values);
-  }
-
-  private test(fn: Expr, values: number[]): boolean {
-    this.values = values;
-    if (this.queued.size > 0) this.queued.clear();
-    try {
-      return !!fn(this);
-    } catch {
-      return false;
-    }
-  }
-
-  /** Runs an effect on `values`; what it queues is left in `queued`. */
-  run(effect: Effect, values: number[]): void {
-    this.values = values;
-    try {
-      effect(this);
-    } catch {
-      // an effect that throws on made-up values tells nothing
-    }
-  }
-}
-
-/** Values to try an effect on (the parameters' initial values and their bounds), each with draws low and high. */
-function trials(script: CompiledScript): [number[], boolean][] {
-  const ps = script.params;
-  const sets = [ps.map((p) => p.init), ps.map((p) => p.min), ps.map((p) => p.max)];
-  return sets.flatMap((v): [number[], boolean][] => [
-    [v, false],
-    [v, true],
-  ]);
 }
 
 /** The other paths of the same title at path `gi`'s location, which share its draw; none for a way without a title. */
@@ -392,4 +262,25 @@ export function distancesTo(g: Graph, goals: Iterable<number>): Float64Array {
     layer = next;
   }
   return d;
+}
+
+/**
+ * Where a run stands to take the ways on from location `li`: there, or for a blank
+ * one, which passes its turn on at once, at the locations with a way into it (and so
+ * on back through blank ones, `depth` at most).
+ */
+export function doorsOf(g: Graph, li: number, depth: number): Set<number> {
+  const doors = new Set<number>();
+  const seen = new Set<number>();
+  const visit = (at: number, d: number) => {
+    if (seen.has(at)) return;
+    seen.add(at);
+    if (!g.script.locations[at]!.blank || d >= depth) {
+      doors.add(at);
+      return;
+    }
+    for (const gi of g.into[at]!) visit(g.pathFrom[gi]!, d + 1);
+  };
+  visit(li, 0);
+  return doors;
 }

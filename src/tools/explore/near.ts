@@ -3,13 +3,14 @@
 // how safe it stands from the other guards. The search weighs the places it may go
 // on from by it, and keys the archive by the terms behind the ways met most often.
 import type { StoryState } from '../../quest/index';
-import type { Graph, Term } from './graph';
+import type { Graph } from './graph';
 import { type Aim, danger } from './policy';
+import type { Term } from './probe';
 import type { Openings } from './terms';
 
 /** Terms at most with those behind them; setters at most a parameter may have for the ways behind them to count. */
 const BEHIND_TERMS = 12;
-const BEHIND_SETTERS = 4;
+export const BEHIND_SETTERS = 4;
 
 export class Nearness {
   constructor(

@@ -12,7 +12,8 @@ import {
   type StoryState,
   step,
 } from '../../quest/index';
-import { type Graph, type Guard, type Term, textShown, twinsOf } from './graph';
+import { type Graph, type Guard, textShown, twinsOf } from './graph';
+import type { Term } from './probe';
 import { Recorder, type Tally } from './tally';
 import { type Openings, oneThingOff } from './terms';
 

@@ -18,10 +18,12 @@ import { AHEAD_NODES, searchAhead } from './ahead';
 import { TextAims } from './aims';
 import { Archive, type Cell, extend, type Route, reproOf, reseeded } from './archive';
 import { Countdowns } from './countdown';
-import { distancesTo, type Graph, type Term, twinsOf } from './graph';
+import { distancesTo, doorsOf, type Graph, twinsOf } from './graph';
+import { Headings } from './heading';
 import { Nearness } from './near';
 import { budgetOf, type ExploreOptions } from './options';
 import { type Aim, liveTaps, Policy, type PolicyContext } from './policy';
+import type { Term } from './probe';
 import { Tally } from './tally';
 import { Openings, oneThingOff } from './terms';
 
@@ -60,8 +62,7 @@ export class Search {
   private readonly texts: TextAims;
   private readonly doors = new Map<number, Set<number>>();
   private readonly near: Nearness;
-  /** Paths from each location to the one an aim's way leaves from, by the way. */
-  private readonly headings = new Map<number, Float64Array>();
+  private readonly headings: Headings;
 
   constructor(
     private readonly g: Graph,
@@ -83,6 +84,7 @@ export class Search {
     this.distance = new Float64Array(g.locIds.length);
     this.texts = new TextAims(g);
     this.near = new Nearness(g, this.openings);
+    this.headings = new Headings(g, this.openings);
   }
 
   get script(): CompiledScript {
@@ -160,7 +162,8 @@ export class Search {
       try {
         for (const n of compileExpr(l.dscsel).params) {
           const i = this.g.indexOf.get(n);
-          if (i !== undefined) registers.add(i);
+          // a selector's value many ways set at every turn is the text of the moment, no state of progress
+          if (i !== undefined && this.g.choices[i]) registers.add(i);
         }
       } catch {
         // a selector that does not compile keys nothing
@@ -249,7 +252,7 @@ export class Search {
         });
       }
       if (plan.length === 0) plan = waiting.plan(state);
-      ctx.distance = this.headingOf(aim, state) ?? this.distance;
+      ctx.distance = this.headings.of(aim, state) ?? this.distance;
       this.policy.tried.clear();
       const tap =
         plan.length > 0
@@ -281,20 +284,6 @@ export class Search {
       if (t.version !== this.version) this.refresh();
     }
     this.opts.onRun?.({ state, taps: route.length, repro: reproOf(route) });
-  }
-
-  /**
-   * Where a run heads once every term of its aim's way holds: for the location the way
-   * leaves from, not for the nearest of all that is left. Null while a term is off.
-   */
-  private headingOf(aim: Aim | null, s: StoryState): Float64Array | null {
-    if (!aim || aim.gi < 0 || this.openings.offOf(aim.terms, s.values) !== 0) return null;
-    let d = this.headings.get(aim.gi);
-    if (!d) {
-      d = distancesTo(this.g, [this.g.pathFrom[aim.gi]!]);
-      this.headings.set(aim.gi, d);
-    }
-    return d;
   }
 
   /** The terms of the ways of the same title beside way `gi`, which may outweigh it in the draw. */
@@ -342,28 +331,13 @@ export class Search {
     return this.doorsOf(this.g.pathFrom[aim.gi]!).has(l.index);
   }
 
-  /**
-   * Where a run stands to take the ways on from location `li`: there, or for a
-   * blank one, which passes its turn on at once, at the locations with a way into
-   * it (and so on back through blank ones).
-   */
+  /** Where a run stands to take the ways on from location `li`, kept for each location. */
   private doorsOf(li: number): Set<number> {
     let doors = this.doors.get(li);
-    if (doors) return doors;
-    doors = new Set<number>();
-    const seen = new Set<number>();
-    const visit = (at: number, depth: number) => {
-      if (seen.has(at)) return;
-      seen.add(at);
-      const l = this.g.script.locations[at]!;
-      if (!l.blank || depth >= DOOR_DEPTH) {
-        doors!.add(at);
-        return;
-      }
-      for (const gi of this.g.into[at]!) visit(this.g.pathFrom[gi]!, depth + 1);
-    };
-    visit(li, 0);
-    this.doors.set(li, doors);
+    if (!doors) {
+      doors = doorsOf(this.g, li, DOOR_DEPTH);
+      this.doors.set(li, doors);
+    }
     return doors;
   }
 }

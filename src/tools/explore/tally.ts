@@ -9,8 +9,9 @@ import {
   type StoryState,
 } from '../../quest/index';
 import { type Route, reproOf } from './archive';
-import { type Graph, Probe, pickedTexts, textShown } from './graph';
+import { type Graph, pickedTexts, textShown } from './graph';
 import type { Repro } from './options';
+import { Probe } from './probe';
 import type { Openings } from './terms';
 
 const SHUT_COUNTS = ['shown', 'offered', 'cond', 'limit', 'draw', 'unlisted', 'endedOnWay'] as const;

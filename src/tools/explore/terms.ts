@@ -2,7 +2,8 @@
 // a one-parameter term's parameter at which it holds, found by running the term's own
 // closure over the span; or, for a value too far into a wide span for the sampling to
 // find, as a code keyed in digit by digit, the chain of setters that builds it.
-import { type Graph, Probe, type Term } from './graph';
+import type { Graph } from './graph';
+import { Probe, type Term } from './probe';
 
 /** Values a term is tried on over its parameter's span, at most: each of the first ones, then evenly over the rest. */
 const SPAN_TRIES = 2048;

@@ -1,0 +1,150 @@
+// Running a script's closures away from any story, on trial values: what each path
+// writes, which parameters record a choice, and whether a term holds on given values.
+import type { CompiledScript, Effect, Expr, ExprContext } from '../../quest/index';
+
+/** One term of a path's condition: its text, its closure and the parameters it names. */
+export interface Term {
+  /** The same text is the same term, wherever it stands: its number among the script's terms. */
+  id: number;
+  src: string;
+  fn: Expr;
+  params: number[];
+}
+
+/** Paths at most that set a parameter recording a choice: one set at every turn is a scratch value. */
+const CHOICE_SETTERS = 8;
+
+/** What each path writes, found by running its effect and its target's entry code on trial values. */
+export function settersOf(
+  script: CompiledScript,
+  indexOf: Map<number, number>,
+): { setters: number[][]; choices: boolean[] } {
+  const setters: number[][] = script.params.map(() => []);
+  const fixed = script.params.map(() => true);
+  const probe = new Probe(indexOf);
+  const trial = trials(script);
+  for (const path of script.paths) {
+    const written = new Map<number, number | null>();
+    for (const effect of [path.codeEffect, path.target?.codeEffect]) {
+      if (!effect) continue;
+      for (const [values, high] of trial) {
+        probe.high = high;
+        probe.queued.clear();
+        probe.run(effect, values.slice());
+        for (const [n, v] of probe.queued) {
+          const i = indexOf.get(n);
+          if (i === undefined) continue;
+          const before = written.get(i);
+          // a value that follows from the values before, or from a draw (low or high), is no choice
+          written.set(i, before !== undefined && before !== v ? null : v);
+        }
+      }
+    }
+    for (const [i, v] of written) {
+      setters[i]!.push(path.gi);
+      if (v === null) fixed[i] = false;
+    }
+  }
+  const choices = setters.map((gis, i) => fixed[i]! && gis.length > 0 && gis.length <= CHOICE_SETTERS);
+  return { setters, choices };
+}
+
+/**
+ * A context over plain values that runs the script's compiled closures away from
+ * any story: changes are kept as queued, every draw answers the low end of its span
+ * and is noted, and nothing is shown or told to the host.
+ */
+export class Probe implements ExprContext {
+  values: number[] = [];
+  drew = false;
+  queued = new Map<number, number>();
+
+  constructor(private readonly indexOf: Map<number, number>) {}
+
+  /** Whether a value the effect queued is read back at once; the runtime reads the values as they stood before the effect. */
+  readsQueued = true;
+
+  pv(n: number): number {
+    if (this.readsQueued && this.queued.has(n)) return this.queued.get(n)!;
+    const i = this.indexOf.get(n);
+    return i === undefined ? 0 : this.values[i]!;
+  }
+  has(n: number): boolean {
+    return this.indexOf.has(n);
+  }
+  /** Draws answer the high end of their span rather than the low one. */
+  high = false;
+
+  randInt(a: number, b: number): number {
+    this.drew = true;
+    return this.high ? b : a;
+  }
+  queue(n: number, value: number): void {
+    this.queued.set(n, value);
+  }
+  setShown(): void {}
+  customDesc(): void {}
+  ratePrompt(): void {}
+  unlockAchievement(): void {}
+
+  // what each term gave on the values last tried, by the term's id: 0 not tried, 1 false, 2 true, 3 false by a draw
+  private memo = new Uint8Array(64);
+  private memoOf: number[] | null = null;
+
+  /** Whether a term holds on `values` (a state's values are never changed in place, so a term is tried once on them); one that throws does not. */
+  holds(t: Term | Expr, values: number[]): boolean {
+    if (typeof t !== 'function') {
+      if (values !== this.memoOf) {
+        this.memo.fill(0);
+        this.memoOf = values;
+      }
+      if (t.id >= this.memo.length) {
+        const m = new Uint8Array(Math.max(t.id + 1, this.memo.length * 2));
+        m.set(this.memo);
+        this.memo = m;
+      }
+      const had = this.memo[t.id]!;
+      if (had !== 0) {
+        if (had === 3) this.drew = true;
+        return had === 2;
+      }
+      const drew = this.drew;
+      this.drew = false;
+      const v = this.test(t.fn, values);
+      this.memo[t.id] = v ? 2 : this.drew ? 3 : 1;
+      this.drew ||= drew;
+      return v;
+    }
+    return this.test(t, values);
+  }
+
+  private test(fn: Expr, values: number[]): boolean {
+    this.values = values;
+    if (this.queued.size > 0) this.queued.clear();
+    try {
+      return !!fn(this);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Runs an effect on `values`; what it queues is left in `queued`. */
+  run(effect: Effect, values: number[]): void {
+    this.values = values;
+    try {
+      effect(this);
+    } catch {
+      // an effect that throws on made-up values tells nothing
+    }
+  }
+}
+
+/** Values to try an effect on (the parameters' initial values and their bounds), each with draws low and high. */
+export function trials(script: CompiledScript): [number[], boolean][] {
+  const ps = script.params;
+  const sets = [ps.map((p) => p.init), ps.map((p) => p.min), ps.map((p) => p.max)];
+  return sets.flatMap((v): [number[], boolean][] => [
+    [v, false],
+    [v, true],
+  ]);
+}
