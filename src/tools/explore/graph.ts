@@ -202,14 +202,9 @@ export function wayTexts(g: Graph, li: number): Map<number, number> | null {
       for (const [values, high] of trials(script)) {
         const v = values.slice();
         probe.high = high;
-        probe.queued.clear();
         probe.drew = false;
-        if (path.codeEffect) probe.run(path.codeEffect, v);
-        for (const [n, x] of probe.queued) v[g.indexOf.get(n)!] = x;
-        probe.queued.clear();
-        if (to === li && l.codeEffect) probe.run(l.codeEffect, v);
-        for (const [n, x] of probe.queued) v[g.indexOf.get(n)!] = x;
-        probe.queued.clear();
+        if (path.codeEffect) probe.apply(path.codeEffect, v);
+        if (to === li && l.codeEffect) probe.apply(l.codeEffect, v);
         let sel: number;
         try {
           sel = selectorValue(l.dscselExpr!(probeOn(probe, v)));

@@ -49,15 +49,7 @@ export class Headings {
     const lands = this.g.setters[index]!.filter((gi) => {
       const path = this.g.script.paths[gi]!;
       const after = values.slice();
-      for (const effect of [path.codeEffect, path.target?.codeEffect]) {
-        if (!effect) continue;
-        p.queued.clear();
-        p.run(effect, after.slice());
-        for (const [n, v] of p.queued) {
-          const i = this.g.indexOf.get(n);
-          if (i !== undefined) after[i] = v;
-        }
-      }
+      for (const effect of [path.codeEffect, path.target?.codeEffect]) if (effect) p.apply(effect, after);
       return p.holds(term.fn, after);
     });
     return lands.filter((gi) => this.openings.offOf(this.g.terms[gi]!, values) === 0);

@@ -137,6 +137,17 @@ export class Probe implements ExprContext {
       // an effect that throws on made-up values tells nothing
     }
   }
+
+  /** Runs an effect on `values` and writes what it queued into them, as a commit would. */
+  apply(effect: Effect, values: number[]): void {
+    this.queued.clear();
+    this.run(effect, values);
+    for (const [n, v] of this.queued) {
+      const i = this.indexOf.get(n);
+      if (i !== undefined) values[i] = v;
+    }
+    this.queued.clear();
+  }
 }
 
 /** Values to try an effect on (the parameters' initial values and their bounds), each with draws low and high. */
