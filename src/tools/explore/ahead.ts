@@ -5,6 +5,7 @@ import { type StoryState, step } from '../../quest/index';
 import { cameTo } from './aims';
 import type { Graph } from './graph';
 import { liveTaps } from './policy';
+import type { Term } from './probe';
 import type { Openings } from './terms';
 
 /** States tried at most by one search ahead, and its depth. */
@@ -14,15 +15,20 @@ const AHEAD_DEPTH = 10;
 /**
  * A few taps from `s` that enter the target of way `gi` (and show the ending's text
  * `text`, when given), found by trying choices on copies of the state, best first by
- * how near each copy stands to opening the way; none when the search runs out.
+ * how near each copy stands to opening the way (its terms, or the aim's `terms` given);
+ * none when the search runs out.
  */
 export function searchAhead(
   g: Graph,
   openings: Openings,
   s: StoryState,
-  { gi, budget = AHEAD_NODES, text }: { gi: number; budget?: number; text?: number },
+  {
+    gi,
+    budget = AHEAD_NODES,
+    text,
+    terms = g.terms[gi]!,
+  }: { gi: number; budget?: number; text?: number; terms?: Term[] },
 ): number[] {
-  const terms = g.terms[gi]!;
   const aim = { gi, terms, guard: -1, text };
   // the fewest taps first, and of as many, the state nearest to opening the way
   return seek(g, s, {

@@ -249,6 +249,7 @@ export class Search {
           gi: aim.gi,
           budget: this.aheadBudget(aim, state, times),
           text: aim.text,
+          terms: aim.terms,
         });
       }
       if (plan.length === 0) plan = waiting.plan(state);

@@ -1,0 +1,68 @@
+// An ending whose text an earlier scene picked (the weapon taken at the armoury) is
+// aimed at with that pick as a term of its own: a run is drawn to the states that
+// hold it. A way that picks its text itself, or a text of the moment, asks none.
+import { expect, it } from 'vitest';
+import { newGame, step } from '../../quest/index';
+import { readScript } from '../../quest/reader';
+import { loc, param, qs, start } from '../../quest/test-support';
+import { TextAims } from './aims';
+import { graphOf } from './graph';
+import { Nearness } from './near';
+import { Tally } from './tally';
+import { Openings } from './terms';
+
+function lairStory(): string {
+  // p1: the weapon taken, a choice; p2: what was said last, set at every turn
+  const talk = Array.from(
+    { length: 9 },
+    (_, i) => `to: "loc2", title: "Сказать ${i + 1}", code: "p2.equal(${(i % 2) + 1});"`,
+  );
+  return qs(
+    param(1, 0),
+    param(2, 0),
+    loc(
+      1,
+      ['Оружейная.'],
+      ['нож', 'топор', 'вилы', 'лом'].map(
+        (w, i) => `to: "loc2", title: "Взять ${w}", code: "p1.equal(${i + 1});"`,
+      ),
+    ),
+    loc(
+      2,
+      ['Логово.'],
+      [
+        'to: "loc50", title: "Броситься в бой"',
+        'to: "loc50", title: "Схватить лом со стены", code: "p1.equal(4);"',
+        'to: "loc51", title: "Отступить"',
+        ...talk,
+      ],
+    ),
+    loc(50, ['Нож.', 'Топор.', 'Вилы.', 'Лом.'], null, ['failed = !0', `dscsel = "expr('[p1]')"`]),
+    loc(51, ['Молча.', 'С криком.'], null, ['success = !0', `dscsel = "expr('[p2]')"`]),
+    start('loc1'),
+  );
+}
+
+it('asks of a way that leaves the text to an earlier choice that the choice picks it, and of no other way', () => {
+  const script = readScript(lairStory());
+  const g = graphOf(script);
+  const o = new Openings(g);
+  const t = new Tally(g, o);
+  const lair = script.locById.get('loc2')!;
+  t.entries[lair.index] = 1;
+  const [fight, grab, retreat] = lair.pathes.map((p) => p.gi);
+  const aims = new TextAims(g).aims(t);
+  const of = (gi: number | undefined, text: number) => aims.find((a) => a.gi === gi && a.text === text);
+  // the armoury's axe picks the second text: a state that took it holds the pick, one with the knife does not
+  const [knife, axe] = [1, 2].map((tap) => step(script, newGame(script, { seed: 1 }).state, tap).state);
+  const axeAim = of(fight, 2)!;
+  expect(axeAim.terms.map((x) => x.src)).toEqual(['loc50.desc[2]']);
+  expect(o.offOf(axeAim.terms, axe!.values)).toBe(0);
+  expect(o.offOf(axeAim.terms, knife!.values)).toBeGreaterThan(0);
+  const near = new Nearness(g, o);
+  expect(near.of(axe!, axeAim)).toBeGreaterThan(near.of(knife!, axeAim));
+  // the crowbar on the wall is a weapon of its own, and what was said last is no state of progress
+  expect([of(grab, 2), of(grab, 4)!.terms]).toEqual([undefined, []]);
+  expect(of(fight, 4)!.terms.map((x) => x.src)).toEqual(['loc50.desc[4]']);
+  expect(of(retreat, 2)!.terms).toEqual([]);
+});
