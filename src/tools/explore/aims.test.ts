@@ -10,6 +10,7 @@ import { graphOf } from './graph';
 import { Nearness } from './near';
 import { Tally } from './tally';
 import { Openings } from './terms';
+import { armoury } from './test-stories';
 
 function lairStory(): string {
   // p1: the weapon taken, a choice; p2: what was said last, set at every turn
@@ -20,13 +21,7 @@ function lairStory(): string {
   return qs(
     param(1, 0),
     param(2, 0),
-    loc(
-      1,
-      ['Оружейная.'],
-      ['нож', 'топор', 'вилы', 'лом'].map(
-        (w, i) => `to: "loc2", title: "Взять ${w}", code: "p1.equal(${i + 1});"`,
-      ),
-    ),
+    armoury,
     loc(
       2,
       ['Логово.'],

@@ -10,7 +10,7 @@ import { loc, param, qs, start } from '../../quest/test-support';
 import { assembleStory } from '../assemble';
 import { play } from '../headless';
 import { explore } from './index';
-import { corridor, marketParams, marketPlace, replaysAll } from './test-stories';
+import { armoury, corridor, marketParams, marketPlace, replaysAll } from './test-stories';
 
 const tour = readFileSync(join(__dirname, '..', '..', '..', 'tests', 'fixtures', 'quest', 'tour.qs'), 'utf8');
 
@@ -103,13 +103,7 @@ describe('explore with an archive of real states', () => {
     const lair = qs(
       param(1, 0),
       param(2, 0),
-      loc(
-        1,
-        ['Оружейная.'],
-        ['нож', 'топор', 'вилы', 'лом'].map(
-          (w, i) => `to: "loc2", title: "Взять ${w}", code: "p1.equal(${i + 1});"`,
-        ),
-      ),
+      armoury,
       ...corridorOf,
       loc(
         8,

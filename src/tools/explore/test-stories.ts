@@ -13,6 +13,15 @@ export function wholeStory(script: string, o: ExploreOptions): ExploreReport {
   return r;
 }
 
+/** An armoury where the hero takes one of four weapons (p1 from 1 to 4) and goes on to loc2. */
+export const armoury = loc(
+  1,
+  ['Оружейная.'],
+  ['нож', 'топор', 'вилы', 'лом'].map(
+    (w, i) => `to: "loc2", title: "Взять ${w}", code: "p1.equal(${i + 1});"`,
+  ),
+);
+
 /** A corridor of `n` rooms: one door of four leads on, three to the same trap. */
 export function corridor(n: number): string {
   const rooms: string[][] = [];
