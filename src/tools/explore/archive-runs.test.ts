@@ -168,3 +168,25 @@ describe('runs over one compiled script', () => {
     }
   });
 });
+
+describe('runs from the start', () => {
+  it('come one in 25 while the search reaches something new, one in five once nothing new came for a while', () => {
+    // the corridor is whole within a few runs: after 50 runs more with nothing new, the search is stuck
+    const fresh: number[] = [];
+    let run = 0;
+    const r = explore(corridor(3), {
+      runs: 1000,
+      seed: 1,
+      archive: true,
+      onRun: ({ repro }) => {
+        if (!repro.reseed) fresh.push(run);
+        run++;
+      },
+    });
+    const last = Math.max(...Object.values(r.first_entered));
+    expect(last).toBeLessThan(25);
+    const within = (a: number, b: number) => fresh.filter((k) => k >= a && k < b).length;
+    expect(within(0, 50)).toBe(2);
+    expect(within(200, 1000)).toBe(160);
+  });
+});

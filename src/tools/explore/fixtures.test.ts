@@ -78,8 +78,8 @@ describe('a garden that only a dark lantern draws', () => {
   );
 
   it.each([1, 2, 3, 4, 5, 6])('enters it (seed %i)', (seed) => {
-    // one path in 256 from the start: over 24 seeds the first run there came at 8 to 358
-    whole(well, { ...opts, runs: 400, seed });
+    // one path in 256 from the start: over 24 seeds the first run there came at 54 to 616
+    whole(well, { ...opts, runs: 800, seed });
   });
 
   it('counts the line runs of the old options in its budget and takes the way in', () => {

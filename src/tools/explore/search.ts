@@ -27,8 +27,16 @@ import type { Term } from './probe';
 import { Tally } from './tally';
 import { Openings, oneThingOff } from './terms';
 
-/** Every how manyth run of an archive plays from the story's start. */
-const FRESH_RUN = 10;
+/**
+ * Every how manyth run of an archive plays from the story's start; and once nothing new
+ * was reached for as many runs as it took to reach what was last new (from STUCK_LEAST
+ * to STUCK_MOST), every how manyth: a line of play that came to its stage spent is left
+ * behind by new lines from the start, with new luck and other choices.
+ */
+const FRESH_RUN = 25;
+const STUCK_FRESH_RUN = 5;
+const STUCK_LEAST = 50;
+const STUCK_MOST = 400;
 /** Taps a run from a place makes before the search picks a place again. */
 const WALK = 60;
 /** Terms at most, of the ways shut most often met, that key every cell; and how often a way is met before it counts. */
@@ -54,6 +62,9 @@ export class Search {
   private readonly useArchive: boolean;
   private distance: Float64Array;
   private version = -1;
+  /** The tally's version last seen, and the run in which it changed: when something new was last reached. */
+  private seen = -1;
+  private lastNew = 0;
   private aims: Aim[] = [];
   /** Times each aim's way was searched ahead for: each search tries twice as many states as the one before, up to a bound. */
   private readonly searches = new Map<number, number>();
@@ -112,6 +123,10 @@ export class Search {
   private refresh(): void {
     const t = this.tally;
     if (t.version === this.version) return;
+    if (t.version !== this.seen) {
+      this.seen = t.version;
+      this.lastNew = t.runs;
+    }
     this.version = t.version;
     const goals = new Set<number>(t.left);
     // a way never taken from a place entered is something left as well
@@ -190,7 +205,9 @@ export class Search {
       this.aims.length > 0 && this.useArchive
         ? this.aims[this.policy.rand.int(0, this.aims.length - 1)]!
         : null;
-    const fromArchive = this.useArchive && run % FRESH_RUN !== 0;
+    const stuck = Math.min(STUCK_MOST, Math.max(STUCK_LEAST, this.lastNew));
+    const fresh = run - this.lastNew >= stuck ? STUCK_FRESH_RUN : FRESH_RUN;
+    const fromArchive = this.useArchive && run % fresh !== 0;
     const place = fromArchive ? this.countdowns.place(aim, () => this.policy.rand.real()) : null;
     // the archive's cell the run goes on from, if any: the cells it adds come from it
     const from =
