@@ -3,7 +3,7 @@
 // the text to the values an earlier scene set (who was saved, what was said last)
 // asks for those values as one term more, so that a run is drawn to a state that has
 // them, or heads for where they are set.
-import { compileExpr, descIndex, type StoryState, selectorValue } from '../../quest/index';
+import { descIndex, type StoryState, selectorValue } from '../../quest/index';
 import { type Graph, textShown, wayTexts } from './graph';
 import type { Aim } from './policy';
 import type { Term } from './probe';
@@ -45,28 +45,26 @@ export class TextAims {
    * The term that ending `li`'s selector, read on the values as they stand, picks text
    * `text`; null unless every parameter it reads records a choice (who was saved, which
    * side was taken). A text of the moment, set at every turn, is no state to be drawn to,
-   * and a way that writes a choice's value picks a text of its own.
+   * and a way that writes a choice's value picks a text of its own. None where the
+   * selector does not compile.
    */
   private pickOf(li: number, text: number): Term | null {
     const key = `${li}:${text}`;
     if (this.picks.has(key)) return this.picks.get(key)!;
     const g = this.g;
     const l = g.script.locations[li]!;
-    let out: Term | null = null;
-    try {
-      const sel = l.dscselExpr;
-      const params = l.dscsel ? compileExpr(l.dscsel).params : [];
-      const choices = params.every((n) => g.choices[g.indexOf.get(n) ?? -1] === true);
-      if (sel && params.length > 0 && choices)
-        out = {
-          id: this.nextId++,
-          src: `${l.id}.desc[${text}]`,
-          fn: (c) => descIndex(l, selectorValue(sel(c))) === text,
-          params: [...new Set(params)],
-        };
-    } catch {
-      // a selector that does not compile picks nothing a run can aim at
-    }
+    const sel = l.dscselExpr;
+    const params = g.selectorReads[li];
+    const choices = params?.every((n) => g.choices[g.indexOf.get(n) ?? -1] === true);
+    const out: Term | null =
+      sel && params && params.length > 0 && choices
+        ? {
+            id: this.nextId++,
+            src: `${l.id}.desc[${text}]`,
+            fn: (c) => descIndex(l, selectorValue(sel(c))) === text,
+            params: [...new Set(params)],
+          }
+        : null;
     this.picks.set(key, out);
     return out;
   }

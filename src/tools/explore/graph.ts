@@ -5,6 +5,7 @@
 // selector can pick. Nothing here plays the story.
 import {
   type CompiledScript,
+  compileExpr,
   conditionTerms,
   descIndex,
   type QuestLocation,
@@ -38,6 +39,8 @@ export interface Graph {
   ending: boolean[];
   /** Ending locations whose selector picks one of several texts. */
   selected: boolean[];
+  /** The parameters each location's selector reads, by number: none without one, null where it does not compile. */
+  selectorReads: (number[] | null)[];
   /** The critical parameters' endings, as "theend:pN". */
   criticalEndings: string[];
   guards: Guard[];
@@ -148,12 +151,22 @@ export function graphOf(script: CompiledScript): Graph {
     into,
     ending: locs.map((l) => l.ending),
     selected: locs.map((l) => l.ending && l.dscselExpr !== null && l.dsccount > 1),
+    selectorReads: locs.map(selectorReads),
     criticalEndings: guards.map((g) => `theend:${g.id}`),
     guards,
     terms,
     indexOf,
     ...settersOf(script, indexOf),
   };
+}
+
+function selectorReads(l: QuestLocation): number[] | null {
+  if (!l.dscsel) return [];
+  try {
+    return compileExpr(l.dscsel).params;
+  } catch {
+    return null;
+  }
 }
 
 /** The other paths of the same title at path `gi`'s location, which share its draw; none for a way without a title. */

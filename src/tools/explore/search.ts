@@ -5,7 +5,6 @@
 // open it. Every run is a replay of the story's start (`Route`).
 import {
   type CompiledScript,
-  compileExpr,
   copyState,
   type GameOptions,
   newGame,
@@ -173,15 +172,11 @@ export class Search {
     const registers = new Set(this.fixed);
     for (const key of t.textsLeft) {
       const l = this.g.script.locById.get(key.slice(0, key.indexOf('.')))!;
-      if (!l.dscsel) continue;
-      try {
-        for (const n of compileExpr(l.dscsel).params) {
-          const i = this.g.indexOf.get(n);
-          // a selector's value many ways set at every turn is the text of the moment, no state of progress
-          if (i !== undefined && this.g.choices[i]) registers.add(i);
-        }
-      } catch {
-        // a selector that does not compile keys nothing
+      // a selector that does not compile keys nothing
+      for (const n of this.g.selectorReads[l.index] ?? []) {
+        const i = this.g.indexOf.get(n);
+        // a selector's value many ways set at every turn is the text of the moment, no state of progress
+        if (i !== undefined && this.g.choices[i]) registers.add(i);
       }
     }
     this.archive.registers = [...registers];
