@@ -46,13 +46,14 @@ export class Headings {
     // the weight of a place reads a parameter of a few setters already
     if (index === undefined || this.g.setters[index]!.length <= BEHIND_SETTERS) return [];
     const p = this.probe;
-    const lands = this.g.setters[index]!.filter((gi) => {
+    // most setters are shut as things stand: that reading is the cheaper one, so it goes first
+    return this.g.setters[index]!.filter((gi) => {
+      if (this.openings.offOf(this.g.terms[gi]!, values) !== 0) return false;
       const path = this.g.script.paths[gi]!;
       const after = values.slice();
       for (const effect of [path.codeEffect, path.target?.codeEffect]) if (effect) p.apply(effect, after);
       return p.holds(term.fn, after);
     });
-    return lands.filter((gi) => this.openings.offOf(this.g.terms[gi]!, values) === 0);
   }
 
   private to(locs: number[], key: string): Float64Array {

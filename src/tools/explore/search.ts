@@ -265,14 +265,14 @@ export class Search {
         });
       }
       if (plan.length === 0) plan = waiting.plan(state);
-      ctx.distance = this.headings.of(aim, state) ?? this.distance;
       this.policy.tried.clear();
-      const tap =
-        plan.length > 0
-          ? plan.shift()!
-          : this.guided
-            ? this.policy.choose(state, taps, ctx)
-            : this.policy.any(taps);
+      let tap: number;
+      if (plan.length > 0) tap = plan.shift()!;
+      else if (!this.guided) tap = this.policy.any(taps);
+      else {
+        ctx.distance = this.headings.of(aim, state) ?? this.distance;
+        tap = this.policy.choose(state, taps, ctx);
+      }
       const next = extend(route, tap);
       t.watch(run, next);
       let after: StoryState;
