@@ -23,6 +23,8 @@
 // `sys.restoreTransitPage(state.temp_location)` or `quest.dscnum_check(loc);
 // sys.fill(loc)`, then `sys.startWalk()` and `sys.view.scrollToTop()` (see
 // src/story/save.ts).
+
+export { at, BlockWriter, listOf } from './blocks';
 export { type Clock, ManualClock, realClock } from './clock';
 export { QuestScriptError } from './errors';
 export { compileExpr, conditionTerms } from './expr';

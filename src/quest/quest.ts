@@ -6,6 +6,7 @@
 // `param(id)` and `loc(id)` give live views: a record of the script with the
 // run's fields of it (`value`, `_show`; `visits`, `ways`, `_fromdsc`, `dscnum`,
 // and `pathes[i]._count`) read from and written to the state.
+import { at, type Blocks, BlockWriter } from './blocks';
 import type { Compiler } from './expr';
 import type { ExprContext } from './expr-closures';
 import type { FilterContext } from './filter';
@@ -94,6 +95,7 @@ export class Quest implements ExprContext, FilterContext {
   readonly random: RandomSource;
   private readonly textFilter = new TextFilter(this);
   private views = new Map<string, QuestRecord>();
+  private readonly writer = new BlockWriter();
 
   constructor(deps: QuestDepsCore) {
     this.host = deps.host;
@@ -147,6 +149,12 @@ export class Quest implements ExprContext, FilterContext {
     this._state = state;
     this.values = state.values;
     this.inv_count = 0;
+    this.writer.reset();
+  }
+
+  /** Writes the state's list entry: the block is copied first if another state may share it. */
+  put<T>(list: Blocks<T>, i: number, v: T): void {
+    this.writer.set(list, i, v);
   }
 
   /** Forgets the script: the runtime holds no story. */
@@ -248,11 +256,11 @@ export class Quest implements ExprContext, FilterContext {
   }
 
   visits(l: QuestLocation): number {
-    return this.state.visits[l.index]!;
+    return at(this.state.visits, l.index);
   }
 
   passes(p: QuestPath): number {
-    return this.state.counts[p.gi]!;
+    return at(this.state.counts, p.gi);
   }
 
   /** Whether a path's condition holds now (true without one); nothing is taken or committed. */
@@ -262,12 +270,13 @@ export class Quest implements ExprContext, FilterContext {
 
   /** The description index a location's screen shows now (1 to dsccount). */
   textIndex(l: QuestLocation): number {
-    return descIndex(l, l.dscselExpr ? (this.state.dscnums[l.index] ?? 1) : this.state.visits[l.index]!);
+    const st = this.state;
+    return descIndex(l, l.dscselExpr ? (at(st.dscnums, l.index) ?? 1) : at(st.visits, l.index));
   }
 
   /** Sets the location's drawn description from its selector, or to 1 without one. */
   dscnum_check(l: QuestLocation): void {
-    this.state.dscnums[l.index] = selectorValue(l.dscselExpr ? l.dscselExpr(this) : 1);
+    this.put(this.state.dscnums, l.index, selectorValue(l.dscselExpr ? l.dscselExpr(this) : 1));
   }
 
   // ---- the text filter -----------------------------------------------------------------
@@ -417,9 +426,9 @@ function pathView(q: Quest, rec: QuestPath): PathView {
   const gi = rec.gi;
   return Object.create(rec, {
     _count: {
-      get: () => q.state.counts[gi],
+      get: () => at(q.state.counts, gi),
       set: (v: number) => {
-        q.state.counts[gi] = v;
+        q.put(q.state.counts, gi, v);
       },
     },
   }) as PathView;
@@ -430,24 +439,24 @@ function locationView(q: Quest, rec: QuestLocation): LocationView {
   const pathes = Object.freeze(rec.pathes.map((p) => pathView(q, p)));
   return Object.create(rec, {
     visits: {
-      get: () => q.state.visits[i],
+      get: () => at(q.state.visits, i),
       set: (v: number) => {
-        q.state.visits[i] = v;
+        q.put(q.state.visits, i, v);
       },
     },
     ways: {
-      get: () => q.state.ways[i],
+      get: () => at(q.state.ways, i),
       set: (v: QuestWay[]) => {
-        q.state.ways[i] = v;
+        q.put(q.state.ways, i, v);
       },
     },
     _fromdsc: {
-      get: () => q.state.fromdsc[i],
+      get: () => at(q.state.fromdsc, i),
       set: (v: string) => {
-        q.state.fromdsc[i] = v;
+        q.put(q.state.fromdsc, i, v);
       },
     },
-    dscnum: { get: () => q.state.dscnums[i] ?? undefined },
+    dscnum: { get: () => at(q.state.dscnums, i) ?? undefined },
     pathes: { value: pathes },
   }) as LocationView;
 }

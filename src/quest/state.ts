@@ -2,8 +2,10 @@
 // script. The save record keeps its first fields; the rest (what each location's
 // selector drew, customDesc texts, the generator, the screen on show) a load
 // rebuilds. Parameters, locations and paths are found by their position in the
-// script (`index`, `gi`), so a state is a handful of arrays, and `structuredClone`
-// of it (or `copyState`) is a whole moment of play that a step can go on from.
+// script (`index`, `gi`), so a state is a handful of arrays (those over every
+// location or path in blocks, see blocks.ts), and `structuredClone` of it (or
+// `copyState`) is a whole moment of play that a step can go on from.
+import { type Blocks, blocksOf, shareBlocks } from './blocks';
 import { copyRng, type RngState, seedWords } from './random';
 import { BLANK_SCREEN, type QuestScreen } from './screen';
 import type { CompiledScript, QuestWay } from './script';
@@ -31,13 +33,13 @@ export interface StoryState {
   /** Listed in the inventory panel (set by `visible`), by the parameter's `index`. */
   shown: boolean[];
   /** Entries of each location, by its `index`. */
-  visits: number[];
+  visits: Blocks<number>;
   /** The pass counter of each path: times it was taken, by its `gi`. */
-  counts: number[];
+  counts: Blocks<number>;
   /** The choices each location offered at its last entry, in display order. */
-  ways: QuestWay[][];
+  ways: Blocks<QuestWay[]>;
   /** A transit text carried into each location, already filtered. */
-  fromdsc: string[];
+  fromdsc: Blocks<string>;
   /** Id of the current location; "main" while the intro screen shows. */
   location: string;
   temp_location: TempLocation;
@@ -49,7 +51,7 @@ export interface StoryState {
 
   // ---- what a save record does not keep ----
   /** The description selector's value at each location's last entry (or load), by its `index`. */
-  dscnums: (number | null)[];
+  dscnums: Blocks<number | null>;
   /** Ending texts given by `customDesc`, by the parameter's `index`. */
   customDescs: (string | null)[];
   /** Changes queued by a snippet, applied by the next commit. */
@@ -88,21 +90,19 @@ export function noTransit(): TempLocation {
 export function newState(script: CompiledScript, opts: NewStateOptions | boolean = {}): StoryState {
   const o = typeof opts === 'boolean' ? { is_addon: opts } : opts;
   const n = script.locations.length;
-  const ways: QuestWay[][] = new Array(n);
-  for (let i = 0; i < n; i++) ways[i] = [];
   return {
     values: script.params.map((p) => p.init),
     shown: script.params.map(() => true),
-    visits: new Array<number>(n).fill(0),
-    counts: new Array<number>(script.paths.length).fill(0),
-    ways,
-    fromdsc: new Array<string>(n).fill(''),
+    visits: blocksOf(n, () => 0),
+    counts: blocksOf(script.paths.length, () => 0),
+    ways: blocksOf(n, () => []),
+    fromdsc: blocksOf(n, () => ''),
     location: 'main',
     temp_location: noTransit(),
     theend: { _dsc: '', gotohappy: false, happytext: '' },
     playerMoved: false,
     is_addon: o.is_addon ?? false,
-    dscnums: new Array<number | null>(n).fill(null),
+    dscnums: blocksOf<number | null>(n, () => null),
     customDescs: new Array<string | null>(script.params.length).fill(null),
     pending: [],
     criticals: [],
@@ -116,22 +116,23 @@ export function newState(script: CompiledScript, opts: NewStateOptions | boolean
 /**
  * A whole copy of a moment of play, as `structuredClone` would give, made fast:
  * the lists a step replaces whole (a location's ways, the screen and its parts,
- * which are never changed in place) are shared.
+ * which are never changed in place) are shared, and so are the blocks of the lists
+ * over every location or path, which a step writes through a `BlockWriter`.
  */
 export function copyState(s: StoryState): StoryState {
   return {
     values: s.values.slice(),
     shown: s.shown.slice(),
-    visits: s.visits.slice(),
-    counts: s.counts.slice(),
-    ways: s.ways.slice(),
-    fromdsc: s.fromdsc.slice(),
+    visits: shareBlocks(s.visits),
+    counts: shareBlocks(s.counts),
+    ways: shareBlocks(s.ways),
+    fromdsc: shareBlocks(s.fromdsc),
     location: s.location,
     temp_location: { ...s.temp_location },
     theend: { ...s.theend },
     playerMoved: s.playerMoved,
     is_addon: s.is_addon,
-    dscnums: s.dscnums.slice(),
+    dscnums: shareBlocks(s.dscnums),
     customDescs: s.customDescs.slice(),
     pending: s.pending.map((c) => ({ ...c })),
     criticals: s.criticals.slice(),

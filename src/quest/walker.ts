@@ -4,6 +4,7 @@
 // that draw the screen value into the state. How a move waits its 500 ms is the
 // driver's (`defer`): the app's QuestSystem arms a timer, a pure step runs it at
 // once. Nothing here keeps what a later step reads: that is all in the state.
+import { at } from './blocks';
 import { QuestLoopError, QuestScriptError } from './errors';
 import { type ConditionWatch, candidates, chooseWays, disabled_loc, scan_moots } from './location';
 import { listed } from './param';
@@ -116,7 +117,7 @@ export abstract class Walker {
     }
     if (screen.kind !== 'location') return;
     const loc = this.quest.script.locById.get(st.location);
-    const way = loc && listedWays(st.ways[loc.index]!)[n - 1];
+    const way = loc && listedWays(at(st.ways, loc.index))[n - 1];
     if (loc && way && !way.disabled) this.xpath(loc.id, way.id);
   }
 
@@ -165,7 +166,7 @@ export abstract class Walker {
     q.can_walk = false;
     const loc = q.script.locById.get(from);
     const path = loc?.pathes[index];
-    if (path) q.state.counts[path.gi]!++;
+    if (path) q.put(q.state.counts, path.gi, at(q.state.counts, path.gi) + 1);
     if (loc) this.exit(loc);
     this.enterLater(target);
   }
@@ -197,7 +198,7 @@ export abstract class Walker {
     const i = loc.index;
     st.location = loc.id;
     st.temp_location.status = false;
-    st.visits[i]!++;
+    q.put(st.visits, i, at(st.visits, i) + 1);
     if (loc.codeEffect) {
       loc.codeEffect(q);
       q.questParamCommit();
@@ -208,13 +209,13 @@ export abstract class Walker {
     const cands = candidates(q, loc, this.observer?.condition ?? null);
     if (loc.walked > 0) q.questParamProcessCriticals();
     if (st.playerMoved) {
-      st.ways[i] = [];
+      q.put(st.ways, i, []);
       this.startWalk();
       this.walk(loc.id, 'theend');
       return;
     }
     const ways = chooseWays(q, loc, cands);
-    st.ways[i] = ways;
+    q.put(st.ways, i, ways);
 
     let pnr = 0;
     for (const w of ways) if (w.title && !w.disabled) pnr++;
@@ -225,7 +226,7 @@ export abstract class Walker {
       return;
     }
     if (ways.length === 0) return;
-    if (loc.blank && !st.fromdsc[i]) {
+    if (loc.blank && !at(st.fromdsc, i)) {
       // An empty location passes its turn at once along its first way that is not locked.
       const way = ways.find((w) => !w.disabled);
       if (way) {
@@ -239,8 +240,11 @@ export abstract class Walker {
 
   /** Leaving a location: the carried text and the choices are gone. */
   exit(loc: QuestLocation): void {
-    this.quest.state.fromdsc[loc.index] = '';
-    this.quest.state.ways[loc.index] = [];
+    const q = this.quest;
+    const st = q.state;
+    // a block copied for no change is a copy wasted: most locations left carry no text
+    if (at(st.fromdsc, loc.index)) q.put(st.fromdsc, loc.index, '');
+    if (at(st.ways, loc.index).length > 0) q.put(st.ways, loc.index, []);
   }
 
   /** Follows path P of location L: its effect, the ending test, the transit text, the move. */
@@ -271,8 +275,8 @@ export abstract class Walker {
       return;
     }
     if (P.desc && target.blank) {
-      st.counts[P.gi]!++;
-      st.fromdsc[target.index] = this.q_ofilter(P.desc);
+      q.put(st.counts, P.gi, at(st.counts, P.gi) + 1);
+      q.put(st.fromdsc, target.index, this.q_ofilter(P.desc));
       this.walkFast(L.id, P.to);
       return;
     }
@@ -280,7 +284,7 @@ export abstract class Walker {
       this.showTransitPage(L, P);
       return;
     }
-    st.counts[P.gi]!++;
+    q.put(st.counts, P.gi, at(st.counts, P.gi) + 1);
     this.walkFast(L.id, P.to);
   }
 
@@ -415,7 +419,7 @@ export abstract class Walker {
     this.begin();
     this.dsc(loc);
     this.emptyQuestChoice();
-    if (this.quest.state.ways[loc.index]!.length > 0) this.addChoices(loc);
+    if (at(this.quest.state.ways, loc.index).length > 0) this.addChoices(loc);
     if (loc.ending) this.addMenuChoice();
     this.emptyInventoryList();
     this.InventoryListFill();
@@ -426,7 +430,7 @@ export abstract class Walker {
 
   /** The text block: the carried text, or the description of this visit with its picture. */
   dsc(loc: QuestLocation): void {
-    const carried = this.quest.state.fromdsc[loc.index];
+    const carried = at(this.quest.state.fromdsc, loc.index);
     if (carried) {
       this.text = carried;
       return;
@@ -439,7 +443,7 @@ export abstract class Walker {
   }
 
   private addChoices(loc: QuestLocation): void {
-    for (const w of listedWays(this.quest.state.ways[loc.index]!)) this.addChoice(w);
+    for (const w of listedWays(at(this.quest.state.ways, loc.index))) this.addChoice(w);
   }
 
   private pushChoice(html: string, kind: QuestChoice['kind'], locked: boolean): void {

@@ -15,6 +15,8 @@
 // A record is a copy: it shares no object with the runtime, so later play changes
 // neither a record in memory nor one being written.
 import {
+  at,
+  BlockWriter,
   type CompiledScript,
   candidates,
   chooseWays,
@@ -51,17 +53,17 @@ function getAllParams(script: CompiledScript, state: StoryState): ParEntry[] {
 function getAllLocations(script: CompiledScript, state: StoryState): Record<string, LocEntry> {
   const out: Record<string, LocEntry> = {};
   for (const loc of script.locations) {
-    const visits = state.visits[loc.index]!;
+    const visits = at(state.visits, loc.index);
     if (!(visits > 0)) continue;
     const entry: LocEntry = { v: visits };
     if (loc.pathcount > 0) {
       entry.p = [];
       for (let i = 0; i < loc.pathcount; i++) {
         const path = loc.pathes[i];
-        entry.p.push([i, path ? state.counts[path.gi]! : 0]);
+        entry.p.push([i, path ? at(state.counts, path.gi) : 0]);
       }
     }
-    const ways = state.ways[loc.index]!;
+    const ways = at(state.ways, loc.index);
     if (ways.length > 0) {
       entry.w = ways.map((way) => {
         const w: WayEntry = { id: way.id };
@@ -70,7 +72,7 @@ function getAllLocations(script: CompiledScript, state: StoryState): Record<stri
         return w;
       });
     }
-    const fd = state.fromdsc[loc.index];
+    const fd = at(state.fromdsc, loc.index);
     if (fd) entry.fd = fd;
     out[loc.id] = entry;
   }
@@ -115,6 +117,7 @@ export type Restored = { ok: true; state: StoryState } | { ok: false; reason: st
 export function stateFromRecord(record: SaveRecord, script: CompiledScript): Restored {
   const refuse = (reason: string): Restored => ({ ok: false, reason });
   const state = newState(script, record.is_addon);
+  const lists = new BlockWriter();
   // Every parameter of the script, each once: a record of the other story (whose
   // parameters are named like some of this one's) does not fit, whatever is_addon says.
   const seen = new Array<boolean>(script.params.length).fill(false);
@@ -132,11 +135,11 @@ export function stateFromRecord(record: SaveRecord, script: CompiledScript): Res
     const loc = script.locById.get(id);
     if (!loc) return refuse(`no location ${id}`);
     const li = loc.index;
-    state.visits[li] = entry.v;
+    lists.set(state.visits, li, entry.v);
     for (const [i, count] of entry.p ?? []) {
       const path = loc.pathes[i];
       if (i >= loc.pathcount || (count > 0 && !path)) return refuse(`no path ${id}[${i}]`);
-      if (path) state.counts[path.gi] = count;
+      if (path) lists.set(state.counts, path.gi, count);
     }
     // the checker let each path stand once among the ways: so they are at most its paths
     const ways: QuestWay[] = [];
@@ -147,8 +150,8 @@ export function stateFromRecord(record: SaveRecord, script: CompiledScript): Res
       if (w.d) way.disabled = true;
       ways.push(way);
     }
-    state.ways[li] = ways;
-    state.fromdsc[li] = entry.fd ?? '';
+    lists.set(state.ways, li, ways);
+    lists.set(state.fromdsc, li, entry.fd ?? '');
   }
   if (!script.locById.has(record.cl)) return refuse(`no location ${record.cl}`);
   // the story stands on a location it has entered
@@ -188,7 +191,7 @@ export function startRestored(sys: QuestSystem, state: StoryState): string | nul
   q.questParamProcessCriticals();
   if (state.playerMoved || state.temp_location.status) return null;
   const loc = q.script.locById.get(state.location)!;
-  if (state.ways[loc.index]!.length > 0 || loc.walked === 0) return null;
+  if (at(state.ways, loc.index).length > 0 || loc.walked === 0) return null;
   // The fewest ways an entry in this state offers: every occasional path stays away
   // (a draw of 1), every group that can draw gives its member.
   const rng = state.rng;

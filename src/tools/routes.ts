@@ -7,7 +7,9 @@
 //
 // taps are 1-based link numbers as `play --choose` counts them; a pair [k, s] of
 // `reseed` makes the draws come from seed s once k taps have been made.
+
 import type { CompiledScript } from '../quest/index';
+import { at } from '../quest/index';
 import { HeadlessPlayer, type Screen } from '../quest/player';
 import { readScript } from '../quest/reader';
 import { endingSelected, storyGoals, textKey } from './story-goals';
@@ -87,7 +89,7 @@ function coverOf(p: HeadlessPlayer, s: Screen): { covers: Set<string>; ending: s
   const script = p.quest.script;
   const covers = new Set<string>();
   const visits = p.quest.state.visits;
-  for (const l of script.locations) if (visits[l.index]! > 0) covers.add(l.id);
+  for (const l of script.locations) if (at(visits, l.index) > 0) covers.add(l.id);
   const ending = endingOn(p, s);
   if (ending) {
     covers.add(ending);

@@ -2,6 +2,7 @@
 // Starting and restoring stories: the game page's actions, stale walks and stale loads.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrowserStore } from '../../src/platform/store-browser';
+import { listOf } from '../../src/quest/index';
 import { lang } from '../../src/story/tables';
 import { fixtureFetcher, makeRig, playNew, settle, shown, tap } from './helpers';
 
@@ -47,12 +48,12 @@ describe('loadGameByAction', () => {
     await playNew(r, ['Далее']);
     const script = r.story.quest.script;
     const played = r.story.quest.state;
-    expect(r.story.quest.state.visits.some((v) => v > 0)).toBe(true);
+    expect(listOf(r.story.quest.state.visits).some((v) => v > 0)).toBe(true);
     await settle(r, r.story.loader.loadGameByAction('new'));
     expect(shown(r)).toMatchObject({ screen: 'intro', location: 'main' });
     expect(r.story.quest.script).toBe(script);
     expect(r.story.quest.state).not.toBe(played);
-    expect(r.story.quest.state.visits.every((v) => v === 0)).toBe(true);
+    expect(listOf(r.story.quest.state.visits).every((v) => v === 0)).toBe(true);
     await settle(r, r.story.loader.loadGameByAction('continue'));
     expect(shown(r).location).toBe('loc1');
     await playNew(r, ['Далее'], true);

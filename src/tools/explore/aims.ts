@@ -3,7 +3,7 @@
 // the text to the values an earlier scene set (who was saved, what was said last)
 // asks for those values as one term more, so that a run is drawn to a state that has
 // them, or heads for where they are set.
-import { descIndex, type StoryState, selectorValue } from '../../quest/index';
+import { at, descIndex, type StoryState, selectorValue } from '../../quest/index';
 import { type Graph, textShown, wayTexts } from './graph';
 import type { Aim } from './policy';
 import type { Term } from './probe';
@@ -73,7 +73,7 @@ export class TextAims {
 /** Whether a state stands where its aim leads: its way's target entered since `before`, and its text shown when it asks one. */
 export function cameTo(g: Graph, aim: Aim, before: StoryState, after: StoryState): boolean {
   const to = g.pathTo[aim.gi]!;
-  if (to < 0 || after.visits[to]! <= before.visits[to]!) return false;
+  if (to < 0 || at(after.visits, to) <= at(before.visits, to)) return false;
   if (!aim.text) return true;
   const l = g.script.locById.get(after.location);
   return !!l && g.selected[l.index]! && textShown(l, after) === aim.text;

@@ -1,7 +1,7 @@
 // Endings that come when a count runs out: the explorer waits on the ways that push
 // the count, and searches ahead over copies for the taps that run it out.
 import { describe, expect, it } from 'vitest';
-import { newGame, step } from '../../quest/index';
+import { at, newGame, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
 import { guardCountdown, runOut, wayCountdown } from './countdown';
@@ -83,7 +83,7 @@ describe('a count that runs out', () => {
     const { taps } = runOut(g, begun, guardCountdown(g, g.guards[0]!.index));
     let s = begun;
     for (const tap of taps) s = step(script, s, tap).state;
-    expect(s.visits[script.locById.get('loc1')!.index]).toBe(2);
+    expect(at(s.visits, script.locById.get('loc1')!.index)).toBe(2);
     expect(s.screen.kind).toBe('ending');
     expect(s.endedBy).toBe('p1');
     // from the window on, the clock can no longer run out: the search tries all it can reach and says so

@@ -10,7 +10,9 @@
 // exact value, so that later runs can go on from the one nearest the mark. A
 // gathering keeps only places at the stage of the story its way asks for, and goes
 // on from one where the hero is spent only when it has no other.
+
 import type { StoryState } from '../../quest/index';
+import { at } from '../../quest/index';
 import { seek } from './ahead';
 import { type Route, spent } from './archive';
 import type { Graph } from './graph';
@@ -180,7 +182,7 @@ function gapLeft(c: Countdown, s: StoryState): number {
 /** Whether a state is the count's end: its guard's ending, or its ending location entered since `from`. */
 function ranOut(c: Countdown, from: StoryState, s: StoryState): boolean {
   if (c.guard !== null) return s.screen.kind === 'ending' && s.endedBy === c.guard;
-  return s.visits[c.to]! > from.visits[c.to]!;
+  return at(s.visits, c.to) > at(from.visits, c.to);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newGame, step } from '../../quest/index';
+import { at, newGame, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
 import { searchAhead } from './ahead';
@@ -74,7 +74,7 @@ describe('the static graph', () => {
       const taps = searchAhead(g, o, s, { gi: aim!.gi, text: 2, budget: 4000 });
       expect(taps.length).toBeGreaterThan(1);
       for (const tap of taps) s = step(script, s, tap).state;
-      expect([s.location, s.dscnums[end]]).toEqual(['loc50', 2]);
+      expect([s.location, at(s.dscnums, end)]).toEqual(['loc50', 2]);
     }
   });
 

@@ -4,6 +4,7 @@
 // the script's own expression compiler splits them, and the texts an ending's
 // selector can pick. Nothing here plays the story.
 import {
+  at,
   type CompiledScript,
   compileExpr,
   conditionTerms,
@@ -239,7 +240,7 @@ export function wayTexts(g: Graph, li: number): Map<number, number> | null {
 
 /** The text an ending location shows, as its selector picked it (or by its visits without one). */
 export function textShown(l: QuestLocation, s: StoryState): number {
-  return descIndex(l, l.dscselExpr ? (s.dscnums[l.index] ?? 1) : s.visits[l.index]!);
+  return descIndex(l, l.dscselExpr ? (at(s.dscnums, l.index) ?? 1) : at(s.visits, l.index));
 }
 
 function probeOn(p: Probe, values: number[]): Probe {

@@ -4,6 +4,7 @@
 // tried on a copy of the real state first: what it would enter or end, how it moves
 // the guards, and how it moves the terms of the way the run aims at.
 import {
+  at,
   type CompiledScript,
   listedWays,
   live,
@@ -53,7 +54,7 @@ function pathOf(script: CompiledScript, s: StoryState, tap: number): number {
   if (s.screen.kind !== 'location') return -1;
   const l = script.locById.get(s.location);
   if (!l) return -1;
-  const way = listedWays(s.ways[l.index]!)[tap - 1];
+  const way = listedWays(at(s.ways, l.index))[tap - 1];
   return way ? l.pathes[way.id]!.gi : -1;
 }
 
@@ -155,7 +156,7 @@ export class Policy {
     }
     const t = this.tally;
     let score = 0;
-    for (const li of t.left) if (after.visits[li]! > s.visits[li]!) score += 500;
+    for (const li of t.left) if (at(after.visits, li) > at(s.visits, li)) score += 500;
     const ended = this.endingOf(after);
     const known = !!ended && !ended.some((k) => !t.reached.has(k));
     if (ended) score += known ? -100 : 500;

@@ -1,7 +1,9 @@
 // The replay of a report's runs: each `reached_by` route is played again through the
 // app's own driver (the headless player) from the story's start, and must come to
 // what it is named for.
+
 import type { CompiledScript } from '../../quest/index';
+import { at } from '../../quest/index';
 import { HeadlessPlayer } from '../../quest/player';
 import type { Repro } from './options';
 
@@ -20,7 +22,7 @@ function replay(script: CompiledScript, r: Repro, opts: ReplayOptions = {}) {
   });
   const entered = new Set<string>();
   const visits = p.state.visits;
-  for (const l of script.locations) if (visits[l.index]! > 0) entered.add(l.id);
+  for (const l of script.locations) if (at(visits, l.index) > 0) entered.add(l.id);
   void first;
   return { player: p, entered, missed, screen: p.screen() };
 }

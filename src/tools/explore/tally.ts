@@ -2,6 +2,7 @@
 // endings and ending texts with the first run to each, errors and screens with no way
 // on, and for every way into a location not yet entered how it was seen shut.
 import {
+  at,
   listedWays,
   type QuestLocation,
   type QuestPath,
@@ -157,7 +158,7 @@ export class Tally {
     // the entry that ended the story at once draws no screen: it is entered all the same
     if (!before.playerMoved && after.playerMoved) {
       const l = this.g.script.locById.get(after.location);
-      if (l && after.visits[l.index]! > before.visits[l.index]!) this.enter(l.index);
+      if (l && at(after.visits, l.index) > at(before.visits, l.index)) this.enter(l.index);
     }
     if (after.screen.kind === 'location') this.onScreen(after, route);
   }
@@ -169,7 +170,7 @@ export class Tally {
 
   private tappedPath(before: StoryState, route: Route): number {
     const l = this.g.script.locById.get(before.location)!;
-    const way = listedWays(before.ways[l.index]!)[route.tail!.tap - 1];
+    const way = listedWays(at(before.ways, l.index))[route.tail!.tap - 1];
     return way ? l.pathes[way.id]!.gi : -1;
   }
 
@@ -177,9 +178,9 @@ export class Tally {
   private onScreen(s: StoryState, route: Route): void {
     const l = this.g.script.locById.get(s.location);
     if (!l) return;
-    const ways = s.ways[l.index]!;
+    const ways = at(s.ways, l.index);
     const listed = listedWays(ways);
-    const passes = l.blank && !s.fromdsc[l.index];
+    const passes = l.blank && !at(s.fromdsc, l.index);
     for (const gi of this.g.locPaths[l.index]!) {
       const to = this.g.pathTo[gi]!;
       if (to < 0 || !this.left.has(to)) continue;
@@ -189,7 +190,7 @@ export class Tally {
       if (way && !way.disabled) {
         if (!passes && listed.includes(way)) this.shut.offered[gi]!++;
         else this.shut.unlisted[gi]!++;
-      } else if (path.count > 0 && s.counts[gi]! >= path.count) this.shut.limit[gi]!++;
+      } else if (path.count > 0 && at(s.counts, gi) >= path.count) this.shut.limit[gi]!++;
       else if (this.condStamp[gi] === this.stamp) this.shutBy(gi, s, route);
       else this.shut.draw[gi]!++;
     }
