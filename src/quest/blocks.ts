@@ -48,25 +48,26 @@ export function shareBlocks<T>(b: Blocks<T>): Blocks<T> {
  * itself; once any list was shared again, it makes its own anew.
  */
 export class BlockWriter {
-  private readonly mine = new Set<unknown[]>();
+  /** The blocks it made, few between two copies: a list to look through, kept from one state to the next. */
+  private readonly mine: unknown[][] = [];
   private seen = -1;
 
   /** Forgets the blocks it made: the writer goes on to another state. */
   reset(): void {
-    this.mine.clear();
+    this.mine.length = 0;
   }
 
   set<T>(b: Blocks<T>, i: number, v: T): void {
     if (this.seen !== copies) {
-      this.mine.clear();
+      this.mine.length = 0;
       this.seen = copies;
     }
     const k = i >> BITS;
     let block = b[k]!;
-    if (!this.mine.has(block)) {
+    if (!this.mine.includes(block)) {
       block = block.slice();
       b[k] = block;
-      this.mine.add(block);
+      this.mine.push(block);
     }
     block[i & MASK] = v;
   }
