@@ -23,7 +23,6 @@
 // `sys.restoreTransitPage(state.temp_location)` or `quest.dscnum_check(loc);
 // sys.fill(loc)`, then `sys.startWalk()` and `sys.view.scrollToTop()` (see
 // src/story/save.ts).
-
 export { at, BlockWriter, listOf } from './blocks';
 export { type Clock, ManualClock, realClock } from './clock';
 export { QuestScriptError } from './errors';
@@ -31,7 +30,7 @@ export { compileExpr, conditionTerms } from './expr';
 export type { Effect, Expr, ExprContext } from './expr-closures';
 export { decodeEntities } from './filter';
 export { candidates, chooseWays, outweighs } from './location';
-export { descIndex, selectorValue } from './quest';
+export { descIndex, selectorValue, textIndexIn } from './quest';
 export { FixedRandom, type RandomSource, SeededRandom } from './random';
 export { BLANK_SCREEN, live, type QuestChoice, type QuestScreen } from './screen';
 export { type CompiledScript, QuestLocation, QuestParam, QuestPath, type QuestWay } from './script';

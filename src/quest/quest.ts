@@ -157,6 +157,11 @@ export class Quest implements ExprContext, FilterContext {
     this.writer.set(list, i, v);
   }
 
+  /** One more of a state's counts: a location's entries or a path's passes. */
+  bump(list: Blocks<number>, i: number): void {
+    this.writer.set(list, i, at(list, i) + 1);
+  }
+
   /** Forgets the script: the runtime holds no story. */
   clear(): void {
     this.use(EMPTY_SCRIPT);
@@ -270,8 +275,7 @@ export class Quest implements ExprContext, FilterContext {
 
   /** The description index a location's screen shows now (1 to dsccount). */
   textIndex(l: QuestLocation): number {
-    const st = this.state;
-    return descIndex(l, l.dscselExpr ? (at(st.dscnums, l.index) ?? 1) : at(st.visits, l.index));
+    return textIndexIn(l, this.state);
   }
 
   /** Sets the location's drawn description from its selector, or to 1 without one. */
@@ -467,6 +471,11 @@ function locationView(q: Quest, rec: QuestLocation): LocationView {
  */
 export function selectorValue(v: unknown): number {
   return typeof v === 'number' ? (Number.isNaN(v) ? 1 : v) : v ? 1 : 0;
+}
+
+/** The description a location shows in state `s`: as its selector drew it, or by its visits without one. */
+export function textIndexIn(l: QuestLocation, s: StoryState): number {
+  return descIndex(l, l.dscselExpr ? (at(s.dscnums, l.index) ?? 1) : at(s.visits, l.index));
 }
 
 /** The description a stored number (a selector's, or the visits) picks: 1 to dsccount, whole. */

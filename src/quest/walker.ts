@@ -166,7 +166,7 @@ export abstract class Walker {
     q.can_walk = false;
     const loc = q.script.locById.get(from);
     const path = loc?.pathes[index];
-    if (path) q.put(q.state.counts, path.gi, at(q.state.counts, path.gi) + 1);
+    if (path) q.bump(q.state.counts, path.gi);
     if (loc) this.exit(loc);
     this.enterLater(target);
   }
@@ -198,7 +198,7 @@ export abstract class Walker {
     const i = loc.index;
     st.location = loc.id;
     st.temp_location.status = false;
-    q.put(st.visits, i, at(st.visits, i) + 1);
+    q.bump(st.visits, i);
     if (loc.codeEffect) {
       loc.codeEffect(q);
       q.questParamCommit();
@@ -275,7 +275,7 @@ export abstract class Walker {
       return;
     }
     if (P.desc && target.blank) {
-      q.put(st.counts, P.gi, at(st.counts, P.gi) + 1);
+      q.bump(st.counts, P.gi);
       q.put(st.fromdsc, target.index, this.q_ofilter(P.desc));
       this.walkFast(L.id, P.to);
       return;
@@ -284,7 +284,7 @@ export abstract class Walker {
       this.showTransitPage(L, P);
       return;
     }
-    q.put(st.counts, P.gi, at(st.counts, P.gi) + 1);
+    q.bump(st.counts, P.gi);
     this.walkFast(L.id, P.to);
   }
 

@@ -7,9 +7,7 @@
 //
 // taps are 1-based link numbers as `play --choose` counts them; a pair [k, s] of
 // `reseed` makes the draws come from seed s once k taps have been made.
-
-import type { CompiledScript } from '../quest/index';
-import { at } from '../quest/index';
+import { at, type CompiledScript } from '../quest/index';
 import { HeadlessPlayer, type Screen } from '../quest/player';
 import { readScript } from '../quest/reader';
 import { endingSelected, storyGoals, textKey } from './story-goals';

@@ -3,8 +3,8 @@
 // the text to the values an earlier scene set (who was saved, what was said last)
 // asks for those values as one term more, so that a run is drawn to a state that has
 // them, or heads for where they are set.
-import { at, descIndex, type StoryState, selectorValue } from '../../quest/index';
-import { type Graph, textShown, wayTexts } from './graph';
+import { at, descIndex, type StoryState, selectorValue, textIndexIn } from '../../quest/index';
+import { type Graph, wayTexts } from './graph';
 import type { Aim } from './policy';
 import type { Term } from './probe';
 import type { Tally } from './tally';
@@ -76,5 +76,5 @@ export function cameTo(g: Graph, aim: Aim, before: StoryState, after: StoryState
   if (to < 0 || at(after.visits, to) <= at(before.visits, to)) return false;
   if (!aim.text) return true;
   const l = g.script.locById.get(after.location);
-  return !!l && g.selected[l.index]! && textShown(l, after) === aim.text;
+  return !!l && g.selected[l.index]! && textIndexIn(l, after) === aim.text;
 }

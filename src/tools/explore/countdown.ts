@@ -10,9 +10,7 @@
 // exact value, so that later runs can go on from the one nearest the mark. A
 // gathering keeps only places at the stage of the story its way asks for, and goes
 // on from one where the hero is spent only when it has no other.
-
-import type { StoryState } from '../../quest/index';
-import { at } from '../../quest/index';
+import { at, type StoryState } from '../../quest/index';
 import { seek } from './ahead';
 import { type Route, spent } from './archive';
 import type { Graph } from './graph';

@@ -4,14 +4,12 @@
 // the script's own expression compiler splits them, and the texts an ending's
 // selector can pick. Nothing here plays the story.
 import {
-  at,
   type CompiledScript,
   compileExpr,
   conditionTerms,
   descIndex,
   type QuestLocation,
   type QuestParam,
-  type StoryState,
   selectorValue,
 } from '../../quest/index';
 import { Probe, settersOf, type Term, trials } from './probe';
@@ -236,11 +234,6 @@ export function wayTexts(g: Graph, li: number): Map<number, number> | null {
     return true;
   };
   return from(li) ? out : null;
-}
-
-/** The text an ending location shows, as its selector picked it (or by its visits without one). */
-export function textShown(l: QuestLocation, s: StoryState): number {
-  return descIndex(l, l.dscselExpr ? (at(s.dscnums, l.index) ?? 1) : at(s.visits, l.index));
 }
 
 function probeOn(p: Probe, values: number[]): Probe {

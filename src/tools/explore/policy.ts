@@ -12,8 +12,9 @@ import {
   SeededRandom,
   type StoryState,
   step,
+  textIndexIn,
 } from '../../quest/index';
-import { type Graph, type Guard, textShown, twinsOf } from './graph';
+import { type Graph, type Guard, twinsOf } from './graph';
 import type { Term } from './probe';
 import { Recorder, type Tally } from './tally';
 import { type Openings, oneThingOff } from './terms';
@@ -182,7 +183,7 @@ export class Policy {
     if (s.screen.kind !== 'location') return null;
     const l = this.g.script.locById.get(s.location);
     if (!l?.ending) return null;
-    return this.g.selected[l.index] ? [l.id, `${l.id}.desc[${textShown(l, s)}]`] : [l.id];
+    return this.g.selected[l.index] ? [l.id, `${l.id}.desc[${textIndexIn(l, s)}]`] : [l.id];
   }
 }
 

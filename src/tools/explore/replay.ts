@@ -1,9 +1,7 @@
 // The replay of a report's runs: each `reached_by` route is played again through the
 // app's own driver (the headless player) from the story's start, and must come to
 // what it is named for.
-
-import type { CompiledScript } from '../../quest/index';
-import { at } from '../../quest/index';
+import { at, type CompiledScript } from '../../quest/index';
 import { HeadlessPlayer } from '../../quest/player';
 import type { Repro } from './options';
 

@@ -8,9 +8,10 @@ import {
   type QuestPath,
   type StepObserver,
   type StoryState,
+  textIndexIn,
 } from '../../quest/index';
 import { type Route, reproOf } from './archive';
-import { type Graph, pickedTexts, textShown } from './graph';
+import { type Graph, pickedTexts } from './graph';
 import type { Repro } from './options';
 import { Probe } from './probe';
 import type { Openings } from './terms';
@@ -229,7 +230,7 @@ export class Tally {
       this.endings.set(l.id, (this.endings.get(l.id) ?? 0) + 1);
       this.reach(l.id, route);
       if (this.g.selected[l.index]) {
-        const key = textKey(l.id, textShown(l, s));
+        const key = textKey(l.id, textIndexIn(l, s));
         this.endingTexts.set(key, (this.endingTexts.get(key) ?? 0) + 1);
         this.reach(key, route);
       }
