@@ -111,6 +111,8 @@ export function spent(guards: readonly Guard[], s: StoryState): boolean {
 
 export class Archive {
   readonly cells = new Map<string, Cell>();
+  /** The cells in the order they were made. */
+  readonly made: Cell[] = [];
   private readonly groups = new Map<string, Group>();
   private readonly groupList: Group[] = [];
   /** For each location, the one-parameter terms of its ways still shut into what is left. */
@@ -200,6 +202,7 @@ export class Archive {
     }
     const c: Cell = { key, state: s, route, chosen: 0, seen: 1, born: run, margin, from };
     this.cells.set(key, c);
+    this.made.push(c);
     let group = this.groups.get(progress);
     if (!group) {
       group = { cells: [], chosen: 0, safe: false, tries: new Map() };

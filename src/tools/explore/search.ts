@@ -23,6 +23,7 @@ import { Nearness } from './near';
 import { budgetOf, type ExploreOptions } from './options';
 import { type Aim, liveTaps, Policy, type PolicyContext } from './policy';
 import type { Term } from './probe';
+import { type Found, Reach } from './reach';
 import { Tally } from './tally';
 import { Openings, oneThingOff } from './terms';
 
@@ -48,6 +49,9 @@ const DEEP_SEARCHES = 3;
 const DEEP_NODES = 6400;
 /** Blank locations at most a run looks back through for the doors to a way on from one. */
 const DOOR_DEPTH = 3;
+/** Once nothing new came for REACH_STUCK runs, every how many runs the places nearest an aim are searched from for its way. */
+const REACH_STUCK = 100;
+const REACH_EVERY = 50;
 
 export class Search {
   readonly tally: Tally;
@@ -73,6 +77,10 @@ export class Search {
   private readonly doors = new Map<number, Set<number>>();
   private readonly near: Nearness;
   private readonly headings: Headings;
+  private readonly reach: Reach;
+  /** The aim whose places are searched from next, in turn; and a run found so, which the next run plays. */
+  private reachTurn = 0;
+  private planned: (Found & { aim: Aim }) | null = null;
 
   constructor(
     private readonly g: Graph,
@@ -95,6 +103,7 @@ export class Search {
     this.texts = new TextAims(g);
     this.near = new Nearness(g, this.openings);
     this.headings = new Headings(g, this.openings);
+    this.reach = new Reach(g, this.openings);
   }
 
   get script(): CompiledScript {
@@ -113,9 +122,21 @@ export class Search {
       // what was met since may key the places otherwise, though nothing new was reached
       if (run % REFRESH === 0) this.version = -1;
       this.refresh();
+      // never in place of a run from the start: those are what takes a spent line past its stage
+      if (this.useArchive && run - this.lastNew >= REACH_STUCK && run % REACH_EVERY === 1)
+        this.planned = this.reached();
       this.play(run);
       this.tally.runs++;
     }
+  }
+
+  /** The taps to the next aim in turn from a place of the archive near it, if a search finds them. */
+  private reached(): (Found & { aim: Aim }) | null {
+    const ways = this.aims.filter((a) => a.gi >= 0);
+    if (ways.length === 0) return null;
+    const aim = ways[this.reachTurn++ % ways.length]!;
+    const found = this.reach.find(aim, keyOf(aim), this.archive.made, this.archive.registers);
+    return found ? { ...found, aim } : null;
   }
 
   /** What is left changed: the distances to it, the aims and the archive's key follow. */
@@ -196,6 +217,8 @@ export class Search {
     let route: Route = { seed, tail: null, length: 0, reseed: [] };
     let state: StoryState;
     let fromPlace = false;
+    const planned = this.planned;
+    this.planned = null;
     let aim =
       this.aims.length > 0 && this.useArchive
         ? this.aims[this.policy.rand.int(0, this.aims.length - 1)]!
@@ -203,10 +226,11 @@ export class Search {
     const stuck = Math.min(STUCK_MOST, Math.max(STUCK_LEAST, this.lastNew));
     const fresh = run - this.lastNew >= stuck ? STUCK_FRESH_RUN : FRESH_RUN;
     const fromArchive = this.useArchive && run % fresh !== 0;
-    const place = fromArchive ? this.countdowns.place(aim, () => this.policy.rand.real()) : null;
+    const place = fromArchive && !planned ? this.countdowns.place(aim, () => this.policy.rand.real()) : null;
     // the archive's cell the run goes on from, if any: the cells it adds come from it
-    const from =
-      fromArchive && !place
+    const from = planned
+      ? planned.cell
+      : fromArchive && !place
         ? this.archive.choose(run, {
             key: keyOf(aim),
             worth: (c) => (1 + 1 / (1 + this.distanceAt(c.state))) * this.near.of(c.state, aim),
@@ -215,11 +239,15 @@ export class Search {
     const cell: Pick<Cell, 'state' | 'route'> | null = place ?? from;
     // aims are drawn alike, so of the few runs that come to a lock few came for it: one
     // that goes on from where a way nearly open leaves aims at that way half the time
-    if (from) aim = this.aimHere(from.state) ?? aim;
+    if (planned) aim = planned.aim;
+    else if (from) aim = this.aimHere(from.state) ?? aim;
     if (cell) {
       state = copyState(cell.state);
-      state.rng = new SeededRandom(seed).fork();
-      route = reseeded(cell.route, seed);
+      // the taps found hold for the place's own luck, which the run keeps
+      if (!planned) {
+        state.rng = new SeededRandom(seed).fork();
+        route = reseeded(cell.route, seed);
+      } else route = cell.route;
       fromPlace = true;
     } else {
       t.watch(run, route);
@@ -238,7 +266,7 @@ export class Search {
       lookahead: this.useArchive,
       weigh: this.countdowns.weigh(aim),
     };
-    let plan: number[] = [];
+    let plan: number[] = planned ? [...planned.taps] : [];
     let searched = 0;
     const waiting = this.countdowns.waiter(aim, cell);
     const walk = this.opts.walk ?? WALK;

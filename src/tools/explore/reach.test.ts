@@ -1,0 +1,77 @@
+// A way that asks three meters at once behind a door passed once: from a place of the
+// archive before the door, the search over copies finds the taps that take the way;
+// a place past the door, where it holds no more passes, is never searched from.
+import { describe, expect, it } from 'vitest';
+import { at, newGame, type StoryState, step } from '../../quest/index';
+import { readScript } from '../../quest/reader';
+import { loc, param, qs, start } from '../../quest/test-support';
+import type { Cell } from './archive';
+import { graphOf } from './graph';
+import { Reach } from './reach';
+import { Openings } from './terms';
+
+// p1 hunger, p2 madness, p3 cartridges; p4 the stage of the story, a register
+const story = qs(
+  param(1, 10),
+  param(2, 5),
+  param(3, 0),
+  param(4, 1),
+  loc(
+    1,
+    ['Городок.'],
+    [
+      'to: "loc1", title: "Поесть", code: "p1.units(-4);"',
+      'to: "loc1", title: "Поспать", code: "p2.equal(0);p1.units(3);"',
+      'to: "loc1", title: "Поработать", code: "p3.units(1);p1.units(2);"',
+      'to: "loc10", title: "Пройти к двери", cond: "p4.range(1,1)", count: 1',
+    ],
+  ),
+  loc(
+    10,
+    ['Дверь.'],
+    [
+      'to: "loc11", title: "Войти", cond: "p1.range(0,4) && p2.range(0,0) && p3.range(3,100)"',
+      'to: "loc1", title: "Уйти"',
+    ],
+  ),
+  loc(11, ['Внутри.'], null, ['success = !0']),
+  start('loc1'),
+);
+
+const script = readScript(story);
+const g = graphOf(script);
+const enter = script.locById.get('loc10')!.pathes[0]!.gi;
+const aim = { gi: enter, terms: g.terms[enter]!, guard: -1 };
+const stage = [script.paramById.get('p4')!.index];
+
+function cellOf(s: StoryState, key: string): Cell {
+  const route = { seed: 1, tail: null, length: 0, reseed: [] };
+  return { key, state: s, route, chosen: 0, seen: 1, born: 0, margin: 0, from: null };
+}
+
+function play(s: StoryState, taps: number[]): StoryState {
+  for (const tap of taps) s = step(script, s, tap).state;
+  return s;
+}
+
+describe('the search from the places nearest an aim', () => {
+  const begun = newGame(script, { seed: 1 }).state;
+
+  it('finds the taps that gather what the way asks and take it', () => {
+    const found = new Reach(g, new Openings(g)).find(aim, 1, [cellOf(begun, 'hub')], stage);
+    expect(found).not.toBeNull();
+    const after = play(found!.cell.state, found!.taps);
+    expect(at(after.visits, script.locById.get('loc11')!.index)).toBe(1);
+  });
+
+  it('leaves a place past the door it passed once, and searches no place twice', () => {
+    // cartridges earned, then through the door and back: nearer the way, but it holds no pass more
+    const past = [3, 2].map((n) => play(begun, [...Array<number>(n).fill(3), 4, 1]));
+    expect(past.map((s) => s.location)).toEqual(['loc1', 'loc1']);
+    const reach = new Reach(g, new Openings(g));
+    expect(reach.find(aim, 1, [cellOf(past[0]!, 'past')], stage)).toBeNull();
+    const cells = [cellOf(past[0]!, 'past'), cellOf(past[1]!, 'past too'), cellOf(begun, 'hub')];
+    expect(reach.find(aim, 2, cells, stage)?.cell.key).toBe('hub');
+    expect(reach.find(aim, 2, cells, stage)).toBeNull();
+  });
+});

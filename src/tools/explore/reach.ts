@@ -1,0 +1,123 @@
+// From the archive's places nearest an aim, a search over copies for the taps that
+// take its way. A way that asks much gathered at once (a night's sleep, a meal, the
+// clinic, the evening hour, all at the one entry of a place) is seldom met by runs
+// that go on from places drawn at random; the archive often holds a place a dozen taps
+// from it, which a search from there finds at once.
+import { at, type StoryState } from '../../quest/index';
+import { seek } from './ahead';
+import { cameTo } from './aims';
+import type { Cell } from './archive';
+import { distancesTo, type Graph } from './graph';
+import type { Aim } from './policy';
+import type { Term } from './probe';
+import type { Openings } from './terms';
+
+/** What a term off on a register weighs beside one off on a meter: the stage it asks is a chapter or more away. */
+const STAGE = 5;
+/** What each path between a place and the aim's way weighs. */
+const PER_PATH = 0.05;
+/** Places searched from at most in one try, the states each search tries, and its taps at most. */
+const CELLS = 2;
+const NODES = 3000;
+const DEPTH = 30;
+
+/** Places kept for an aim, nearest first, to be searched from in later tries. */
+const KEPT = 24;
+
+/** A place of the archive and the taps from it that take an aim's way. */
+export interface Found {
+  cell: Cell;
+  taps: number[];
+}
+
+export class Reach {
+  /** Paths from each location to the place of each aim's way, by the way. */
+  private readonly paths = new Map<number, Float64Array>();
+  /**
+   * For each aim, by its number, how many of the archive's cells were read, and the
+   * nearest of them not yet searched from: each try reads only the cells made since.
+   */
+  private readonly kept = new Map<number, { read: number; near: { cell: Cell; far: number }[] }>();
+
+  constructor(
+    private readonly g: Graph,
+    private readonly openings: Openings,
+  ) {}
+
+  /**
+   * The taps from one of the few places of `cells` (the archive's, in the order made)
+   * nearest to aim `aim` (by its number `key`) that take its way, or null when none of
+   * them comes to it within the search. No place is searched from twice for one aim.
+   * `registers` are the parameters that mark the story's stage.
+   */
+  find(aim: Aim, key: number, cells: readonly Cell[], registers: readonly number[]): Found | null {
+    if (aim.gi < 0) return null;
+    let kept = this.kept.get(key);
+    if (!kept) {
+      kept = { read: 0, near: [] };
+      this.kept.set(key, kept);
+    }
+    const stage = new Set(registers);
+    const near = kept.near;
+    for (; kept.read < cells.length; kept.read++) {
+      const cell = cells[kept.read]!;
+      const far = this.farOf(aim, cell.state, stage);
+      if (!Number.isFinite(far) || (near.length === KEPT && far >= near[KEPT - 1]!.far)) continue;
+      near.push({ cell, far });
+      near.sort((a, b) => a.far - b.far);
+      if (near.length > KEPT) near.pop();
+    }
+    for (const { cell } of near.splice(0, CELLS)) {
+      const { taps } = seek(this.g, cell.state, {
+        budget: NODES,
+        depth: DEPTH,
+        found: (after) => cameTo(this.g, aim, cell.state, after),
+        // the fewer taps the better, but a tap that gathers what the way asks is worth a few
+        rank: (after, n) => 0.3 * n + this.openings.offOf(aim.terms, after.values),
+      });
+      if (taps.length > 0) return { cell, taps };
+    }
+    return null;
+  }
+
+  /**
+   * How far a state stands from taking the aim's way: its terms, those of the nearest
+   * way into its place still open (none left where each has run out of passes), a
+   * stage not come to weighed as a chapter, and the paths to the place.
+   */
+  private farOf(aim: Aim, s: StoryState, stage: Set<number>): number {
+    const g = this.g;
+    const from = g.pathFrom[aim.gi]!;
+    const l = g.script.locById.get(s.location);
+    if (!l) return Number.POSITIVE_INFINITY;
+    const paths = this.pathsTo(aim.gi)[l.index]!;
+    if (!Number.isFinite(paths)) return Number.POSITIVE_INFINITY;
+    let into = l.index === from ? 0 : Number.POSITIVE_INFINITY;
+    for (const w of g.into[from]!) {
+      if (into === 0) break;
+      const p = g.script.paths[w]!;
+      if (p.count > 0 && at(s.counts, w) >= p.count) continue;
+      into = Math.min(into, this.offOf(g.terms[w]!, s.values, stage));
+    }
+    return this.offOf(aim.terms, s.values, stage) + into + PER_PATH * paths;
+  }
+
+  private offOf(terms: Term[], values: number[], stage: Set<number>): number {
+    let off = this.openings.offOf(terms, values);
+    if (off === 0) return 0;
+    for (const t of terms) {
+      const i = t.params.length === 1 ? this.g.indexOf.get(t.params[0]!) : undefined;
+      if (i !== undefined && stage.has(i) && this.openings.offOf([t], values) > 0) off += STAGE;
+    }
+    return off;
+  }
+
+  private pathsTo(gi: number): Float64Array {
+    let d = this.paths.get(gi);
+    if (!d) {
+      d = distancesTo(this.g, [this.g.pathFrom[gi]!]);
+      this.paths.set(gi, d);
+    }
+    return d;
+  }
+}
