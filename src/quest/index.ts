@@ -29,7 +29,7 @@ export { QuestScriptError } from './errors';
 export { compileExpr, conditionTerms } from './expr';
 export type { Effect, Expr, ExprContext } from './expr-closures';
 export { decodeEntities } from './filter';
-export { candidates, chooseWays, outweighs } from './location';
+export { candidates, chooseWays, outweighs, passesSpent } from './location';
 export { descIndex, selectorValue, textIndexIn } from './quest';
 export { FixedRandom, type RandomSource, SeededRandom } from './random';
 export { BLANK_SCREEN, live, type QuestChoice, type QuestScreen } from './screen';

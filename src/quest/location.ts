@@ -1,7 +1,7 @@
 // The choice selection of a location's entry, over the script and the run: which
 // paths are candidates, which locations are exhausted, and the draws among
 // equal-titled alternatives and weighted ways.
-import { at } from './blocks';
+import { at, type Blocks } from './blocks';
 import type { Quest } from './quest';
 import type { QuestLocation, QuestPath, QuestWay } from './script';
 
@@ -19,15 +19,17 @@ export function disabled_loc(q: Quest, id: string): boolean {
   return loc !== undefined && exhausted(q, loc);
 }
 
+/** Whether a path with a limit on its passes (`count`) was taken as often as it allows. */
+export function passesSpent(p: QuestPath, counts: Blocks<number>): boolean {
+  return p.count > 0 && at(counts, p.gi) >= p.count;
+}
+
 function exhausted(q: Quest, loc: QuestLocation): boolean {
   if (at(q.state.visits, loc.index) === 0) return false;
   const n = loc.walked;
   if (n === 0) return false;
   const counts = q.state.counts;
-  for (let i = 0; i < n; i++) {
-    const p = loc.pathes[i]!;
-    if (!(p.count > 0 && at(counts, p.gi) >= p.count)) return false;
-  }
+  for (let i = 0; i < n; i++) if (!passesSpent(loc.pathes[i]!, counts)) return false;
   return true;
 }
 
@@ -45,7 +47,7 @@ export function candidates(q: Quest, loc: QuestLocation, watch: ConditionWatch |
     const target = p.target;
     if (target === null) continue;
     let available: boolean;
-    if (p.count > 0 && at(counts, p.gi) >= p.count) available = false;
+    if (passesSpent(p, counts)) available = false;
     else if (exhausted(q, target)) available = false;
     else if (p.condExpr === null) available = true;
     else {

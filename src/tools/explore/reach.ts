@@ -3,7 +3,7 @@
 // clinic, the evening hour, all at the one entry of a place) is seldom met by runs
 // that go on from places drawn at random; the archive often holds a place a dozen taps
 // from it, which a search from there finds at once.
-import { at, type StoryState } from '../../quest/index';
+import { passesSpent, type StoryState } from '../../quest/index';
 import { seek } from './ahead';
 import { cameTo } from './aims';
 import type { Cell } from './archive';
@@ -96,7 +96,7 @@ export class Reach {
     for (const w of g.into[from]!) {
       if (into === 0) break;
       const p = g.script.paths[w]!;
-      if (p.count > 0 && at(s.counts, w) >= p.count) continue;
+      if (passesSpent(p, s.counts)) continue;
       into = Math.min(into, this.offOf(g.terms[w]!, s.values, stage));
     }
     return this.offOf(aim.terms, s.values, stage) + into + PER_PATH * paths;

@@ -4,6 +4,7 @@
 import {
   at,
   listedWays,
+  passesSpent,
   type QuestLocation,
   type QuestPath,
   type StepObserver,
@@ -191,7 +192,7 @@ export class Tally {
       if (way && !way.disabled) {
         if (!passes && listed.includes(way)) this.shut.offered[gi]!++;
         else this.shut.unlisted[gi]!++;
-      } else if (path.count > 0 && at(s.counts, gi) >= path.count) this.shut.limit[gi]!++;
+      } else if (passesSpent(path, s.counts)) this.shut.limit[gi]!++;
       else if (this.condStamp[gi] === this.stamp) this.shutBy(gi, s, route);
       else this.shut.draw[gi]!++;
     }
