@@ -15,8 +15,8 @@ const AHEAD_DEPTH = 10;
 /**
  * A few taps from `s` that enter the target of way `gi` (and show the ending's text
  * `text`, when given), found by trying choices on copies of the state, best first by
- * how near each copy stands to opening the way (its terms, or the aim's `terms` given);
- * none when the search runs out.
+ * `perTap` a tap plus how near each copy stands to opening the way (its terms, or the
+ * aim's `terms` given); none when the search runs out.
  */
 export function searchAhead(
   g: Graph,
@@ -27,15 +27,17 @@ export function searchAhead(
     budget = AHEAD_NODES,
     text,
     terms = g.terms[gi]!,
-  }: { gi: number; budget?: number; text?: number; terms?: Term[] },
+    depth = AHEAD_DEPTH,
+    perTap = 1,
+  }: { gi: number; budget?: number; text?: number; terms?: Term[]; depth?: number; perTap?: number },
 ): number[] {
   const aim = { gi, terms, guard: -1, text };
   // the fewest taps first, and of as many, the state nearest to opening the way
   return seek(g, s, {
     budget,
-    depth: AHEAD_DEPTH,
+    depth,
     found: (after) => cameTo(g, aim, s, after),
-    rank: (after, taps) => taps + openings.offOf(terms, after.values),
+    rank: (after, taps) => perTap * taps + openings.offOf(terms, after.values),
   }).taps;
 }
 

@@ -4,8 +4,7 @@
 // that go on from places drawn at random; the archive often holds a place a dozen taps
 // from it, which a search from there finds at once.
 import { passesSpent, type StoryState } from '../../quest/index';
-import { seek } from './ahead';
-import { cameTo } from './aims';
+import { searchAhead } from './ahead';
 import type { Cell } from './archive';
 import { distancesTo, type Graph } from './graph';
 import type { Aim } from './policy';
@@ -46,12 +45,11 @@ export class Reach {
 
   /**
    * The taps from one of the few places of `cells` (the archive's, in the order made)
-   * nearest to aim `aim` (by its number `key`) that take its way, or null when none of
+   * nearest to aim `aim`, a way (by its number `key`), that take it, or null when none of
    * them comes to it within the search. No place is searched from twice for one aim.
    * `registers` are the parameters that mark the story's stage.
    */
   find(aim: Aim, key: number, cells: readonly Cell[], registers: readonly number[]): Found | null {
-    if (aim.gi < 0) return null;
     let kept = this.kept.get(key);
     if (!kept) {
       kept = { read: 0, near: [] };
@@ -68,12 +66,14 @@ export class Reach {
       if (near.length > KEPT) near.pop();
     }
     for (const { cell } of near.splice(0, CELLS)) {
-      const { taps } = seek(this.g, cell.state, {
+      const taps = searchAhead(this.g, this.openings, cell.state, {
+        gi: aim.gi,
         budget: NODES,
+        text: aim.text,
+        terms: aim.terms,
         depth: DEPTH,
-        found: (after) => cameTo(this.g, aim, cell.state, after),
         // the fewer taps the better, but a tap that gathers what the way asks is worth a few
-        rank: (after, n) => 0.3 * n + this.openings.offOf(aim.terms, after.values),
+        perTap: 0.3,
       });
       if (taps.length > 0) return { cell, taps };
     }
@@ -92,12 +92,12 @@ export class Reach {
     if (!l) return Number.POSITIVE_INFINITY;
     const paths = this.pathsTo(aim.gi)[l.index]!;
     if (!Number.isFinite(paths)) return Number.POSITIVE_INFINITY;
-    let into = l.index === from ? 0 : Number.POSITIVE_INFINITY;
-    for (const w of g.into[from]!) {
-      if (into === 0) break;
-      const p = g.script.paths[w]!;
-      if (passesSpent(p, s.counts)) continue;
-      into = Math.min(into, this.offOf(g.terms[w]!, s.values, stage));
+    let into = 0;
+    if (l.index !== from) {
+      into = Number.POSITIVE_INFINITY;
+      for (const w of g.into[from]!)
+        if (!passesSpent(g.script.paths[w]!, s.counts))
+          into = Math.min(into, this.offOf(g.terms[w]!, s.values, stage));
     }
     return this.offOf(aim.terms, s.values, stage) + into + PER_PATH * paths;
   }
