@@ -151,6 +151,8 @@ export interface CompiledScript {
    * name, no other line): the whole panel follows from the values and shown flags.
    */
   readonly inventoryByValues: boolean;
+  /** Some location's description may draw (a brace that draws, or another line), so drawing it moves the story. */
+  readonly descsDraw: boolean;
   /** Parameters by number, for the fast reads of expressions. */
   readonly paramByNum: readonly (QuestParam | undefined)[];
   readonly locById: ReadonlyMap<string, QuestLocation>;
@@ -176,6 +178,8 @@ export interface ScriptParts {
 const READS_MORE = /[{[]|<PlayerName>/;
 /** What makes a title read more than parameter values: a draw, the player name, another line. */
 const READS_OUTSIDE = /random|<PlayerName>|\[d/;
+/** What makes a text draw when it is shown: a draw of its own, or a parameter's line. */
+const DRAWS = /random|\[d/;
 
 function freezeAll<T extends object>(list: T[]): readonly T[] {
   for (let i = 0; i < list.length; i++) Object.freeze(list[i]!);
@@ -248,9 +252,11 @@ export function compileScript(parts: ScriptParts): CompiledScript {
   const listable = parts.params.filter((p) => p.ranges.length > 0);
   const plainTitles = parts.params.map((p) => p.ranges.every((r) => !READS_MORE.test(r.title)));
   const inventoryByValues = listable.every((p) => p.ranges.every((r) => !READS_OUTSIDE.test(r.title)));
+  const descsDraw = parts.locations.some((l) => l.desc.some((d) => d !== undefined && DRAWS.test(d)));
   return Object.freeze({
     listable: Object.freeze(listable),
     inventoryByValues,
+    descsDraw,
     plainTitles: Object.freeze(plainTitles),
     params: freezeAll(parts.params),
     locations: freezeAll(parts.locations),

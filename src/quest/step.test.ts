@@ -95,6 +95,30 @@ describe('the story as a pure step', () => {
     expect(texts(other)).not.toEqual(drawn);
   });
 
+  it('a quiet step goes the same way, leaving the text and the inventory as they stood unless drawing them draws', () => {
+    const apart = (s: StoryState) => ({ ...s, screen: null });
+    const both = (script: typeof story, taps: number[]) => {
+      let loud = newGame(script, { seed: 4 }).state;
+      let quiet = loud;
+      let skipped = 0;
+      for (const n of taps) {
+        const before = quiet.screen;
+        loud = step(script, loud, n).state;
+        quiet = step(script, quiet, n, { quiet: true }).state;
+        expect(apart(quiet)).toEqual(apart(loud));
+        expect(quiet.screen.choices).toEqual(loud.screen.choices);
+        if (quiet.screen.kind === 'location') expect(quiet.screen.inventory).toBe(before.inventory);
+        if (quiet.screen.text !== loud.screen.text) skipped++;
+      }
+      return skipped;
+    };
+    expect(both(story, [1, 3, 1, 3, 1, 2, 1, 1, 5, 1])).toBeGreaterThan(0);
+    const draws = readScript(
+      qs(param(1), loc(1, ['Шаги: {q_random(1,1000)}'], ['to: "loc1", title: "Ещё"']), start('loc1')),
+    );
+    expect(both(draws, [1, 1, 1, 1])).toBe(0);
+  });
+
   it.each([
     // [what, taps before, tap, waits, screen kind, autosaved]
     ['the intro', [], 1, 1, 'location', true],

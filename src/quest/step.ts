@@ -39,6 +39,8 @@ export interface StepOptions {
   /** Watches the step's conditions and paths; nothing it sees changes the story. */
   observer?: StepObserver | null;
   lang?: Partial<QuestLang>;
+  /** Leaves the description's text and the inventory as they stood, where that changes nothing else (a tool's many steps). */
+  quiet?: boolean;
 }
 
 export interface StepResult {
@@ -166,6 +168,7 @@ class StepRun extends Walker {
     super();
     this.lang = opts.lang ? { ...defaultLang, ...opts.lang } : defaultLang;
     this.observer = opts.observer ?? null;
+    this.quiet = opts.quiet === true;
     this.lens = lendLens(script);
     this.lens.host.run = this;
     this.quest = this.lens.quest;

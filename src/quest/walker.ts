@@ -55,6 +55,12 @@ export abstract class Walker {
   abstract readonly lang: QuestLang;
   /** Watches the steps (the explorer's hooks); null when nobody does. */
   observer: StepObserver | null = null;
+  /**
+   * Leaves the description's text and the inventory panel as they stood, for a tool
+   * that reads neither; where drawing them would draw from the story's generator,
+   * they are drawn all the same, so the story goes exactly as it would.
+   */
+  quiet = false;
 
   // The drawing being made: it starts from the screen before and goes to the state whole.
   private text = '';
@@ -400,8 +406,7 @@ export abstract class Walker {
     const desc = q.script.locById.get(tmp.from)?.pathes[index]?.desc ?? '';
     this.addQuestText(this.q_ofilter(desc));
     this.addNextChoice();
-    this.emptyInventoryList();
-    this.InventoryListFill();
+    this.inventoryFill();
     this.present('transit', false);
   }
 
@@ -421,8 +426,7 @@ export abstract class Walker {
     this.emptyQuestChoice();
     if (at(this.quest.state.ways, loc.index).length > 0) this.addChoices(loc);
     if (loc.ending) this.addMenuChoice();
-    this.emptyInventoryList();
-    this.InventoryListFill();
+    this.inventoryFill();
     this.present('location', loc.ending);
     this.scrollToTop();
     this.observer?.screen?.(loc);
@@ -439,7 +443,13 @@ export abstract class Walker {
     const i = this.quest.textIndex(loc);
     const img = loc.locimage[i];
     this.setPicture(img ? 'assets/art/' + img : null);
-    this.text = this.q_ofilter(loc.desc[i] ?? '');
+    if (!this.quiet || this.quest.script.descsDraw) this.text = this.q_ofilter(loc.desc[i] ?? '');
+  }
+
+  private inventoryFill(): void {
+    if (this.quiet && this.quest.script.inventoryByValues) return;
+    this.emptyInventoryList();
+    this.InventoryListFill();
   }
 
   private addChoices(loc: QuestLocation): void {

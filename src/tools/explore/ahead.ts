@@ -11,6 +11,8 @@ import type { Openings } from './terms';
 /** States tried at most by one search ahead, and its depth. */
 export const AHEAD_NODES = 200;
 const AHEAD_DEPTH = 10;
+/** A search reads no description or inventory of the copies it tries. */
+const QUIET = { quiet: true };
 
 /**
  * A few taps from `s` that enter the target of way `gi` (and show the ending's text
@@ -64,14 +66,14 @@ export function seek(g: Graph, s: StoryState, o: Seek): { taps: number[]; exhaus
   for (; node && tried < o.budget; node = open.pop()) {
     if (node.taps.length >= o.depth) continue;
     if (node.state === null) {
-      node.state = step(g.script, node.parent!.state!, node.taps[node.taps.length - 1]!).state;
+      node.state = step(g.script, node.parent!.state!, node.taps[node.taps.length - 1]!, QUIET).state;
       node.parent = null;
     }
     for (const tap of liveTaps(node.state)) {
       tried++;
       let after: StoryState;
       try {
-        after = step(g.script, node.state, tap).state;
+        after = step(g.script, node.state, tap, QUIET).state;
       } catch {
         continue;
       }

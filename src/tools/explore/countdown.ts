@@ -288,7 +288,7 @@ export class Countdowns {
     if (s.screen.kind === 'ending' || liveTaps(s).length === 0) return;
     for (const c of this.counts) {
       if (gapLeft(c, s) >= gapLeft(c, before)) continue;
-      if (c.gate && this.openings.offOf(c.gate, s.values) !== 0) continue;
+      if (c.gate && !this.openings.allHold(c.gate, s.values)) continue;
       const kept = this.places.get(c) ?? new Map<string, Place>();
       this.places.set(c, kept);
       const key = `${s.screen.kind}|${c.rays.map((r) => s.values[r.index]).join(',')}|${this.readings(s)}`;
@@ -316,7 +316,7 @@ export class Countdowns {
       for (const t of this.g.terms[gi]!) {
         if (seen.has(t.id) || seen.size >= READINGS) continue;
         seen.add(t.id);
-        key += this.openings.offOf([t], s.values) === 0 ? '1' : '0';
+        key += this.openings.allHold([t], s.values) ? '1' : '0';
       }
     }
     return key;

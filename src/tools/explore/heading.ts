@@ -27,7 +27,7 @@ export class Headings {
     const off = this.openings.offOf(aim.terms, s.values);
     if (off === 0) return this.to([this.g.pathFrom[aim.gi]!], `@${aim.gi}`);
     if (!oneThingOff(off)) return null;
-    const term = aim.terms.find((t) => this.openings.offOf([t], s.values) > 0);
+    const term = aim.terms.find((t) => !this.openings.allHold([t], s.values));
     const setters = term ? this.landing(term, s.values) : [];
     if (setters.length === 0) return null;
     return this.to(
@@ -48,7 +48,7 @@ export class Headings {
     const p = this.probe;
     // most setters are shut as things stand: that reading is the cheaper one, so it goes first
     return this.g.setters[index]!.filter((gi) => {
-      if (this.openings.offOf(this.g.terms[gi]!, values) !== 0) return false;
+      if (!this.openings.allHold(this.g.terms[gi]!, values)) return false;
       const path = this.g.script.paths[gi]!;
       const after = values.slice();
       for (const effect of [path.codeEffect, path.target?.codeEffect]) if (effect) p.apply(effect, after);

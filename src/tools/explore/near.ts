@@ -69,7 +69,7 @@ export class Nearness {
     let off = 0;
     for (const t of terms) {
       const i = t.params.length === 1 ? this.g.indexOf.get(t.params[0]!) : undefined;
-      if (i === undefined || this.openings.offOf([t], values) === 0) continue;
+      if (i === undefined || this.openings.allHold([t], values)) continue;
       const setters = this.g.setters[i]!;
       if (setters.length === 0 || setters.length > BEHIND_SETTERS) continue;
       let best = Number.POSITIVE_INFINITY;

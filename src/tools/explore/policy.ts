@@ -149,7 +149,7 @@ export class Policy {
     let after: StoryState;
     try {
       const rec = new Recorder();
-      after = step(this.g.script, s, tap, { observer: rec }).state;
+      after = step(this.g.script, s, tap, { observer: rec, quiet: true }).state;
       this.tried.set(tap, { after, rec });
     } catch {
       // the real step will meet the error and tell it

@@ -107,7 +107,7 @@ export class Reach {
     if (off === 0) return 0;
     for (const t of terms) {
       const i = t.params.length === 1 ? this.g.indexOf.get(t.params[0]!) : undefined;
-      if (i !== undefined && stage.has(i) && this.openings.offOf([t], values) > 0) off += STAGE;
+      if (i !== undefined && stage.has(i) && !this.openings.allHold([t], values)) off += STAGE;
     }
     return off;
   }

@@ -311,7 +311,7 @@ export class Search {
         t.apply(tried.rec);
       } else {
         try {
-          after = step(this.g.script, state, tap, { observer: t.observer }).state;
+          after = step(this.g.script, state, tap, { observer: t.observer, quiet: true }).state;
         } catch (e) {
           t.error(e instanceof Error ? e.message : String(e), next);
           break;

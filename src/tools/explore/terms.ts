@@ -200,6 +200,12 @@ export class Openings {
     return { maps, starts };
   }
 
+  /** Whether every term holds on the values: `offOf` is 0, read without the distances. */
+  allHold(terms: Term[], values: number[]): boolean {
+    for (const t of terms) if (!this.probe.holds(t, values)) return false;
+    return true;
+  }
+
   /** How far the values stand from making every term hold: 0 when all do; a term off counts 1 and up. */
   offOf(terms: Term[], values: number[]): number {
     let off = 0;
