@@ -111,6 +111,32 @@ describe('guided explore', () => {
     }
   });
 
+  it('leaves out a text whose ways in a far heavier twin puts out, as the proof does', () => {
+    // at 2 the way out to the ending loses every draw to its twin, which goes elsewhere
+    const script = qs(
+      param(1, 0, { max: 5 }),
+      loc(
+        1,
+        ['Развилка.'],
+        [
+          'to: "loc1", title: "Ждать", code: "p1.equal(2);"',
+          'to: "loc1", title: "Ждать долго", code: "p1.equal(3);"',
+          'to: "loc2", title: "Уйти", cond: "p1.range(0,4)"',
+          'to: "loc3", title: "Уйти", cond: "p1.range(0,4) && p1.range(2,2)", pri: 1e4',
+        ],
+      ),
+      loc(2, ['Один.', 'Два.', 'Три.'], null, ['success = !0', 'dscsel = "expr(\'[p1]\')"']),
+      loc(3, ['Иначе.'], null, ['failed = !0']),
+      start('loc1'),
+    );
+    const r = explore(script, { runs: 400, seed: 1, untilWhole: true });
+    expect(r.texts_never_picked).toEqual(['loc2.desc[2]']);
+    expect(r.endings_missed).toEqual([]);
+    expect(Object.keys(r.ending_texts).sort()).toEqual(['loc2.desc[1]', 'loc2.desc[3]']);
+    // whole once the two texts some way can show are shown, long before the runs run out
+    expect(r.runs).toBeLessThan(400);
+  });
+
   it('names what held each location never entered shut, with a run that came to its door', () => {
     const script = qs(
       param(1),

@@ -11,6 +11,7 @@ import {
   type StoryState,
   textIndexIn,
 } from '../../quest/index';
+import { storyGoals, textKey } from '../story-goals';
 import { type Route, reproOf } from './archive';
 import { type Graph, pickedTexts } from './graph';
 import type { Repro } from './options';
@@ -19,10 +20,6 @@ import type { Openings } from './terms';
 
 const SHUT_COUNTS = ['shown', 'offered', 'cond', 'limit', 'draw', 'unlisted', 'endedOnWay'] as const;
 export type ShutCount = (typeof SHUT_COUNTS)[number];
-
-function textKey(id: string, k: number): string {
-  return `${id}.desc[${k}]`;
-}
 
 /** What a step tried on a copy showed the observer, to be counted if the run takes that step. */
 export class Recorder implements StepObserver {
@@ -86,14 +83,17 @@ export class Tally {
       Int32Array
     >;
     this.probe = new Probe(g.indexOf);
+    // what the stored routes' proof leaves out as well: a text whose every way in a heavier twin puts out
+    const never = new Set(storyGoals(g.script).textsNeverPicked);
     for (let li = 0; li < L; li++) {
       this.left.add(li);
       if (!g.selected[li]) continue;
       const picked = pickedTexts(g, li);
       const n = g.script.locations[li]!.dsccount;
       for (let k = 1; k <= n; k++) {
-        if (picked && !picked.has(k)) this.neverPicked.push(textKey(g.locIds[li]!, k));
-        else this.textsLeft.add(textKey(g.locIds[li]!, k));
+        const key = textKey(g.locIds[li]!, k);
+        if ((picked && !picked.has(k)) || never.has(key)) this.neverPicked.push(key);
+        else this.textsLeft.add(key);
       }
     }
     for (const id of g.criticalEndings) this.guardsLeft.add(id);
