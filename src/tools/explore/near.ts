@@ -2,7 +2,7 @@
 // what the ways that set their parameters ask in turn, or its guard's bound; and
 // how safe it stands from the other guards. The search weighs the places it may go
 // on from by it, and keys the archive by the terms behind the ways met most often.
-import type { StoryState } from '../../quest/index';
+import { at, type StoryState } from '../../quest/index';
 import type { Graph } from './graph';
 import { type Aim, danger } from './policy';
 import type { Term } from './probe';
@@ -11,11 +11,19 @@ import type { Openings } from './terms';
 /** Terms at most with those behind them; setters at most a parameter may have for the ways behind them to count. */
 const BEHIND_TERMS = 12;
 export const BEHIND_SETTERS = 4;
+/** What a place gains, at most, for standing as far along the first line into its aim's place as that line. */
+const ALONG = 3;
 
 export class Nearness {
+  /** The locations the first line into each location had entered before it came there. */
+  private readonly lines = new Map<number, number[]>();
+  /** How far along each line a state stands, by the line's location. */
+  private readonly along = new WeakMap<StoryState, Map<number, number>>();
+
   constructor(
     private readonly g: Graph,
     private readonly openings: Openings,
+    private readonly firstAt: readonly (StoryState | undefined)[] = [],
   ) {}
 
   /** How much nearer to its aim a place stands: its way's terms, or its guard's bound. */
@@ -26,10 +34,41 @@ export class Nearness {
     if (!aim) return safety;
     if (aim.gi >= 0) {
       const off = this.openings.offOf(aim.terms, s.values);
-      return safety * Math.exp(-3 * (off - 1) - 2 * this.behindOff(aim.terms, s.values));
+      // a text asked of an ending some line came to: of the places that hold what it
+      // asks (who was saved), the one furthest along that line, since the way is long
+      const far = aim.text && off === 0 ? ALONG * this.alongLine(s, this.g.pathFrom[aim.gi]!) : 0;
+      return safety * Math.exp(-3 * (off - 1) - 2 * this.behindOff(aim.terms, s.values) + far);
     }
     const gd = this.g.guards.find((x) => x.index === aim.guard)!;
     return Math.exp(-2 * (Math.abs(s.values[gd.index]! - gd.bound) / gd.span));
+  }
+
+  /**
+   * The share of the locations the first line into location `li` had entered that
+   * state `s` has entered too: 1 where it has come as far, 0 where no line came there.
+   */
+  private alongLine(s: StoryState, li: number): number {
+    let line = this.lines.get(li);
+    if (!line) {
+      const first = this.firstAt[li];
+      if (!first) return 0;
+      line = [];
+      for (let k = 0; k < this.g.locIds.length; k++) if (at(first.visits, k) > 0) line.push(k);
+      this.lines.set(li, line);
+    }
+    let kept = this.along.get(s);
+    if (!kept) {
+      kept = new Map();
+      this.along.set(s, kept);
+    }
+    let share = kept.get(li);
+    if (share === undefined) {
+      let passed = 0;
+      for (const k of line) if (at(s.visits, k) > 0) passed++;
+      share = passed / Math.max(1, line.length);
+      kept.set(li, share);
+    }
+    return share;
   }
 
   /**

@@ -51,7 +51,7 @@ export function liveTaps(s: StoryState): number[] {
 }
 
 /** The path behind choice `tap` of a location screen, by `gi`, or -1. */
-function pathOf(script: CompiledScript, s: StoryState, tap: number): number {
+export function pathOf(script: CompiledScript, s: StoryState, tap: number): number {
   if (s.screen.kind !== 'location') return -1;
   const l = script.locById.get(s.location);
   if (!l) return -1;

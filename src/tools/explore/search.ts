@@ -17,6 +17,7 @@ import { AHEAD_NODES, searchAhead } from './ahead';
 import { TextAims } from './aims';
 import { Archive, type Cell, extend, type Route, reproOf, reseeded } from './archive';
 import { Countdowns } from './countdown';
+import { Follower, Lines } from './follow';
 import { distancesTo, doorsOf, type Graph, twinsOf } from './graph';
 import { Headings } from './heading';
 import { Nearness } from './near';
@@ -81,6 +82,7 @@ export class Search {
   /** The aim whose places are searched from next, in turn; and a run found so, which the next run plays. */
   private reachTurn = 0;
   private planned: (Found & { aim: Aim }) | null = null;
+  private readonly lines: Lines;
 
   constructor(
     private readonly g: Graph,
@@ -101,9 +103,10 @@ export class Search {
     this.countdowns = new Countdowns(g, this.openings);
     this.distance = new Float64Array(g.locIds.length);
     this.texts = new TextAims(g);
-    this.near = new Nearness(g, this.openings);
+    this.near = new Nearness(g, this.openings, this.tally.firstAt);
     this.headings = new Headings(g, this.openings);
     this.reach = new Reach(g, this.openings);
+    this.lines = new Lines(g, (seed) => newGame(g.script, { seed, start: opts.start, set: opts.set }).state);
   }
 
   get script(): CompiledScript {
@@ -270,6 +273,7 @@ export class Search {
     let searched = 0;
     const waiting = this.countdowns.waiter(aim, cell);
     const walk = this.opts.walk ?? WALK;
+    const follower = fromPlace ? this.follower(aim, state) : null;
     for (let walked = 0; ; walked++) {
       const taps = liveTaps(state);
       if (taps.length === 0) {
@@ -280,7 +284,8 @@ export class Search {
         t.unfinished++;
         break;
       }
-      if (fromPlace && walked >= walk) break;
+      // a run on a line goes on while it keeps to it: the line is long
+      if (fromPlace && walked >= walk && !follower?.active) break;
       if (plan.length === 0 && aim && aim.gi >= 0 && searched < 1 && this.nearAim(state, aim)) {
         searched++;
         const times = this.searches.get(aim.gi) ?? 0;
@@ -295,7 +300,9 @@ export class Search {
       if (plan.length === 0) plan = waiting.plan(state);
       this.policy.tried.clear();
       let tap: number;
+      const followed = plan.length === 0 && follower ? follower.next(state, taps) : null;
       if (plan.length > 0) tap = plan.shift()!;
+      else if (followed !== null) tap = followed;
       else if (!this.guided) tap = this.policy.any(taps);
       else {
         ctx.distance = this.headings.of(aim, state) ?? this.distance;
@@ -325,6 +332,23 @@ export class Search {
       if (t.version !== this.version) this.refresh();
     }
     this.opts.onRun?.({ state, taps: route.length, repro: reproOf(route) });
+  }
+
+  /**
+   * For a run aimed at an ending's text whose choice the state has made, the first line
+   * into the place the way leaves from, to follow: the rest of the story to play is
+   * most often the same, whatever was chosen. Null for other runs.
+   */
+  private follower(aim: Aim | null, s: StoryState): Follower | null {
+    if (!aim?.text || aim.gi < 0 || this.openings.offOf(aim.terms, s.values) !== 0) return null;
+    const from = this.g.pathFrom[aim.gi]!;
+    const repro = this.tally.repro(this.g.locIds[from]!);
+    if (!repro) return null;
+    const chosen = new Set(
+      (this.g.selectorReads[this.g.pathTo[aim.gi]!] ?? []).map((n) => this.g.indexOf.get(n)),
+    );
+    const progress = this.fixed.filter((i) => !chosen.has(i));
+    return new Follower(this.g, this.lines.of(from, repro), progress);
   }
 
   /** The terms of the ways of the same title beside way `gi`, which may outweigh it in the draw. */

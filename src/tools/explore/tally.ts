@@ -55,6 +55,8 @@ export class Tally {
   readonly textsLeft = new Set<string>();
   readonly neverPicked: string[] = [];
   readonly guardsLeft = new Set<string>();
+  /** The state of the first step into each location: the line of play that first came there. */
+  readonly firstAt: (StoryState | undefined)[] = [];
   /** Grows whenever something new is reached. */
   version = 0;
   steps = 0;
@@ -67,6 +69,8 @@ export class Tally {
   private readonly condStamp: Int32Array;
   private stamp = 0;
   private readonly probe: Probe;
+  /** Locations first entered by the step being watched. */
+  private readonly firsts: number[] = [];
 
   constructor(
     private readonly g: Graph,
@@ -131,7 +135,10 @@ export class Tally {
   /** A location entered by the step being watched. */
   enter(li: number): void {
     this.entries[li]!++;
-    if (this.firstRun[li] === 0) this.firstRun[li] = this.run + 1;
+    if (this.firstRun[li] === 0) {
+      this.firstRun[li] = this.run + 1;
+      this.firsts.push(li);
+    }
     if (this.left.delete(li)) {
       this.reached.set(this.g.locIds[li]!, this.route!);
       this.version++;
@@ -163,11 +170,18 @@ export class Tally {
       if (l && at(after.visits, l.index) > at(before.visits, l.index)) this.enter(l.index);
     }
     if (after.screen.kind === 'location') this.onScreen(after, route);
+    this.keepFirsts(after);
   }
 
   /** The first screen of a run from the start. */
   shown(s: StoryState, route: Route): void {
     if (s.screen.kind === 'location') this.onScreen(s, route);
+    this.keepFirsts(s);
+  }
+
+  private keepFirsts(s: StoryState): void {
+    for (const li of this.firsts) this.firstAt[li] = s;
+    this.firsts.length = 0;
   }
 
   private tappedPath(before: StoryState, route: Route): number {

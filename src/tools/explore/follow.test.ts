@@ -1,0 +1,135 @@
+// A run that made another early choice follows the first line to an ending's door:
+// the way that line took at each place, found again further along where the run
+// stands elsewhere for a while; and of the places that made that choice, the one
+// furthest along the line weighs most.
+import { describe, expect, it } from 'vitest';
+import { newGame, type StoryState, step } from '../../quest/index';
+import { readScript } from '../../quest/reader';
+import { loc, param, qs, start } from '../../quest/test-support';
+import { TextAims } from './aims';
+import { Follower, Lines } from './follow';
+import { graphOf } from './graph';
+import { Nearness } from './near';
+import { liveTaps } from './policy';
+import { Tally } from './tally';
+import { Openings } from './terms';
+
+/** Rooms after the armoury: in room k the way on is door k % 4 + 1; the others lead to a side room that leads back. */
+function mazeStory(rooms: number): string {
+  const locs: string[][] = [];
+  for (let k = 2; k < 2 + rooms; k++) {
+    const on = k % 4;
+    const doors = ['Дверь А', 'Дверь Б', 'Дверь В', 'Дверь Г'].map((title, i) =>
+      i === on ? `to: "loc${k + 1}", title: "${title}"` : `to: "loc${50 + k}", title: "${title}"`,
+    );
+    locs.push(loc(k, [`Комната ${k}.`], doors));
+    locs.push(loc(50 + k, [`Кладовка ${k}.`], [`to: "loc${k}", title: "Назад"`]));
+  }
+  return qs(
+    param(1, 0),
+    loc(
+      1,
+      ['Оружейная.'],
+      [
+        'to: "loc2", title: "Взять нож", code: "p1.equal(1);"',
+        'to: "loc2", title: "Взять топор", code: "p1.equal(2);"',
+      ],
+    ),
+    ...locs,
+    loc(2 + rooms, ['Выход.'], ['to: "loc40", title: "Выйти"']),
+    loc(40, ['Нож.', 'Топор.'], null, ['success = !0', `dscsel = "expr('[p1]')"`]),
+    start('loc1'),
+  );
+}
+
+describe('following a line', () => {
+  const rooms = 6;
+  const script = readScript(mazeStory(rooms));
+  const g = graphOf(script);
+  const door = script.locById.get(`loc${2 + rooms}`)!.index;
+  const begin = (seed: number) => newGame(script, { seed }).state;
+  const tapOf = (s: StoryState, title: string) => s.screen.choices.findIndex((c) => c.html === title) + 1;
+  // the first line took the knife, strayed into a side room once, and came to the door
+  const line: number[] = [];
+  let s = begin(1);
+  const take = (title: string) => {
+    const tap = tapOf(s, title);
+    line.push(tap);
+    s = step(script, s, tap).state;
+  };
+  take('Взять нож');
+  for (let k = 2; k < 2 + rooms; k++) {
+    if (k === 3) {
+      take('Дверь А');
+      take('Назад');
+    }
+    take(['Дверь А', 'Дверь Б', 'Дверь В', 'Дверь Г'][k % 4]!);
+  }
+
+  const follow = (from: StoryState, most: number) => {
+    const f = new Follower(g, new Lines(g, begin).of(door, { seed: 1, taps: line }), []);
+    let at = from;
+    let taps = 0;
+    while (at.location !== `loc${2 + rooms}` && taps < most) {
+      const tap = f.next(at, liveTaps(at));
+      if (tap === null) return { at, taps, lost: true };
+      at = step(script, at, tap).state;
+      taps++;
+    }
+    return { at, taps, lost: false };
+  };
+
+  it('takes the ways of the line from the other choice to the door', () => {
+    expect(s.location).toBe(`loc${2 + rooms}`);
+    const axe = step(script, begin(2), tapOf(begin(2), 'Взять топор')).state;
+    const r = follow(axe, 50);
+    expect(r.lost).toBe(false);
+    expect(r.at.location).toBe(`loc${2 + rooms}`);
+    expect(r.at.values[script.paramById.get('p1')!.index]).toBe(2);
+    // no more taps than the line's own after the armoury
+    expect(r.taps).toBeLessThanOrEqual(line.length - 1);
+  });
+
+  it('finds its place on the line where the run stands further on, and stops where the line never stood', () => {
+    let mid = step(script, begin(3), tapOf(begin(3), 'Взять топор')).state;
+    // through rooms 2 and 3 on its own, past the line's detour
+    for (const title of ['Дверь В', 'Дверь Г']) mid = step(script, mid, tapOf(mid, title)).state;
+    expect(mid.location).toBe('loc4');
+    const r = follow(mid, 50);
+    expect([r.lost, r.at.location]).toEqual([false, `loc${2 + rooms}`]);
+    expect(r.taps).toBe(rooms - 2);
+    // the side room of the fifth room was never on the line
+    let aside = mid;
+    aside = step(script, aside, tapOf(aside, 'Дверь А')).state;
+    aside = step(script, aside, tapOf(aside, 'Дверь А')).state;
+    expect(aside.location).toBe('loc55');
+    expect(follow(aside, 50).lost).toBe(true);
+  });
+
+  it('weighs a place that made the choice the more, the further along the line it stands', () => {
+    const o = new Openings(g);
+    const t = new Tally(g, o);
+    const exit = script.locById.get('loc40')!.index;
+    t.entries[door] = 1;
+    t.firstAt[door] = s;
+    const aim = new TextAims(g).aims(t).find((a) => a.text === 2 && g.pathTo[a.gi] === exit)!;
+    const near = new Nearness(g, o, t.firstAt);
+    const walk = (weapon: string, doors: string[]) => {
+      let at = step(script, begin(4), tapOf(begin(4), weapon)).state;
+      for (const title of doors) at = step(script, at, tapOf(at, title)).state;
+      return at;
+    };
+    const far = ['Дверь В', 'Дверь Г', 'Дверь А', 'Дверь Б'];
+    const [axeNear, axeFar, knifeNear, knifeFar] = [
+      walk('Взять топор', far.slice(0, 1)),
+      walk('Взять топор', far),
+      walk('Взять нож', far.slice(0, 1)),
+      walk('Взять нож', far),
+    ];
+    expect(axeFar!.location).toBe('loc6');
+    expect(near.of(axeFar!, aim)).toBeGreaterThan(near.of(axeNear!, aim) * 2);
+    // the other choice is no nearer for coming further: the text asks the axe
+    expect(near.of(knifeFar!, aim)).toBe(near.of(knifeNear!, aim));
+    expect(near.of(axeNear!, aim)).toBeGreaterThan(near.of(knifeFar!, aim));
+  });
+});
