@@ -7,10 +7,10 @@ import { newGame, type StoryState, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
 import { TextAims } from './aims';
-import { Follower, Lines } from './follow';
+import { byLine, Follower, Lines } from './follow';
 import { graphOf } from './graph';
 import { Nearness } from './near';
-import { liveTaps } from './policy';
+import { type Aim, liveTaps } from './policy';
 import { Tally } from './tally';
 import { Openings } from './terms';
 
@@ -131,5 +131,23 @@ describe('following a line', () => {
     // the other choice is no nearer for coming further: the text asks the axe
     expect(near.of(knifeFar!, aim)).toBe(near.of(knifeNear!, aim));
     expect(near.of(axeNear!, aim)).toBeGreaterThan(near.of(knifeFar!, aim));
+  });
+
+  it('goes by the line for a text once what its way asks holds, the choice among it, and for nothing else', () => {
+    const o = new Openings(g);
+    const t = new Tally(g, o);
+    t.entries[door] = 1;
+    const axeText = new TextAims(g).aims(t).find((a) => a.text === 2)!;
+    const axe = step(script, begin(5), tapOf(begin(5), 'Взять топор')).state;
+    const knife = step(script, begin(5), tapOf(begin(5), 'Взять нож')).state;
+    const cases: [string, Aim, StoryState, boolean][] = [
+      ['a text whose choice is made', axeText, axe, true],
+      ['a text whose choice is not', axeText, knife, false],
+      ['a text that asks nothing', { ...axeText, terms: [] }, knife, true],
+      // a way into a place not yet entered finds its own way there
+      ['a way standing open', { gi: axeText.gi, terms: [], guard: -1 }, axe, false],
+      ["a guard's ending", { gi: -1, terms: [], guard: 0 }, axe, false],
+    ];
+    for (const [what, aim, state, by] of cases) expect(byLine(o, aim, state.values), what).toBe(by);
   });
 });

@@ -7,7 +7,8 @@
 import { SeededRandom, type StoryState, step } from '../../quest/index';
 import type { Graph } from './graph';
 import type { Repro } from './options';
-import { pathOf } from './policy';
+import { type Aim, pathOf } from './policy';
+import type { Openings } from './terms';
 
 /** One tap of a line: where it stood (a location's index, or -1 off a location's screen), the way it took, the values then. */
 interface LineTap {
@@ -16,9 +17,18 @@ interface LineTap {
   values: readonly number[];
 }
 
+/**
+ * Whether a run for `aim` on these values goes by the first line into the place its way
+ * leaves from: for an ending's text, once all its way asks holds there, the choice the
+ * text hangs on among it (who was saved).
+ */
+export function byLine(openings: Openings, aim: Aim, values: number[]): boolean {
+  return aim.gi >= 0 && aim.text !== undefined && openings.allHold(aim.terms, values);
+}
+
 /** Taps a line is looked along, at most, for the place a run stands at; and taps off it before a run gives up following. */
 const LOOK = 400;
-const ASTRAY = 12;
+const ASTRAY = 30;
 
 /** The lines into each place, replayed once from their routes. */
 export class Lines {

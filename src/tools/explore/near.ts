@@ -3,6 +3,7 @@
 // how safe it stands from the other guards. The search weighs the places it may go
 // on from by it, and keys the archive by the terms behind the ways met most often.
 import { at, type StoryState } from '../../quest/index';
+import { byLine } from './follow';
 import type { Graph } from './graph';
 import { type Aim, danger } from './policy';
 import type { Term } from './probe';
@@ -12,7 +13,7 @@ import type { Openings } from './terms';
 const BEHIND_TERMS = 12;
 export const BEHIND_SETTERS = 4;
 /** What a place gains, at most, for standing as far along the first line into its aim's place as that line. */
-const ALONG = 3;
+const ALONG = 5;
 
 export class Nearness {
   /** The locations the first line into each location had entered before it came there. */
@@ -34,9 +35,11 @@ export class Nearness {
     if (!aim) return safety;
     if (aim.gi >= 0) {
       const off = this.openings.offOf(aim.terms, s.values);
-      // a text asked of an ending some line came to: of the places that hold what it
-      // asks (who was saved), the one furthest along that line, since the way is long
-      const far = aim.text && off === 0 ? ALONG * this.alongLine(s, this.g.pathFrom[aim.gi]!) : 0;
+      // of the places that made the choice a text asks (who was saved), the one furthest
+      // along the first line to the door of its ending: the rest of the story may be long
+      const far = byLine(this.openings, aim, s.values)
+        ? ALONG * this.alongLine(s, this.g.pathFrom[aim.gi]!)
+        : 0;
       return safety * Math.exp(-3 * (off - 1) - 2 * this.behindOff(aim.terms, s.values) + far);
     }
     const gd = this.g.guards.find((x) => x.index === aim.guard)!;

@@ -17,7 +17,7 @@ import { AHEAD_NODES, searchAhead } from './ahead';
 import { TextAims } from './aims';
 import { Archive, type Cell, extend, type Route, reproOf, reseeded } from './archive';
 import { Countdowns } from './countdown';
-import { Follower, Lines } from './follow';
+import { byLine, Follower, Lines } from './follow';
 import { distancesTo, doorsOf, type Graph, twinsOf } from './graph';
 import { Headings } from './heading';
 import { Nearness } from './near';
@@ -340,7 +340,7 @@ export class Search {
    * most often the same, whatever was chosen. Null for other runs.
    */
   private follower(aim: Aim | null, s: StoryState): Follower | null {
-    if (!aim?.text || aim.gi < 0 || this.openings.offOf(aim.terms, s.values) !== 0) return null;
+    if (!aim || !byLine(this.openings, aim, s.values)) return null;
     const from = this.g.pathFrom[aim.gi]!;
     const repro = this.tally.repro(this.g.locIds[from]!);
     if (!repro) return null;
