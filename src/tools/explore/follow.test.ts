@@ -148,6 +148,7 @@ describe('following a line', () => {
       ['a way standing open', { gi: axeText.gi, terms: [], guard: -1 }, axe, false],
       ["a guard's ending", { gi: -1, terms: [], guard: 0 }, axe, false],
     ];
-    for (const [what, aim, state, by] of cases) expect(byLine(o, aim, state.values), what).toBe(by);
+    for (const [what, aim, state, by] of cases)
+      expect(byLine(aim, o.offOf(aim.terms, state.values)), what).toBe(by);
   });
 });

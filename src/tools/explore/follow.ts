@@ -8,7 +8,6 @@ import { SeededRandom, type StoryState, step } from '../../quest/index';
 import type { Graph } from './graph';
 import type { Repro } from './options';
 import { type Aim, pathOf } from './policy';
-import type { Openings } from './terms';
 
 /** One tap of a line: where it stood (a location's index, or -1 off a location's screen), the way it took, the values then. */
 interface LineTap {
@@ -18,12 +17,12 @@ interface LineTap {
 }
 
 /**
- * Whether a run for `aim` on these values goes by the first line into the place its way
- * leaves from: for an ending's text, once all its way asks holds there, the choice the
- * text hangs on among it (who was saved).
+ * Whether a run for `aim` goes by the first line into the place its way leaves from,
+ * given how far its way's terms stand (`Openings.offOf`): for an ending's text, once
+ * all its way asks holds, the choice the text hangs on among it (who was saved).
  */
-export function byLine(openings: Openings, aim: Aim, values: number[]): boolean {
-  return aim.gi >= 0 && aim.text !== undefined && openings.allHold(aim.terms, values);
+export function byLine(aim: Aim, off: number): boolean {
+  return aim.gi >= 0 && aim.text !== undefined && off === 0;
 }
 
 /** Taps a line is looked along, at most, for the place a run stands at; and taps off it before a run gives up following. */

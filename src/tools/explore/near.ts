@@ -37,9 +37,7 @@ export class Nearness {
       const off = this.openings.offOf(aim.terms, s.values);
       // of the places that made the choice a text asks (who was saved), the one furthest
       // along the first line to the door of its ending: the rest of the story may be long
-      const far = byLine(this.openings, aim, s.values)
-        ? ALONG * this.alongLine(s, this.g.pathFrom[aim.gi]!)
-        : 0;
+      const far = byLine(aim, off) ? ALONG * this.alongLine(s, this.g.pathFrom[aim.gi]!) : 0;
       return safety * Math.exp(-3 * (off - 1) - 2 * this.behindOff(aim.terms, s.values) + far);
     }
     const gd = this.g.guards.find((x) => x.index === aim.guard)!;

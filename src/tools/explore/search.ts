@@ -340,7 +340,7 @@ export class Search {
    * most often the same, whatever was chosen. Null for other runs.
    */
   private follower(aim: Aim | null, s: StoryState): Follower | null {
-    if (!aim || !byLine(this.openings, aim, s.values)) return null;
+    if (!aim || !byLine(aim, this.openings.offOf(aim.terms, s.values))) return null;
     const from = this.g.pathFrom[aim.gi]!;
     const repro = this.tally.repro(this.g.locIds[from]!);
     if (!repro) return null;
