@@ -74,7 +74,11 @@ export class TextAims {
 export function cameTo(g: Graph, aim: Aim, before: StoryState, after: StoryState): boolean {
   const to = g.pathTo[aim.gi]!;
   if (to < 0 || at(after.visits, to) <= at(before.visits, to)) return false;
-  if (!aim.text) return true;
-  const l = g.script.locById.get(after.location);
-  return !!l && g.selected[l.index]! && textIndexIn(l, after) === aim.text;
+  return !aim.text || showsText(g, after, aim.text);
+}
+
+/** Whether a state stands at an ending whose selector picked text `text`. */
+export function showsText(g: Graph, s: StoryState, text: number): boolean {
+  const l = g.script.locById.get(s.location);
+  return !!l && g.selected[l.index]! && textIndexIn(l, s) === text;
 }

@@ -1,10 +1,10 @@
 // Endings that come when a count runs out: the explorer waits on the ways that push
 // the count, and searches ahead over copies for the taps that run it out.
 import { describe, expect, it } from 'vitest';
-import { at, newGame, step } from '../../quest/index';
+import { at, newGame, step, textIndexIn } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
-import { guardCountdown, runOut, wayCountdown } from './countdown';
+import { Countdowns, guardCountdown, runOut, wayCountdown } from './countdown';
 import { graphOf } from './graph';
 import { explore, unreplayed } from './index';
 import { Openings } from './terms';
@@ -89,5 +89,34 @@ describe('a count that runs out', () => {
     // from the window on, the clock can no longer run out: the search tries all it can reach and says so
     const late = step(script, step(script, begun, 1).state, 2).state;
     expect(runOut(g, late, guardCountdown(g, g.guards[0]!.index))).toEqual({ taps: [], exhausted: true });
+  });
+
+  it('runs a count out into its ending by the way that shows the text asked, not by another way in', () => {
+    // the guard is relieved once three watches have passed; leaving at once ends the story with the other text
+    const script = readScript(
+      qs(
+        param(1, 3, { max: 5 }),
+        param(9, 0, { max: 2 }),
+        loc(
+          1,
+          ['Пост.'],
+          [
+            'to: "loc1", title: "Ждать", code: "p1.units(-1);"',
+            'to: "loc2", title: "Уйти", code: "p9.equal(1);"',
+            'to: "loc2", title: "Сдать пост", cond: "p1.range(0,0)", code: "p9.equal(2);"',
+          ],
+        ),
+        loc(2, ['Ушли.', 'Сменились.'], null, ['success = !0', `dscsel = "expr('[p9]')"`]),
+        start('loc1'),
+      ),
+    );
+    const g = graphOf(script);
+    const gi = script.locById.get('loc1')!.pathes[2]!.gi;
+    const c = new Countdowns(g, new Openings(g)).of({ gi, terms: g.terms[gi]!, guard: -1, text: 2 })!;
+    let s = newGame(script, { seed: 1 }).state;
+    const { taps } = runOut(g, s, c);
+    for (const tap of taps) s = step(script, s, tap).state;
+    expect(taps).toHaveLength(4);
+    expect(textIndexIn(script.locById.get('loc2')!, s)).toBe(2);
   });
 });

@@ -12,6 +12,7 @@
 // on from one where the hero is spent only when it has no other.
 import { at, type StoryState } from '../../quest/index';
 import { seek } from './ahead';
+import { showsText } from './aims';
 import { type Route, spent } from './archive';
 import type { Graph } from './graph';
 import { type Aim, liveTaps } from './policy';
@@ -37,6 +38,8 @@ export interface Countdown {
   guard: string | null;
   /** The location the way enters, or -1. */
   to: number;
+  /** The ending's text the count's run is to show, when its aim is a text not yet shown. */
+  text?: number;
   /** How far the count stands from the mark at the story's start. */
   start: number;
   /**
@@ -177,10 +180,15 @@ function gapLeft(c: Countdown, s: StoryState): number {
   return gap;
 }
 
-/** Whether a state is the count's end: its guard's ending, or its ending location entered since `from`. */
-function ranOut(c: Countdown, from: StoryState, s: StoryState): boolean {
+/**
+ * Whether a state is the count's end: its guard's ending, or its ending location
+ * entered since `from`, showing the aim's text when it asks one (the same ending
+ * entered by another way, with another text, is no end of this count).
+ */
+function ranOut(g: Graph, c: Countdown, from: StoryState, s: StoryState): boolean {
   if (c.guard !== null) return s.screen.kind === 'ending' && s.endedBy === c.guard;
-  return at(s.visits, c.to) > at(from.visits, c.to);
+  if (at(s.visits, c.to) <= at(from.visits, c.to)) return false;
+  return c.text === undefined || showsText(g, s, c.text);
 }
 
 /**
@@ -188,8 +196,14 @@ function ranOut(c: Countdown, from: StoryState, s: StoryState): boolean {
  * each unit it moves the count towards the mark, little more for many; an ending
  * already known (other than the count's own) costs more than any move.
  */
-function countdownScore(c: Countdown, before: StoryState, after: StoryState, knownEnd: boolean): number {
-  if (knownEnd && !ranOut(c, before, after)) return -1000;
+function countdownScore(
+  g: Graph,
+  c: Countdown,
+  before: StoryState,
+  after: StoryState,
+  knownEnd: boolean,
+): number {
+  if (knownEnd && !ranOut(g, c, before, after)) return -1000;
   const moved = gapLeft(c, before) - gapLeft(c, after);
   return (120 * moved) / (1 + Math.abs(moved) / 8);
 }
@@ -209,7 +223,7 @@ export function runOut(
   return seek(g, s, {
     budget,
     depth: RUN_OUT_DEPTH,
-    found: (after) => ranOut(c, s, after),
+    found: (after) => ranOut(g, c, s, after),
     rank: (after, taps) => {
       const f = taps + gapLeft(c, after);
       return f <= most ? f : null;
@@ -230,8 +244,8 @@ const IDLE: Waiter = { plan: () => [] };
  */
 export class Countdowns {
   private counts: Countdown[] = [];
-  /** Each aim's count, by the aim's way (or the guard's index, negated less one). */
-  private readonly byAim = new Map<number, Countdown | null>();
+  /** Each aim's count, by the aim's way and text (or the guard's index). */
+  private readonly byAim = new Map<string, Countdown | null>();
   private readonly places = new Map<Countdown, Map<string, Place>>();
   /** The places kept, to tell them from the archive's cells. */
   private readonly own = new WeakSet<Place>();
@@ -258,10 +272,11 @@ export class Countdowns {
   /** The count an aim waits on, or null. */
   of(aim: Aim | null): Countdown | null {
     if (!aim) return null;
-    const key = aim.gi >= 0 ? aim.gi : -1 - aim.guard;
+    const key = aim.gi >= 0 ? `${aim.gi}:${aim.text ?? 0}` : `-${aim.guard}`;
     let c = this.byAim.get(key);
     if (c === undefined) {
       c = aim.gi >= 0 ? wayCountdown(this.g, this.openings, aim.gi) : guardCountdown(this.g, aim.guard);
+      if (c && aim.text !== undefined) c.text = aim.text;
       this.byAim.set(key, c);
     }
     return c;
@@ -270,7 +285,7 @@ export class Countdowns {
   /** What a choice tried on a copy is worth to a run aimed at a count (see countdownScore); null for other runs. */
   weigh(aim: Aim | null): ((before: StoryState, after: StoryState, known: boolean) => number) | null {
     const c = this.of(aim);
-    return c ? (before, after, known) => countdownScore(c, before, after, known) : null;
+    return c ? (before, after, known) => countdownScore(this.g, c, before, after, known) : null;
   }
 
   /** Whether the count can move at the location a state stands at: a way from there writes its parameter. */
