@@ -72,13 +72,23 @@ export class TextAims {
 
 /** Whether a state stands where its aim leads: its way's target entered since `before`, and its text shown when it asks one. */
 export function cameTo(g: Graph, aim: Aim, before: StoryState, after: StoryState): boolean {
-  const to = g.pathTo[aim.gi]!;
-  if (to < 0 || at(after.visits, to) <= at(before.visits, to)) return false;
-  return !aim.text || showsText(g, after, aim.text);
+  return enteredWith(g, g.pathTo[aim.gi]!, aim.text, before, after);
 }
 
-/** Whether a state stands at an ending whose selector picked text `text`. */
-export function showsText(g: Graph, s: StoryState, text: number): boolean {
-  const l = g.script.locById.get(s.location);
-  return !!l && g.selected[l.index]! && textIndexIn(l, s) === text;
+/**
+ * Whether location `to` was entered between `before` and `after`, showing text `text`
+ * (1-based) when one is asked: an ending entered by another way, with another text,
+ * is not where such an aim leads.
+ */
+export function enteredWith(
+  g: Graph,
+  to: number,
+  text: number | undefined,
+  before: StoryState,
+  after: StoryState,
+): boolean {
+  if (to < 0 || at(after.visits, to) <= at(before.visits, to)) return false;
+  if (!text) return true;
+  const l = g.script.locById.get(after.location);
+  return !!l && g.selected[l.index]! && textIndexIn(l, after) === text;
 }

@@ -10,9 +10,9 @@
 // exact value, so that later runs can go on from the one nearest the mark. A
 // gathering keeps only places at the stage of the story its way asks for, and goes
 // on from one where the hero is spent only when it has no other.
-import { at, type StoryState } from '../../quest/index';
+import type { StoryState } from '../../quest/index';
 import { seek } from './ahead';
-import { showsText } from './aims';
+import { enteredWith } from './aims';
 import { type Route, spent } from './archive';
 import type { Graph } from './graph';
 import { type Aim, liveTaps } from './policy';
@@ -187,8 +187,7 @@ function gapLeft(c: Countdown, s: StoryState): number {
  */
 function ranOut(g: Graph, c: Countdown, from: StoryState, s: StoryState): boolean {
   if (c.guard !== null) return s.screen.kind === 'ending' && s.endedBy === c.guard;
-  if (at(s.visits, c.to) <= at(from.visits, c.to)) return false;
-  return c.text === undefined || showsText(g, s, c.text);
+  return enteredWith(g, c.to, c.text, from, s);
 }
 
 /**
