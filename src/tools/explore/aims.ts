@@ -4,10 +4,11 @@
 // asks for those values as one term more, so that a run is drawn to a state that has
 // them, or heads for where they are set.
 import { at, descIndex, type StoryState, selectorValue, textIndexIn } from '../../quest/index';
-import { type Graph, wayTexts } from './graph';
+import { type Graph, twinsOf, wayTexts } from './graph';
 import type { Aim } from './policy';
 import type { Term } from './probe';
 import type { Tally } from './tally';
+import type { Openings } from './terms';
 
 /** The ways that can pick each ending text left, as aims: those that set their text, and those whose text varies. */
 export class TextAims {
@@ -72,23 +73,97 @@ export class TextAims {
 
 /** Whether a state stands where its aim leads: its way's target entered since `before`, and its text shown when it asks one. */
 export function cameTo(g: Graph, aim: Aim, before: StoryState, after: StoryState): boolean {
-  return enteredWith(g, g.pathTo[aim.gi]!, aim.text, before, after);
+  return enteredWith(g, { to: g.pathTo[aim.gi]!, text: aim.text }, before, after);
 }
 
 /**
- * Whether location `to` was entered between `before` and `after`, showing text `text`
- * (1-based) when one is asked: an ending entered by another way, with another text,
- * is not where such an aim leads.
+ * Whether location `where.to` was entered between `before` and `after`, showing text
+ * `where.text` (1-based) when one is asked: an ending entered by another way, with
+ * another text, is not where such an aim leads.
  */
 export function enteredWith(
   g: Graph,
-  to: number,
-  text: number | undefined,
+  where: { to: number; text?: number | undefined },
   before: StoryState,
   after: StoryState,
 ): boolean {
+  const { to, text } = where;
   if (to < 0 || at(after.visits, to) <= at(before.visits, to)) return false;
   if (!text) return true;
   const l = g.script.locById.get(after.location);
   return !!l && g.selected[l.index]! && textIndexIn(l, after) === text;
+}
+
+/** Terms at most, of the ways shut most often met, that key every cell; and how often a way is met before it counts. */
+const GLOBAL_TERMS = 6;
+const GLOBAL_SHOWN = 3;
+
+/** What is left to reach, as the runs aim at it and the archive keys its places by it. */
+export interface Left {
+  /** The ways still shut into locations not entered, the guards' endings and the texts not yet shown. */
+  aims: Aim[];
+  /** The terms of the ways still shut, by the location they leave from. */
+  byLoc: Map<number, Term[]>;
+  /** What holds shut the ways met most often, which keys every cell. */
+  everywhere: Term[];
+}
+
+/** The aims and the archive's terms for what the tally has left. */
+export function aimsLeft(g: Graph, by: { tally: Tally; openings: Openings; texts: TextAims }): Left {
+  const t = by.tally;
+  const aims: Aim[] = [];
+  const byLoc = new Map<number, Term[]>();
+  for (const li of t.left) {
+    for (const gi of g.into[li]!) {
+      const from = g.pathFrom[gi]!;
+      if (t.left.has(from)) continue;
+      const ts = g.terms[gi]!;
+      if (ts.length > 0) aims.push({ gi, terms: ts, guard: -1 });
+      byLoc.set(from, [...(byLoc.get(from) ?? []), ...ts]);
+    }
+  }
+  // what holds shut the ways met most often, their own terms or those of a twin that outweighs them
+  const met = [...byLoc.keys()]
+    .flatMap((from) => g.locPaths[from]!.filter((gi) => t.left.has(g.pathTo[gi]!)))
+    .sort((a, b) => t.shut.shown[b]! - t.shut.shown[a]!);
+  const everywhere: Term[] = [];
+  const seen = new Set<number>();
+  for (const gi of met) {
+    if (everywhere.length >= GLOBAL_TERMS || t.shut.shown[gi]! < GLOBAL_SHOWN) break;
+    const twins = twinsOf(g, gi).flatMap((other) => g.terms[other]!);
+    for (const term of [...g.terms[gi]!, ...twins]) {
+      // a term with no reading of its distance (of more than one parameter, say) keys nothing
+      if (seen.has(term.id) || by.openings.of(term) === null) continue;
+      seen.add(term.id);
+      everywhere.push(term);
+    }
+  }
+  for (const gd of g.guards)
+    if (t.guardsLeft.has(`theend:${gd.id}`)) aims.push({ gi: -1, terms: [], guard: gd.index });
+  aims.push(...by.texts.aims(t));
+  return { aims, byLoc, everywhere: everywhere.slice(0, GLOBAL_TERMS) };
+}
+
+/**
+ * The parameters read exactly into every cell's key: the story's own registers, and
+ * those of the selectors of ending texts not yet shown that record a choice.
+ */
+export function registersOf(g: Graph, t: Tally, fixed: number[]): number[] {
+  const registers = new Set(fixed);
+  for (const key of t.textsLeft) {
+    const l = g.script.locById.get(key.slice(0, key.indexOf('.')))!;
+    // a selector that does not compile keys nothing
+    for (const n of g.selectorReads[l.index] ?? []) {
+      const i = g.indexOf.get(n);
+      // a selector's value many ways set at every turn is the text of the moment, no state of progress
+      if (i !== undefined && g.choices[i]) registers.add(i);
+    }
+  }
+  return [...registers];
+}
+
+/** An aim's number, the same for the same way, text or guard whenever the aims are made again. */
+export function keyOf(aim: Aim | null): number {
+  if (!aim) return -1;
+  return aim.gi >= 0 ? aim.gi * 1024 + (aim.text ?? 0) : -2 - aim.guard;
 }

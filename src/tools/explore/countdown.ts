@@ -187,22 +187,14 @@ function gapLeft(c: Countdown, s: StoryState): number {
  */
 function ranOut(g: Graph, c: Countdown, from: StoryState, s: StoryState): boolean {
   if (c.guard !== null) return s.screen.kind === 'ending' && s.endedBy === c.guard;
-  return enteredWith(g, c.to, c.text, from, s);
+  return enteredWith(g, c, from, s);
 }
 
 /**
  * What a choice tried on a copy is worth to a run waiting on the count: much for
- * each unit it moves the count towards the mark, little more for many; an ending
- * already known (other than the count's own) costs more than any move.
+ * each unit it moves the count towards the mark, little more for many.
  */
-function countdownScore(
-  g: Graph,
-  c: Countdown,
-  before: StoryState,
-  after: StoryState,
-  knownEnd: boolean,
-): number {
-  if (knownEnd && !ranOut(g, c, before, after)) return -1000;
+function countdownScore(c: Countdown, before: StoryState, after: StoryState): number {
   const moved = gapLeft(c, before) - gapLeft(c, after);
   return (120 * moved) / (1 + Math.abs(moved) / 8);
 }
@@ -281,10 +273,15 @@ export class Countdowns {
     return c;
   }
 
-  /** What a choice tried on a copy is worth to a run aimed at a count (see countdownScore); null for other runs. */
+  /**
+   * What a choice tried on a copy is worth to a run aimed at a count (see countdownScore):
+   * an ending already known, other than the count's own, costs more than any move. Null for other runs.
+   */
   weigh(aim: Aim | null): ((before: StoryState, after: StoryState, known: boolean) => number) | null {
     const c = this.of(aim);
-    return c ? (before, after, known) => countdownScore(this.g, c, before, after, known) : null;
+    if (!c) return null;
+    return (before, after, known) =>
+      known && !ranOut(this.g, c, before, after) ? -1000 : countdownScore(c, before, after);
   }
 
   /** Whether the count can move at the location a state stands at: a way from there writes its parameter. */

@@ -14,16 +14,15 @@ import {
   step,
 } from '../../quest/index';
 import { AHEAD_NODES, searchAhead } from './ahead';
-import { TextAims } from './aims';
+import { aimsLeft, keyOf, registersOf, TextAims } from './aims';
 import { Archive, type Cell, extend, type Route, reproOf, reseeded } from './archive';
 import { Countdowns } from './countdown';
 import { byLine, Follower, Lines } from './follow';
-import { distancesTo, doorsOf, type Graph, twinsOf } from './graph';
+import { distancesTo, doorsOf, type Graph } from './graph';
 import { Headings } from './heading';
 import { Nearness } from './near';
 import { budgetOf, type ExploreOptions } from './options';
 import { type Aim, liveTaps, Policy, type PolicyContext } from './policy';
-import type { Term } from './probe';
 import { type Found, Reach } from './reach';
 import { Tally } from './tally';
 import { Openings, oneThingOff } from './terms';
@@ -40,9 +39,6 @@ const STUCK_LEAST = 50;
 const STUCK_MOST = 400;
 /** Taps a run from a place makes before the search picks a place again. */
 const WALK = 60;
-/** Terms at most, of the ways shut most often met, that key every cell; and how often a way is met before it counts. */
-const GLOBAL_TERMS = 6;
-const GLOBAL_SHOWN = 3;
 /** Every how many runs the keys are made again from what was met. */
 const REFRESH = 50;
 /** Deep searches ahead at most for one aim, and the states each tries. */
@@ -160,50 +156,12 @@ export class Search {
     for (const key of t.textsLeft)
       goals.add(this.g.script.locById.get(key.slice(0, key.indexOf('.')))!.index);
     this.distance = distancesTo(this.g, goals);
-    const aims: Aim[] = [];
-    const byLoc = new Map<number, Term[]>();
-    for (const li of t.left) {
-      for (const gi of this.g.into[li]!) {
-        const from = this.g.pathFrom[gi]!;
-        if (t.left.has(from)) continue;
-        const ts = this.g.terms[gi]!;
-        if (ts.length > 0) aims.push({ gi, terms: ts, guard: -1 });
-        byLoc.set(from, [...(byLoc.get(from) ?? []), ...ts]);
-      }
-    }
-    // what holds shut the ways met most often, their own terms or those of a twin that outweighs them
-    const met = [...byLoc.keys()]
-      .flatMap((from) => this.g.locPaths[from]!.filter((gi) => t.left.has(this.g.pathTo[gi]!)))
-      .sort((a, b) => t.shut.shown[b]! - t.shut.shown[a]!);
-    const everywhere: Term[] = [];
-    const seen = new Set<number>();
-    for (const gi of met) {
-      if (everywhere.length >= GLOBAL_TERMS || t.shut.shown[gi]! < GLOBAL_SHOWN) break;
-      for (const term of [...this.g.terms[gi]!, ...this.twinTerms(gi)]) {
-        // a term with no reading of its distance (of more than one parameter, say) keys nothing
-        if (seen.has(term.id) || this.openings.of(term) === null) continue;
-        seen.add(term.id);
-        everywhere.push(term);
-      }
-    }
-    for (const gd of this.g.guards)
-      if (t.guardsLeft.has(`theend:${gd.id}`)) aims.push({ gi: -1, terms: [], guard: gd.index });
-    aims.push(...this.texts.aims(t));
-    this.aims = aims;
-    this.countdowns.open(aims);
+    const left = aimsLeft(this.g, { tally: t, openings: this.openings, texts: this.texts });
+    this.aims = left.aims;
+    this.countdowns.open(left.aims);
     if (!this.useArchive) return;
-    this.archive.keyBy(byLoc, this.near.behind(everywhere.slice(0, GLOBAL_TERMS)));
-    const registers = new Set(this.fixed);
-    for (const key of t.textsLeft) {
-      const l = this.g.script.locById.get(key.slice(0, key.indexOf('.')))!;
-      // a selector that does not compile keys nothing
-      for (const n of this.g.selectorReads[l.index] ?? []) {
-        const i = this.g.indexOf.get(n);
-        // a selector's value many ways set at every turn is the text of the moment, no state of progress
-        if (i !== undefined && this.g.choices[i]) registers.add(i);
-      }
-    }
-    this.archive.registers = [...registers];
+    this.archive.keyBy(left.byLoc, this.near.behind(left.everywhere));
+    this.archive.registers = registersOf(this.g, t, this.fixed);
   }
 
   private start(seed: number): StoryState {
@@ -351,11 +309,6 @@ export class Search {
     return new Follower(this.g, this.lines.of(from, repro), progress);
   }
 
-  /** The terms of the ways of the same title beside way `gi`, which may outweigh it in the draw. */
-  private twinTerms(gi: number): Term[] {
-    return twinsOf(this.g, gi).flatMap((other) => this.g.terms[other]!);
-  }
-
   private distanceAt(s: StoryState): number {
     const l = this.g.script.locById.get(s.location);
     return l ? this.distance[l.index]! : 0;
@@ -405,10 +358,4 @@ export class Search {
     }
     return doors;
   }
-}
-
-/** An aim's number, the same for the same way, text or guard whenever the aims are made again. */
-function keyOf(aim: Aim | null): number {
-  if (!aim) return -1;
-  return aim.gi >= 0 ? aim.gi * 1024 + (aim.text ?? 0) : -2 - aim.guard;
 }
