@@ -151,8 +151,6 @@ export interface CompiledScript {
    * name, no other line): the whole panel follows from the values and shown flags.
    */
   readonly inventoryByValues: boolean;
-  /** Some location's description may draw (a brace that draws, or another line), so drawing it moves the story. */
-  readonly descsDraw: boolean;
   /** Parameters by number, for the fast reads of expressions. */
   readonly paramByNum: readonly (QuestParam | undefined)[];
   readonly locById: ReadonlyMap<string, QuestLocation>;
@@ -180,6 +178,23 @@ const READS_MORE = /[{[]|<PlayerName>/;
 const READS_OUTSIDE = /random|<PlayerName>|\[d/;
 /** What makes a text draw when it is shown: a draw of its own, or a parameter's line. */
 const DRAWS = /random|\[d/;
+
+const drawing = new WeakMap<CompiledScript, boolean>();
+
+/**
+ * Whether some location's description may draw (a brace that draws, or another line),
+ * so that drawing it moves the story. Read at the first quiet step that asks, not when
+ * the script is read: the scan of every description costs a sixth of a read, and only
+ * the tools step quietly.
+ */
+export function descsDraw(script: CompiledScript): boolean {
+  let draws = drawing.get(script);
+  if (draws === undefined) {
+    draws = script.locations.some((l) => l.desc.some((d) => d !== undefined && DRAWS.test(d)));
+    drawing.set(script, draws);
+  }
+  return draws;
+}
 
 function freezeAll<T extends object>(list: T[]): readonly T[] {
   for (let i = 0; i < list.length; i++) Object.freeze(list[i]!);
@@ -252,11 +267,9 @@ export function compileScript(parts: ScriptParts): CompiledScript {
   const listable = parts.params.filter((p) => p.ranges.length > 0);
   const plainTitles = parts.params.map((p) => p.ranges.every((r) => !READS_MORE.test(r.title)));
   const inventoryByValues = listable.every((p) => p.ranges.every((r) => !READS_OUTSIDE.test(r.title)));
-  const descsDraw = parts.locations.some((l) => l.desc.some((d) => d !== undefined && DRAWS.test(d)));
   return Object.freeze({
     listable: Object.freeze(listable),
     inventoryByValues,
-    descsDraw,
     plainTitles: Object.freeze(plainTitles),
     params: freezeAll(parts.params),
     locations: freezeAll(parts.locations),
