@@ -1,6 +1,7 @@
 // A way that asks three meters at once behind a door passed once: from a place of the
 // archive before the door, the search over copies finds the taps that take the way;
-// a place past the door, where it holds no more passes, is never searched from.
+// a place past the door, where it holds no more passes, is never searched from, nor
+// one at the door's far side come to with the meters short.
 import { describe, expect, it } from 'vitest';
 import { at, newGame, type StoryState, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
@@ -73,5 +74,13 @@ describe('the search from the places nearest an aim', () => {
     const cells = [cellOf(past[0]!, 'past'), cellOf(past[1]!, 'past too'), cellOf(begun, 'hub')];
     expect(reach.find(aim, 2, cells, stage)?.cell.key).toBe('hub');
     expect(reach.find(aim, 2, cells, stage)).toBeNull();
+  });
+
+  it("leaves a place at the way's own location come to too early: only a new entry reads its terms again", () => {
+    // straight to the door, nothing gathered: as near in its meters as the hub, and nearer by the path
+    const early = play(begun, [4]);
+    expect(early.location).toBe('loc10');
+    const cells = [cellOf(early, 'early'), cellOf(early, 'early too'), cellOf(begun, 'hub')];
+    expect(new Reach(g, new Openings(g)).find(aim, 1, cells, stage)?.cell.key).toBe('hub');
   });
 });

@@ -92,14 +92,16 @@ export class Reach {
     if (!l) return Number.POSITIVE_INFINITY;
     const paths = this.pathsTo(aim.gi)[l.index]!;
     if (!Number.isFinite(paths)) return Number.POSITIVE_INFINITY;
+    const off = this.offOf(aim.terms, s.values, stage);
     let into = 0;
-    if (l.index !== from) {
+    // at the way's own place with its terms off, only a new entry reads them again
+    if (l.index !== from || off > 0) {
       into = Number.POSITIVE_INFINITY;
       for (const w of g.into[from]!)
         if (!passesSpent(g.script.paths[w]!, s.counts))
           into = Math.min(into, this.offOf(g.terms[w]!, s.values, stage));
     }
-    return this.offOf(aim.terms, s.values, stage) + into + PER_PATH * paths;
+    return off + into + PER_PATH * paths;
   }
 
   private offOf(terms: Term[], values: number[], stage: Set<number>): number {
