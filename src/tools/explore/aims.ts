@@ -1,8 +1,9 @@
-// What a run may aim at beside the ways into locations not yet entered: the ways that
-// pick an ending's text not yet shown, each with the text it picks. A way that leaves
-// the text to the values an earlier scene set (who was saved, what was said last)
-// asks for those values as one term more, so that a run is drawn to a state that has
-// them, or heads for where they are set.
+// What a run may aim at: the ways still shut into locations not yet entered, the
+// guards' endings not yet reached, and the ways that pick an ending's text not yet
+// shown, each with the text it picks; and the terms the archive keys its places by for
+// them. A way that leaves the text to the values an earlier scene set (who was saved,
+// what was said last) asks for those values as one term more, so that a run is drawn
+// to a state that has them, or heads for where they are set.
 import { at, descIndex, type StoryState, selectorValue, textIndexIn } from '../../quest/index';
 import { type Graph, twinsOf, wayTexts } from './graph';
 import type { Aim } from './policy';
