@@ -15,6 +15,7 @@ import { clamp, rangeTitle, reachesCritical } from './param';
 import { type RandomSource, rngInt, rngReal } from './random';
 import {
   type CompiledScript,
+  descsDraw,
   EMPTY_SCRIPT,
   type QuestLocation,
   type QuestParam,
@@ -56,11 +57,15 @@ export interface QuestDepsCore {
   random?: RandomSource | null;
 }
 
-/** What one script's runs share: parameter numbers to indexes, and inventory lines that follow from a value alone. */
+/**
+ * What one script's runs share: parameter numbers to indexes, inventory lines that follow
+ * from a value alone, and whether some description draws (read when first asked).
+ */
 interface ScriptCache {
   indexOf: (number | undefined)[];
   lineOf: (string | undefined)[];
   lineAt: number[];
+  descsDraw?: boolean;
 }
 
 const caches = new WeakMap<CompiledScript, ScriptCache>();
@@ -309,6 +314,18 @@ export class Quest implements ExprContext, FilterContext {
     c.lineOf[i] = line;
     c.lineAt[i] = v;
     return line;
+  }
+
+  /**
+   * Whether some location's description may draw (a brace that draws, or another line), so
+   * that drawing it moves the story. Read at the first quiet step that asks, not when the
+   * script is read: the scan of every description costs a sixth of a read, and only the
+   * tools step quietly.
+   */
+  descsDraw(): boolean {
+    const c = this.cache;
+    c.descsDraw ??= descsDraw(this.script);
+    return c.descsDraw;
   }
 
   // ---- ExprContext and FilterContext ---------------------------------------------------

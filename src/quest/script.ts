@@ -179,21 +179,9 @@ const READS_OUTSIDE = /random|<PlayerName>|\[d/;
 /** What makes a text draw when it is shown: a draw of its own, or a parameter's line. */
 const DRAWS = /random|\[d/;
 
-const drawing = new WeakMap<CompiledScript, boolean>();
-
-/**
- * Whether some location's description may draw (a brace that draws, or another line),
- * so that drawing it moves the story. Read at the first quiet step that asks, not when
- * the script is read: the scan of every description costs a sixth of a read, and only
- * the tools step quietly.
- */
+/** Whether some location's description may draw (a brace that draws, or another line): a scan of every one. */
 export function descsDraw(script: CompiledScript): boolean {
-  let draws = drawing.get(script);
-  if (draws === undefined) {
-    draws = script.locations.some((l) => l.desc.some((d) => d !== undefined && DRAWS.test(d)));
-    drawing.set(script, draws);
-  }
-  return draws;
+  return script.locations.some((l) => l.desc.some((d) => d !== undefined && DRAWS.test(d)));
 }
 
 function freezeAll<T extends object>(list: T[]): readonly T[] {

@@ -10,7 +10,7 @@ import { type ConditionWatch, candidates, chooseWays, disabled_loc, scan_moots }
 import { listed } from './param';
 import type { Quest } from './quest';
 import { live, type QuestChoice, type QuestScreen, type ScreenKind } from './screen';
-import { descsDraw, type QuestLocation, type QuestPath, type QuestWay } from './script';
+import type { QuestLocation, QuestPath, QuestWay } from './script';
 import type { TempLocation } from './state';
 
 /** The three texts of the shell's table that the runtime shows itself. */
@@ -443,7 +443,7 @@ export abstract class Walker {
     const i = this.quest.textIndex(loc);
     const img = loc.locimage[i];
     this.setPicture(img ? 'assets/art/' + img : null);
-    if (!this.quiet || descsDraw(this.quest.script)) this.text = this.q_ofilter(loc.desc[i] ?? '');
+    if (!this.quiet || this.quest.descsDraw()) this.text = this.q_ofilter(loc.desc[i] ?? '');
   }
 
   private inventoryFill(): void {
