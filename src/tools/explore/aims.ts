@@ -29,9 +29,7 @@ export class TextAims {
     const g = this.g;
     const aims: Aim[] = [];
     for (const key of t.textsLeft) {
-      const dot = key.indexOf('.');
-      const li = g.script.locById.get(key.slice(0, dot))!.index;
-      const text = Number(key.slice(dot + 6, -1));
+      const { li, text } = textOf(g, key);
       if (!this.ways.has(li)) this.ways.set(li, wayTexts(g, li));
       for (const [gi, k] of this.ways.get(li) ?? []) {
         // a way from where no run has been yet is the ways into that place's business
@@ -70,6 +68,12 @@ export class TextAims {
     this.picks.set(key, out);
     return out;
   }
+}
+
+/** The ending, by its index, and the text (1-based) that an ending text's key ("loc385.desc[4]") names. */
+export function textOf(g: Graph, key: string): { li: number; text: number } {
+  const dot = key.indexOf('.');
+  return { li: g.script.locById.get(key.slice(0, dot))!.index, text: Number(key.slice(dot + 6, -1)) };
 }
 
 /** Whether a state stands where its aim leads: its way's target entered since `before`, and its text shown when it asks one. */
@@ -152,9 +156,8 @@ export function aimsLeft(g: Graph, by: { tally: Tally; openings: Openings; texts
 export function registersOf(g: Graph, t: Tally, fixed: number[]): number[] {
   const registers = new Set(fixed);
   for (const key of t.textsLeft) {
-    const l = g.script.locById.get(key.slice(0, key.indexOf('.')))!;
     // a selector that does not compile keys nothing
-    for (const n of g.selectorReads[l.index] ?? []) {
+    for (const n of g.selectorReads[textOf(g, key).li] ?? []) {
       const i = g.indexOf.get(n);
       // a selector's value many ways set at every turn is the text of the moment, no state of progress
       if (i !== undefined && g.choices[i]) registers.add(i);

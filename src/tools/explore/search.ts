@@ -14,7 +14,7 @@ import {
   step,
 } from '../../quest/index';
 import { AHEAD_NODES, searchAhead } from './ahead';
-import { aimsLeft, keyOf, registersOf, TextAims } from './aims';
+import { aimsLeft, keyOf, registersOf, TextAims, textOf } from './aims';
 import { Archive, type Cell, extend, type Route, reproOf, reseeded } from './archive';
 import { Countdowns } from './countdown';
 import { byLine, Follower, Lines } from './follow';
@@ -153,8 +153,7 @@ export class Search {
       const from = this.g.pathFrom[gi]!;
       if (t.taken[gi] === 0 && from >= 0 && t.entries[from]! > 0) goals.add(from);
     }
-    for (const key of t.textsLeft)
-      goals.add(this.g.script.locById.get(key.slice(0, key.indexOf('.')))!.index);
+    for (const key of t.textsLeft) goals.add(textOf(this.g, key).li);
     this.distance = distancesTo(this.g, goals);
     const left = aimsLeft(this.g, { tally: t, openings: this.openings, texts: this.texts });
     this.aims = left.aims;
