@@ -48,7 +48,8 @@ interface Seek {
   /** Choices tried at most, and taps at most from the state searched from. */
   budget: number;
   depth: number;
-  found(after: StoryState): boolean;
+  /** Whether `after`, come to by `taps` from the state searched from, is what is looked for. */
+  found(after: StoryState, taps: number[]): boolean;
   /** A copy's rank after as many taps, least first; null leaves it out. */
   rank(after: StoryState, taps: number): number | null;
 }
@@ -78,7 +79,7 @@ export function seek(g: Graph, s: StoryState, o: Seek): { taps: number[]; exhaus
         continue;
       }
       const taps = [...node.taps, tap];
-      if (o.found(after)) return { taps, exhausted: false };
+      if (o.found(after, taps)) return { taps, exhausted: false };
       if (after.playerMoved || liveTaps(after).length === 0) continue;
       const key = hashOf(after);
       if (seen.has(key)) continue;

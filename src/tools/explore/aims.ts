@@ -70,7 +70,7 @@ export class TextAims {
   }
 }
 
-/** The ending, by its index, and the text (1-based) that an ending text's key ("loc385.desc[4]") names. */
+/** The ending, by its index, and the text (1-based) that an ending text's key ("loc<id>.desc[<n>]") names. */
 export function textOf(g: Graph, key: string): { li: number; text: number } {
   const dot = key.indexOf('.');
   return { li: g.script.locById.get(key.slice(0, dot))!.index, text: Number(key.slice(dot + 6, -1)) };

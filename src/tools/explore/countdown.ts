@@ -9,14 +9,16 @@
 // the taps that run it out; and the places where it moves are kept by the count's
 // exact value, so that later runs can go on from the one nearest the mark. A
 // gathering keeps only places at the stage of the story its way asks for, and goes
-// on from one where the hero is spent only when it has no other.
+// on from one where the hero is spent only when it has no other; near the ways that
+// raise its count, a run searches over copies for the luck that gathers it at once.
 import type { StoryState } from '../../quest/index';
 import { seek } from './ahead';
 import { enteredWith } from './aims';
 import { type Route, spent } from './archive';
+import { Gains, type Gathering, pouredInto, type Waiter } from './gain';
 import type { Graph } from './graph';
 import { type Aim, liveTaps } from './policy';
-import { Probe, type Term } from './probe';
+import type { Term } from './probe';
 import { gapOf, type Openings, samplesOf } from './terms';
 
 /** One parameter a count moves, and the values it must come to (sorted): the guard's bound, or a term's ray. */
@@ -79,8 +81,6 @@ const FROM_ARCHIVE = 0.25;
 const GATHER = 20;
 /** What a place where the hero is spent loses in the choice of one for a gathering. */
 const SPENT = 1e6;
-/** Amounts a can is tried with, for a way that pours it. */
-const POUR_TRIES = [2, 5];
 
 /** The count behind a guard's ending. */
 export function guardCountdown(g: Graph, guard: number): Countdown {
@@ -131,36 +131,6 @@ function rayOf(g: Graph, openings: Openings, t: Term): number[] | null {
   const tried = samplesOf(p);
   if (tried.indexOf(last) - tried.indexOf(first) !== at.length - 1) return null;
   return first === p.min || last === p.max ? at : null;
-}
-
-/**
- * The parameters whose content a way pours into parameter `index`: its effect raises
- * the one by what the other holds and empties the other, as petrol from a can into
- * the tank. Found by running the effects of the ways that set it on trial values.
- */
-function pouredInto(g: Graph, index: number): number[] {
-  const ps = g.script.params;
-  const probe = new Probe(g.indexOf);
-  probe.readsQueued = false;
-  const out = new Set<number>();
-  for (const gi of g.setters[index]!) {
-    const effect = g.script.paths[gi]!.codeEffect;
-    if (!effect) continue;
-    for (const q of ps) {
-      if (q.index === index || q.max - q.min < POUR_TRIES[1]!) continue;
-      // the one raised by just what the other held, the other emptied, for two amounts
-      const pours = POUR_TRIES.every((amount) => {
-        const values = ps.map((p) => p.init);
-        values[q.index] = q.min + amount;
-        probe.queued.clear();
-        probe.run(effect, values);
-        const raised = (probe.queued.get(ps[index]!.id_num) ?? values[index]!) - values[index]!;
-        return raised === amount && probe.queued.get(q.id_num) === q.min;
-      });
-      if (pours) out.add(q.index);
-    }
-  }
-  return [...out];
 }
 
 /** How far a state's count stands from its mark, in the parameters' own units; what a can holds for its tank counts half. */
@@ -222,11 +192,6 @@ export function runOut(
   });
 }
 
-/** What a run waiting on a count does at each tap: search ahead once, where the count moves. */
-interface Waiter {
-  plan(s: StoryState): number[];
-}
-
 const IDLE: Waiter = { plan: () => [] };
 
 /**
@@ -241,11 +206,14 @@ export class Countdowns {
   /** The places kept, to tell them from the archive's cells. */
   private readonly own = new WeakSet<Place>();
   private readonly moving: Set<number>[];
+  private readonly gains: Gains;
+  private readonly gatherings = new WeakMap<Countdown, Gathering>();
 
   constructor(
     private readonly g: Graph,
     private readonly openings: Openings,
   ) {
+    this.gains = new Gains(g);
     this.moving = g.script.params.map(() => new Set<number>());
     g.setters.forEach((gis, i) => {
       for (const gi of gis) this.moving[i]!.add(g.pathFrom[gi]!);
@@ -317,6 +285,16 @@ export class Countdowns {
     }
   }
 
+  private gathering(c: Countdown): Gathering {
+    let out = this.gatherings.get(c);
+    if (!out) {
+      const gate = c.gate ?? [];
+      out = { rays: c.rays, gap: (s) => gapLeft(c, s), holds: (s) => this.openings.allHold(gate, s.values) };
+      this.gatherings.set(c, out);
+    }
+    return out;
+  }
+
   /** The location of a state and which terms of the ways on from it hold: what tells one arrival there from another. */
   private readings(s: StoryState): string {
     const l = this.g.script.locById.get(s.location);
@@ -364,8 +342,9 @@ export class Countdowns {
    */
   waiter(aim: Aim | null, from: object | null): Waiter {
     const c = this.of(aim);
-    // a gathering of many units is no search's few taps: the aim's own search ahead takes the way once it holds
-    if (!c || c.gate) return IDLE;
+    if (!c) return IDLE;
+    // the aim's own search ahead takes the way once the count holds
+    if (c.gate) return this.gains.waiter(this.gathering(c));
     const place = from && this.own.has(from as Place) ? (from as Place) : null;
     let searched = false;
     return {

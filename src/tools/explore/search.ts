@@ -227,6 +227,7 @@ export class Search {
       weigh: this.countdowns.weigh(aim),
     };
     let plan: number[] = planned ? [...planned.taps] : [];
+    let lucky = -1;
     let searched = 0;
     const waiting = this.countdowns.waiter(aim, cell);
     const walk = this.opts.walk ?? WALK;
@@ -254,7 +255,12 @@ export class Search {
           terms: aim.terms,
         });
       }
-      if (plan.length === 0) plan = waiting.plan(state);
+      if (plan.length === 0) {
+        plan = waiting.plan(state);
+        // taps found on copies play luck seen before it is drawn, a line no run would play:
+        // till it reaches something new, its places serve the count's own, not the archive
+        if (plan.length > 0) lucky = t.version;
+      }
       this.policy.tried.clear();
       let tap: number;
       const followed = plan.length === 0 && follower ? follower.next(state, taps) : null;
@@ -285,7 +291,7 @@ export class Search {
       if (this.useArchive) this.countdowns.offer(state, after, next);
       route = next;
       state = after;
-      if (this.useArchive) this.archive.offer(state, route, run, from);
+      if (this.useArchive && t.version !== lucky) this.archive.offer(state, route, run, from);
       if (t.version !== this.version) this.refresh();
     }
     this.opts.onRun?.({ state, taps: route.length, repro: reproOf(route) });
