@@ -72,7 +72,7 @@ describe('gathering by luck', () => {
   it('takes a win for a way that raises the count, a loss or a meal not', () => {
     const coins = g.indexOf.get(1)!;
     const at = Array.from({ length: 701 }, (_, k) => 300 + k);
-    const raisers = raisersOf(g, coins, g.setters[coins]!, at);
+    const raisers = raisersOf(g, coins, at);
     expect(raisers.sort()).toEqual([gi('loc1', 0), gi('loc5', 0)].sort());
   });
 

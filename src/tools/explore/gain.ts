@@ -41,11 +41,10 @@ export function gainAhead(g: Graph, s: StoryState, { gap, holds }: Gathering, bu
 }
 
 /**
- * The paths, of `setters` (ways that write parameter `index`), whose effect moves it
- * nearer to the values `at` on some trial values: a win raises the cartridges, a loss
- * or a purchase does not.
+ * The ways that write parameter `index` whose effect moves it nearer to the values `at`
+ * on some trial values: a win raises the cartridges, a loss or a purchase does not.
  */
-export function raisersOf(g: Graph, index: number, setters: readonly number[], at: number[]): number[] {
+export function raisersOf(g: Graph, index: number, at: number[]): number[] {
   const probe = new Probe(g.indexOf);
   probe.readsQueued = false;
   const p = g.script.params[index]!;
@@ -58,7 +57,7 @@ export function raisersOf(g: Graph, index: number, setters: readonly number[], a
       [least, high],
     ];
   });
-  return setters.filter((gi) => {
+  return g.setters[index]!.filter((gi) => {
     const effect = g.script.paths[gi]!.codeEffect;
     if (!effect) return false;
     return sets.some(([values, high]) => {
@@ -128,8 +127,7 @@ export class Gains {
     if (!d) {
       const places = new Set<number>();
       for (const r of c.rays) {
-        for (const gi of raisersOf(this.g, r.index, this.g.setters[r.index]!, r.at))
-          places.add(this.g.pathFrom[gi]!);
+        for (const gi of raisersOf(this.g, r.index, r.at)) places.add(this.g.pathFrom[gi]!);
       }
       d = distancesTo(this.g, places);
       this.paths.set(c, d);
