@@ -119,4 +119,65 @@ describe('a count that runs out', () => {
     expect(taps).toHaveLength(4);
     expect(textIndexIn(script.locById.get('loc2')!, s)).toBe(2);
   });
+
+  it('goes on from no place before the way that sets the count anew, nor from one past its scene', () => {
+    // strength spent in the yard is given back as the climb begins, and what is lost on the tower after comes too late
+    const script = readScript(
+      qs(
+        param(1, 50, { max: 50 }),
+        loc(
+          1,
+          ['Двор.'],
+          [
+            'to: "loc1", title: "Подраться", code: "p1.units(-10);"',
+            'to: "loc2", title: "К столбу", code: "p1.equal(28);"',
+          ],
+        ),
+        loc(
+          2,
+          ['У столба.'],
+          ['to: "loc2", title: "Упасть", code: "p1.units(-4);"', 'to: "loc3", title: "Влезть"'],
+        ),
+        loc(
+          3,
+          ['На столбе.'],
+          [
+            'to: "loc4", title: "Висеть", cond: "p1.range(0,0)"',
+            'to: "loc5", title: "Слезть"',
+            'to: "loc6", title: "К вышке"',
+          ],
+        ),
+        loc(4, ['Конец.'], null, ['failed = !0']),
+        loc(5, ['Ушли.'], null, ['success = !0']),
+        loc(
+          6,
+          ['Вышка.'],
+          ['to: "loc6", title: "Сорваться", code: "p1.units(-10);"', 'to: "loc5", title: "Спуститься"'],
+        ),
+        start('loc1'),
+      ),
+    );
+    const g = graphOf(script);
+    const gi = script.locById.get('loc3')!.pathes[0]!.gi;
+    const aim = { gi, terms: g.terms[gi]!, guard: -1 };
+    const counts = new Countdowns(g, new Openings(g));
+    counts.open([aim]);
+    const route = { seed: 1, tail: null, length: 0, reseed: [] };
+    let s = newGame(script, { seed: 1 }).state;
+    const tap = (n: number) => {
+      const after = step(script, s, n).state;
+      counts.offer(s, after, route);
+      s = after;
+    };
+    const healthAt = () => counts.place(aim, () => 0.5)?.state.values[0];
+    for (const n of [1, 1, 1, 1, 2, 1]) tap(n);
+    // the yard's place stands nearest the mark while no run has come to the pole
+    expect(healthAt()).toBe(10);
+    tap(2);
+    expect(healthAt()).toBe(24);
+    tap(2);
+    tap(1);
+    expect([s.location, s.values[0]]).toEqual(['loc6', 14]);
+    expect(healthAt()).toBe(24);
+  });
 });

@@ -17,6 +17,7 @@ import { enteredWith } from './aims';
 import { type Route, spent } from './archive';
 import { Gains, type Gathering, pouredInto, type Waiter } from './gain';
 import type { Graph } from './graph';
+import { enteredBits, Past } from './past';
 import { type Aim, liveTaps } from './policy';
 import type { Term } from './probe';
 import { gapOf, type Openings, samplesOf } from './terms';
@@ -50,6 +51,8 @@ export interface Countdown {
    * for an ending's count.
    */
   gate: Term[] | null;
+  /** For an ending's way, what the runs that came to where it leaves had done on their way; null for others. */
+  past: Past | null;
 }
 
 /** A place just after the count moved, kept for the runs to go on from. */
@@ -63,6 +66,8 @@ interface Place {
   spent: boolean;
   /** Whether every guard stands clear of its bound there. */
   safe: boolean;
+  /** The locations its line entered. */
+  entered: Uint32Array;
 }
 
 /** States a search ahead for the count's end tries at first (from a place kept, at first) and at most, and taps it looks ahead at most. */
@@ -87,7 +92,8 @@ export function guardCountdown(g: Graph, guard: number): Countdown {
   const gd = g.guards.find((x) => x.index === guard)!;
   const init = g.script.params[gd.index]!.init;
   const ray = { index: gd.index, at: [gd.bound] };
-  return { rays: [ray], guard: gd.id, to: -1, start: Math.abs(init - gd.bound), gate: null };
+  const start = Math.abs(init - gd.bound);
+  return { rays: [ray], guard: gd.id, to: -1, start, gate: null, past: null };
 }
 
 /**
@@ -111,13 +117,18 @@ export function wayCountdown(g: Graph, openings: Openings, gi: number): Countdow
   if (rays.length === 0) return null;
   if (g.ending[to]) {
     const { index, at, start } = rays[0]!;
-    return { rays: [{ index, at }], guard: null, to, start, gate: null };
+    return { rays: [{ index, at }], guard: null, to, start, gate: null, past: pastOf(g, gi, index) };
   }
   const start = rays.reduce((sum, r) => sum + r.start, 0);
   if (start < GATHER) return null;
   const gate = g.terms[gi]!.filter((t) => !rays.some((r) => r.term === t));
   const parts = rays.map(({ index, at }) => ({ index, at, poured: pouredInto(g, index) }));
-  return { rays: parts, guard: null, to, start, gate };
+  return { rays: parts, guard: null, to, start, gate, past: null };
+}
+
+/** What the runs that came to where way `gi` leaves had done, for a count on parameter `index`. */
+function pastOf(g: Graph, gi: number, index: number): Past {
+  return new Past(g, g.pathFrom[gi]!, g.resets[index]!);
 }
 
 /** The values at which a one-parameter term holds, when they run from a mark to an end of its span. */
@@ -264,6 +275,7 @@ export class Countdowns {
    * there, or a later one where the one kept is spent.
    */
   offer(before: StoryState, s: StoryState, route: Route): void {
+    for (const c of this.counts) c.past?.arrived(before, s);
     if (s.screen.kind === 'ending' || liveTaps(s).length === 0) return;
     for (const c of this.counts) {
       if (gapLeft(c, s) >= gapLeft(c, before)) continue;
@@ -277,9 +289,19 @@ export class Countdowns {
       if (had && !had.spent && (had.safe || !safe || !c.gate)) continue;
       if (!had && kept.size >= PLACES) continue;
       // the next arrival at a place spent takes on how often it was chosen and what its search may try
+      const entered = enteredBits(s, this.g.locIds.length);
       const place = had
-        ? { ...had, state: s, route, spent: false, safe }
-        : { state: s, route, gap: gapLeft(c, s), chosen: 0, budget: PLACE_NODES, spent: false, safe };
+        ? { ...had, state: s, route, spent: false, safe, entered }
+        : {
+            state: s,
+            route,
+            gap: gapLeft(c, s),
+            chosen: 0,
+            budget: PLACE_NODES,
+            spent: false,
+            safe,
+            entered,
+          };
       kept.set(key, place);
       this.own.add(place);
     }
@@ -322,7 +344,7 @@ export class Countdowns {
     let best: Place | null = null;
     let top = Number.NEGATIVE_INFINITY;
     for (const p of kept.values()) {
-      if (p.spent) continue;
+      if (p.spent || (c.past && !c.past.open(p.state, p.entered))) continue;
       // the nearest first: a unit nearer the mark outweighs a choice more; a gathering
       // goes on from a place where the hero is spent only when it has no other
       const score = -p.gap - p.chosen + 2 * draw() - (c.gate && !p.safe ? SPENT : 0);

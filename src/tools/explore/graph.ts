@@ -54,6 +54,8 @@ export interface Graph {
    * value of its own whatever the values before (who was saved, which side was taken).
    */
   choices: boolean[];
+  /** The paths that write each parameter one value whatever the values before (health set anew as a chapter begins), by index. */
+  resets: number[][];
 }
 
 function guardOf(p: QuestParam): Guard | null {

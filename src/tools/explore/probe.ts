@@ -18,8 +18,9 @@ const CHOICE_SETTERS = 8;
 export function settersOf(
   script: CompiledScript,
   indexOf: Map<number, number>,
-): { setters: number[][]; choices: boolean[] } {
+): { setters: number[][]; choices: boolean[]; resets: number[][] } {
   const setters: number[][] = script.params.map(() => []);
+  const resets: number[][] = script.params.map(() => []);
   const fixed = script.params.map(() => true);
   const probe = new Probe(indexOf);
   const trial = trials(script);
@@ -43,10 +44,11 @@ export function settersOf(
     for (const [i, v] of written) {
       setters[i]!.push(path.gi);
       if (v === null) fixed[i] = false;
+      else resets[i]!.push(path.gi);
     }
   }
   const choices = setters.map((gis, i) => fixed[i]! && gis.length > 0 && gis.length <= CHOICE_SETTERS);
-  return { setters, choices };
+  return { setters, choices, resets };
 }
 
 /**
