@@ -136,7 +136,11 @@ describe('a count that runs out', () => {
         loc(
           2,
           ['У столба.'],
-          ['to: "loc2", title: "Упасть", code: "p1.units(-4);"', 'to: "loc3", title: "Влезть"'],
+          [
+            'to: "loc2", title: "Упасть", code: "p1.units(-4);"',
+            'to: "loc3", title: "Влезть"',
+            'to: "loc7", title: "В сарай"',
+          ],
         ),
         loc(
           3,
@@ -154,6 +158,7 @@ describe('a count that runs out', () => {
           ['Вышка.'],
           ['to: "loc6", title: "Сорваться", code: "p1.units(-10);"', 'to: "loc5", title: "Спуститься"'],
         ),
+        loc(7, ['Сарай.'], ['to: "loc2", title: "Пораниться", code: "p1.units(-10);"']),
         start('loc1'),
       ),
     );
@@ -179,5 +184,10 @@ describe('a count that runs out', () => {
     tap(1);
     expect([s.location, s.values[0]]).toEqual(['loc6', 14]);
     expect(healthAt()).toBe(24);
+    // a line still on its way may have gone about more than the one that came: hurt in the shed, it comes nearer
+    s = newGame(script, { seed: 1 }).state;
+    for (const n of [2, 3, 1]) tap(n);
+    expect([s.location, s.values[0]]).toEqual(['loc2', 18]);
+    expect(healthAt()).toBe(18);
   });
 });

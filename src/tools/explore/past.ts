@@ -55,16 +55,19 @@ export class Past {
 
   /**
    * Whether a place, with the locations its line entered, may still come to the way:
-   * it came into every place that each run there came into by a way that set the count anew, and
-   * entered no location that none of them had entered before coming.
+   * it came into every place that each run there came into by a way that set the count anew,
+   * and, once its line has been there itself, entered no location that none of them had
+   * entered before coming.
    */
   open(s: StoryState, entered: Uint32Array): boolean {
     if (this.taken && this.taken.size > 0) {
       const taken = this.resetsInto(s);
       for (const to of this.taken) if (!taken.has(to)) return false;
     }
+    // a line not yet at the way's location may have gone about more than those that came
     const unseen = this.unseen;
-    if (unseen) for (let i = 0; i < unseen.length; i++) if ((entered[i]! & unseen[i]!) !== 0) return false;
+    if (!unseen || at(s.visits, this.from) === 0) return true;
+    for (let i = 0; i < unseen.length; i++) if ((entered[i]! & unseen[i]!) !== 0) return false;
     return true;
   }
 }
