@@ -2,9 +2,10 @@
 // may stand near its mark at a place from which the way can no longer be met. Health
 // run low in the chapters before one that sets it anew is no help, nor health run low
 // after the scene where the way leaves is over. Both are learnt from the runs that
-// came to the way's location, at every entry: the ways that set the count anew which
-// every one of them had taken, and the locations that none of them had entered yet
-// (a scene the way's location loops back to was entered by the runs that looped).
+// came to the way's location, at every entry: the places that every one of them had
+// come into by a way that sets the count anew, and the locations that none of them had
+// entered yet (a scene the way's location loops back to was entered by the runs that
+// looped), which tell a line that has been there and gone on past it.
 import { at, type StoryState } from '../../quest/index';
 import type { Graph } from './graph';
 
