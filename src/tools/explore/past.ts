@@ -7,6 +7,7 @@
 // entered yet (a scene the way's location loops back to was entered by the runs that
 // looped), which tell a line that has been there and gone on past it.
 import { at, type StoryState } from '../../quest/index';
+import { enteredWith } from './aims';
 import type { Graph } from './graph';
 
 /** The locations a state's line has entered, one bit each. */
@@ -25,6 +26,8 @@ export class Past {
   private taken: Set<number> | null = null;
   /** The locations no run there had entered; null till one came. */
   private unseen: Uint32Array | null = null;
+  /** The way's location, as an entry into it is asked for at every step. */
+  private readonly where: { to: number };
 
   constructor(
     private readonly g: Graph,
@@ -32,11 +35,13 @@ export class Past {
     readonly from: number,
     /** The ways that write the count's parameters one value whatever the values before. */
     private readonly resets: readonly number[],
-  ) {}
+  ) {
+    this.where = { to: from };
+  }
 
   /** Notes a run's step that entered the way's location. */
   arrived(before: StoryState, s: StoryState): void {
-    if (at(s.visits, this.from) <= at(before.visits, this.from)) return;
+    if (!enteredWith(this.g, this.where, before, s)) return;
     const taken = this.resetsInto(s);
     this.taken = this.taken ? new Set([...this.taken].filter((to) => taken.has(to))) : taken;
     const seen = enteredBits(before, this.g.locIds.length);
