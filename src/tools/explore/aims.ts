@@ -7,7 +7,7 @@
 import { at, descIndex, type StoryState, selectorValue, textIndexIn } from '../../quest/index';
 import { type Graph, twinsOf, wayTexts } from './graph';
 import type { Aim } from './policy';
-import type { Term } from './probe';
+import { Probe, type Term } from './probe';
 import type { Tally } from './tally';
 import type { Openings } from './terms';
 
@@ -18,6 +18,8 @@ export class TextAims {
   /** The term that an ending's selector picks a text, by location and text; null where it reads no choice. */
   private readonly picks = new Map<string, Term | null>();
   private nextId: number;
+  /** The choices the ways that set each text's value ask for, by ending and text. */
+  private readonly asked = new Map<string, number[]>();
 
   constructor(private readonly g: Graph) {
     let most = -1;
@@ -67,6 +69,60 @@ export class TextAims {
         : null;
     this.picks.set(key, out);
     return out;
+  }
+  /**
+   * The choices, other than the selector's own, that the ways setting a value at which
+   * ending `li`'s selector picks `text` ask for: a token kept since the first chapter,
+   * which the proposal that sets the finale's text asks. Empty for a text that asks
+   * none, or whose selector reads a value that records no choice.
+   */
+  askedFor(li: number, text: number): number[] {
+    const key = `${li}:${text}`;
+    const known = this.asked.get(key);
+    if (known) return known;
+    const g = this.g;
+    const l = g.script.locations[li]!;
+    const sel = l.dscselExpr;
+    const out = new Set<number>();
+    for (const n of sel ? (g.selectorReads[li] ?? []) : []) {
+      const i = g.indexOf.get(n);
+      if (i === undefined || !g.choices[i]) continue;
+      for (const gi of g.setters[i]!) {
+        const path = g.script.paths[gi]!;
+        const probe = new Probe(g.indexOf);
+        const v = g.script.params.map((p) => p.init);
+        for (const effect of [path.codeEffect, path.target?.codeEffect]) if (effect) probe.apply(effect, v);
+        probe.values = v;
+        let picked: number;
+        try {
+          picked = descIndex(l, selectorValue(sel!(probe)));
+        } catch {
+          continue;
+        }
+        if (picked !== text) continue;
+        // and what the ways into the place it leaves from ask: the proposal is made only to one who helped
+        const from = g.pathFrom[gi]!;
+        const ways = from >= 0 ? [gi, ...g.into[from]!] : [gi];
+        for (const term of ways.flatMap((w) => g.terms[w]!))
+          for (const m of term.params) {
+            const c = g.indexOf.get(m);
+            if (c !== undefined && c !== i && g.choices[c]) out.add(c);
+          }
+      }
+    }
+    const list = [...out];
+    this.asked.set(key, list);
+    return list;
+  }
+
+  /** The choices that the texts left ask for, as `askedFor` gives them: the finer archive's registers beside the story's. */
+  askedLeft(t: Tally): number[] {
+    const out = new Set<number>();
+    for (const key of t.textsLeft) {
+      const { li, text } = textOf(this.g, key);
+      for (const c of this.askedFor(li, text)) out.add(c);
+    }
+    return [...out];
   }
 }
 

@@ -54,6 +54,15 @@ export class Search {
   readonly tally: Tally;
   readonly openings: Openings;
   readonly archive: Archive;
+  /**
+   * A finer archive, fed the same places, whose cells also read the choices that the
+   * texts left ask for; the runs aimed at those texts go on from it. Keyed so in the one
+   * archive, every cell split alike and seeds stalled at a stage of the story far from
+   * any such text; with one place to a cell as the archive keeps, a line that kept the
+   * token lost its cells to the lines that gave it away.
+   */
+  private readonly lane: Archive;
+  private laneOn = false;
   private readonly policy: Policy;
   private readonly countdowns: Countdowns;
   private readonly base: number;
@@ -95,6 +104,7 @@ export class Search {
       return p ? [p.index] : [];
     });
     this.archive = new Archive(g, this.openings, this.fixed, this.base);
+    this.lane = new Archive(g, this.openings, this.fixed, this.base + 1);
     this.policy = new Policy(g, this.tally, this.openings, this.base);
     this.countdowns = new Countdowns(g, this.openings);
     this.distance = new Float64Array(g.locIds.length);
@@ -159,8 +169,14 @@ export class Search {
     this.aims = left.aims;
     this.countdowns.open(left.aims);
     if (!this.useArchive) return;
-    this.archive.keyBy(left.byLoc, this.near.behind(left.everywhere));
+    const everywhere = this.near.behind(left.everywhere);
+    this.archive.keyBy(left.byLoc, everywhere);
     this.archive.registers = registersOf(this.g, t, this.fixed);
+    const asked = this.texts.askedLeft(t);
+    this.laneOn = asked.length > 0;
+    if (!this.laneOn) return;
+    this.lane.keyBy(left.byLoc, everywhere);
+    this.lane.registers = [...new Set([...this.archive.registers, ...asked])];
   }
 
   private start(seed: number): StoryState {
@@ -191,7 +207,7 @@ export class Search {
     const from = planned
       ? planned.cell
       : fromArchive && !place
-        ? this.archive.choose(run, {
+        ? this.archiveFor(aim).choose(run, {
             key: keyOf(aim),
             worth: (c) => (1 + 1 / (1 + this.distanceAt(c.state))) * this.near.of(c.state, aim),
           })
@@ -218,7 +234,7 @@ export class Search {
         return;
       }
       t.shown(state, route);
-      if (this.useArchive) this.archive.offer(state, route, run, from);
+      if (this.useArchive) this.offer(state, route, run, from);
     }
     const ctx: PolicyContext = {
       distance: this.distance,
@@ -291,7 +307,7 @@ export class Search {
       if (this.useArchive) this.countdowns.offer(state, after, next);
       route = next;
       state = after;
-      if (this.useArchive && t.version !== lucky) this.archive.offer(state, route, run, from);
+      if (this.useArchive && t.version !== lucky) this.offer(state, route, run, from);
       if (t.version !== this.version) this.refresh();
     }
     this.opts.onRun?.({ state, taps: route.length, repro: reproOf(route) });
@@ -312,6 +328,19 @@ export class Search {
     );
     const progress = this.fixed.filter((i) => !chosen.has(i));
     return new Follower(this.g, this.lines.of(from, repro), progress);
+  }
+
+  private offer(s: StoryState, route: Route, run: number, from: Cell | null): void {
+    this.archive.offer(s, route, run, from);
+    if (this.laneOn) this.lane.offer(s, route, run, from);
+  }
+
+  /** The archive a run aimed at `aim` goes on from: the finer one for a text that asks choices made before. */
+  private archiveFor(aim: Aim | null): Archive {
+    const text = this.laneOn && aim?.text !== undefined ? aim.text : 0;
+    return text > 0 && this.texts.askedFor(this.g.pathTo[aim!.gi]!, text).length > 0
+      ? this.lane
+      : this.archive;
   }
 
   private distanceAt(s: StoryState): number {
