@@ -70,11 +70,13 @@ export class TextAims {
     this.picks.set(key, out);
     return out;
   }
+
   /**
    * The choices, other than the selector's own, that the ways setting a value at which
-   * ending `li`'s selector picks `text` ask for: a token kept since the first chapter,
-   * which the proposal that sets the finale's text asks. Empty for a text that asks
-   * none, or whose selector reads a value that records no choice.
+   * ending `li`'s selector picks `text` ask for, and the ways into the place they leave
+   * from: a token kept since the first chapter, which the proposal that sets the
+   * finale's text asks, and the help given that the way to the proposal asks. Empty for
+   * a text that asks none, or whose selector reads a value that records no choice.
    */
   askedFor(li: number, text: number): number[] {
     const key = `${li}:${text}`;
@@ -100,7 +102,6 @@ export class TextAims {
           continue;
         }
         if (picked !== text) continue;
-        // and what the ways into the place it leaves from ask: the proposal is made only to one who helped
         const from = g.pathFrom[gi]!;
         const ways = from >= 0 ? [gi, ...g.into[from]!] : [gi];
         for (const term of ways.flatMap((w) => g.terms[w]!))
