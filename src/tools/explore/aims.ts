@@ -37,7 +37,8 @@ export class TextAims {
         // a way from where no run has been yet is the ways into that place's business
         if ((k !== text && k !== 0) || t.entries[g.pathFrom[gi]!]! === 0) continue;
         const pick = k === 0 ? this.pickOf(li, text) : null;
-        aims.push({ gi, terms: pick ? [...g.terms[gi]!, pick] : g.terms[gi]!, guard: -1, text });
+        const terms = pick ? [...g.terms[gi]!, pick] : g.terms[gi]!;
+        aims.push({ gi, terms, guard: -1, text, ending: li });
       }
     }
     return aims;

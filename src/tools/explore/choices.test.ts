@@ -72,17 +72,19 @@ function courierStory(helped: boolean): string {
       ['Бар.'],
       [
         `to: "loc${11 + ROOMS}", title: "Подсесть к девушке"${helped ? ', cond: "p5.range(1,1)"' : ''}`,
-        'to: "loc99", title: "Уйти"',
+        'to: "loc98", title: "Уйти"',
       ],
     ),
     loc(
       11 + ROOMS,
       ['Девушка у стойки.'],
       [
-        'to: "loc99", title: "Принять предложение", cond: "p1.range(1,1)", code: "p3.equal(2);"',
-        'to: "loc99", title: "Отказаться"',
+        'to: "loc98", title: "Принять предложение", cond: "p1.range(1,1)", code: "p3.equal(2);"',
+        'to: "loc98", title: "Отказаться"',
       ],
     ),
+    // every way to the finale passes through a blank street
+    loc(98, [], ['to: "loc99"']),
     loc(99, ['Один.', 'Вдвоём.'], null, ['success = !0', `dscsel = "expr('[p3]')"`]),
     start('loc1'),
   );

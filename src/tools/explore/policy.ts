@@ -31,6 +31,8 @@ export interface Aim {
   guard: number;
   /** The ending's text the way is to pick, when the aim is a text not yet shown. */
   text?: number;
+  /** That ending, by index: the way may lead into a blank place that passes on to it. */
+  ending?: number;
 }
 
 export interface PolicyContext {

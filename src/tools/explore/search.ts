@@ -337,10 +337,8 @@ export class Search {
 
   /** The archive a run aimed at `aim` goes on from: the finer one for a text that asks choices made before. */
   private archiveFor(aim: Aim | null): Archive {
-    const text = this.laneOn && aim?.text !== undefined ? aim.text : 0;
-    return text > 0 && this.texts.askedFor(this.g.pathTo[aim!.gi]!, text).length > 0
-      ? this.lane
-      : this.archive;
+    if (!this.laneOn || aim?.text === undefined || aim.ending === undefined) return this.archive;
+    return this.texts.askedFor(aim.ending, aim.text).length > 0 ? this.lane : this.archive;
   }
 
   private distanceAt(s: StoryState): number {
