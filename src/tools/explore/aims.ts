@@ -87,22 +87,16 @@ export class TextAims {
     const l = g.script.locations[li]!;
     const sel = l.dscselExpr;
     const out = new Set<number>();
+    const probe = new Probe(g.indexOf);
+    // a selector that throws on the values picks nothing
+    const picks: Term['fn'] = (c) => descIndex(l, selectorValue(sel!(c))) === text;
     for (const n of sel ? (g.selectorReads[li] ?? []) : []) {
       const i = g.indexOf.get(n);
       if (i === undefined || !g.choices[i]) continue;
       for (const gi of g.setters[i]!) {
-        const path = g.script.paths[gi]!;
-        const probe = new Probe(g.indexOf);
         const v = g.script.params.map((p) => p.init);
-        for (const effect of [path.codeEffect, path.target?.codeEffect]) if (effect) probe.apply(effect, v);
-        probe.values = v;
-        let picked: number;
-        try {
-          picked = descIndex(l, selectorValue(sel!(probe)));
-        } catch {
-          continue;
-        }
-        if (picked !== text) continue;
+        probe.applyPath(g.script.paths[gi]!, v);
+        if (!probe.holds(picks, v)) continue;
         const from = g.pathFrom[gi]!;
         const ways = from >= 0 ? [gi, ...g.into[from]!] : [gi];
         for (const term of ways.flatMap((w) => g.terms[w]!))

@@ -49,9 +49,8 @@ export class Headings {
     // most setters are shut as things stand: that reading is the cheaper one, so it goes first
     return this.g.setters[index]!.filter((gi) => {
       if (!this.openings.allHold(this.g.terms[gi]!, values)) return false;
-      const path = this.g.script.paths[gi]!;
       const after = values.slice();
-      for (const effect of [path.codeEffect, path.target?.codeEffect]) if (effect) p.apply(effect, after);
+      p.applyPath(this.g.script.paths[gi]!, after);
       return p.holds(term.fn, after);
     });
   }

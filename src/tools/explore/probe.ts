@@ -140,6 +140,11 @@ export class Probe implements ExprContext {
     }
   }
 
+  /** Runs a path's effect and then its target's on `values`, each written into them as a step would. */
+  applyPath(path: CompiledScript['paths'][number], values: number[]): void {
+    for (const effect of [path.codeEffect, path.target?.codeEffect]) if (effect) this.apply(effect, values);
+  }
+
   /** Runs an effect on `values` and writes what it queued into them, as a commit would. */
   apply(effect: Effect, values: number[]): void {
     this.queued.clear();
