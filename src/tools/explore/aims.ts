@@ -56,17 +56,12 @@ export class TextAims {
     if (this.picks.has(key)) return this.picks.get(key)!;
     const g = this.g;
     const l = g.script.locations[li]!;
-    const sel = l.dscselExpr;
+    const fn = picking(l, text);
     const params = g.selectorReads[li];
     const choices = params?.every((n) => g.choices[g.indexOf.get(n) ?? -1] === true);
     const out: Term | null =
-      sel && params && params.length > 0 && choices
-        ? {
-            id: this.nextId++,
-            src: `${l.id}.desc[${text}]`,
-            fn: (c) => descIndex(l, selectorValue(sel(c))) === text,
-            params: [...new Set(params)],
-          }
+      fn && params && params.length > 0 && choices
+        ? { id: this.nextId++, src: `${l.id}.desc[${text}]`, fn, params: [...new Set(params)] }
         : null;
     this.picks.set(key, out);
     return out;
@@ -84,19 +79,17 @@ export class TextAims {
     const known = this.asked.get(key);
     if (known) return known;
     const g = this.g;
-    const l = g.script.locations[li]!;
-    const sel = l.dscselExpr;
+    const picks = picking(g.script.locations[li]!, text);
     const out = new Set<number>();
     const probe = new Probe(g.indexOf);
-    // a selector that throws on the values picks nothing
-    const picks: Term['fn'] = (c) => descIndex(l, selectorValue(sel!(c))) === text;
-    for (const n of sel ? (g.selectorReads[li] ?? []) : []) {
+    for (const n of picks ? (g.selectorReads[li] ?? []) : []) {
       const i = g.indexOf.get(n);
       if (i === undefined || !g.choices[i]) continue;
       for (const gi of g.setters[i]!) {
         const v = g.script.params.map((p) => p.init);
         probe.applyPath(g.script.paths[gi]!, v);
-        if (!probe.holds(picks, v)) continue;
+        // a selector that throws on the values picks nothing
+        if (!probe.holds(picks!, v)) continue;
         const from = g.pathFrom[gi]!;
         const ways = from >= 0 ? [gi, ...g.into[from]!] : [gi];
         for (const term of ways.flatMap((w) => g.terms[w]!))
@@ -120,6 +113,12 @@ export class TextAims {
     }
     return [...out];
   }
+}
+
+/** Whether ending `l`'s selector picks `text` on the values a context reads; null where it does not compile. */
+function picking(l: Graph['script']['locations'][number], text: number): Term['fn'] | null {
+  const sel = l.dscselExpr;
+  return sel ? (c) => descIndex(l, selectorValue(sel(c))) === text : null;
 }
 
 /** The ending, by its index, and the text (1-based) that an ending text's key ("loc<id>.desc[<n>]") names. */
