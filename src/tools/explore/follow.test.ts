@@ -152,3 +152,70 @@ describe('following a line', () => {
       expect(byLine(aim, o.offOf(aim.terms, state.values)), what).toBe(by);
   });
 });
+
+/**
+ * A yard the line crosses twice, before a long watch and after it: at the gate first, to
+ * the depot the second time. A run that stands in the yard after the watch is at the
+ * line's second crossing, past the line's first taps.
+ */
+describe('following a long line', () => {
+  const watch = 450;
+  const script = readScript(
+    qs(
+      param(1, 0),
+      param(2, 0),
+      param(3, 0, { max: 1000 }),
+      loc(
+        1,
+        ['Оружейная.'],
+        [
+          'to: "loc2", title: "Взять нож", code: "p1.equal(1);"',
+          'to: "loc2", title: "Взять топор", code: "p1.equal(2);"',
+        ],
+      ),
+      loc(
+        2,
+        ['Двор.'],
+        ['to: "loc3", title: "К воротам"', 'to: "loc4", title: "К складу", cond: "p2.range(1,1)"'],
+      ),
+      loc(
+        3,
+        ['Ворота.'],
+        [
+          'to: "loc3", title: "Ждать", cond: "p3.range(0,449)", code: "p3.units(1);"',
+          'to: "loc2", title: "Вернуться во двор", cond: "p3.range(450,1000)", code: "p2.equal(1);"',
+        ],
+      ),
+      loc(4, ['Склад.'], ['to: "loc40", title: "Выйти"']),
+      loc(40, ['Нож.', 'Топор.'], null, ['success = !0', `dscsel = "expr('[p1]')"`]),
+      start('loc1'),
+    ),
+  );
+  const g = graphOf(script);
+  const begin = (seed: number) => newGame(script, { seed }).state;
+  const tapOf = (s: StoryState, title: string) => s.screen.choices.findIndex((c) => c.html === title) + 1;
+  const play = (from: StoryState, titles: string[]) => {
+    const taps: number[] = [];
+    let s = from;
+    for (const title of titles) {
+      taps.push(tapOf(s, title));
+      s = step(script, s, taps.at(-1)!).state;
+    }
+    return { s, taps };
+  };
+  const stay = Array<string>(watch).fill('Ждать');
+  const line = play(begin(1), ['Взять нож', 'К воротам', ...stay, 'Вернуться во двор', 'К складу']);
+
+  it('joins the line at the place the run stands in, at its stage of the story', () => {
+    expect(line.s.location).toBe('loc4');
+    const depot = script.locById.get('loc4')!.index;
+    const lines = new Lines(g, begin).of(depot, { seed: 1, taps: line.taps });
+    const stage = script.paramById.get('p2')!.index;
+    const axe = play(begin(2), ['Взять топор', 'К воротам', ...stay, 'Вернуться во двор']).s;
+    expect(axe.location).toBe('loc2');
+    const f = new Follower(g, lines, [stage], axe);
+    const tap = f.next(axe, liveTaps(axe));
+    // at the line's first crossing it went to the gate, which would be the watch again
+    expect(tap).toBe(tapOf(axe, 'К складу'));
+  });
+});

@@ -75,7 +75,28 @@ export class Follower {
     private readonly line: readonly LineTap[],
     /** The registers a place on the line is matched by: the state of progress, less the choice made otherwise. */
     private readonly progress: readonly number[],
-  ) {}
+    from?: StoryState,
+  ) {
+    if (from) this.at = this.joins(from);
+  }
+
+  /**
+   * Where a run from `s` joins the line: the first tap at its state of progress, at its
+   * location where the line stood there so; the line's start where it never stood at
+   * that state. A place far into the story would otherwise be looked for among the
+   * line's first taps only, and matched to a visit of its location chapters before.
+   */
+  private joins(s: StoryState): number {
+    const li = locOf(this.g, s);
+    let first = -1;
+    for (let j = 0; j < this.line.length; j++) {
+      const t = this.line[j]!;
+      if (!this.progress.every((i) => t.values[i] === s.values[i])) continue;
+      if (t.loc === li) return j;
+      if (first < 0) first = j;
+    }
+    return Math.max(first, 0);
+  }
 
   /** Whether the run still follows: it has not strayed off the line for long. */
   get active(): boolean {

@@ -327,7 +327,7 @@ export class Search {
       (this.g.selectorReads[this.g.pathTo[aim.gi]!] ?? []).map((n) => this.g.indexOf.get(n)),
     );
     const progress = this.fixed.filter((i) => !chosen.has(i));
-    return new Follower(this.g, this.lines.of(from, repro), progress);
+    return new Follower(this.g, this.lines.of(from, repro), progress, s);
   }
 
   private offer(s: StoryState, route: Route, run: number, from: Cell | null): void {
