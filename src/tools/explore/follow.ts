@@ -91,11 +91,16 @@ export class Follower {
     let first = -1;
     for (let j = 0; j < this.line.length; j++) {
       const t = this.line[j]!;
-      if (!this.progress.every((i) => t.values[i] === s.values[i])) continue;
+      if (!this.atStage(t, s)) continue;
       if (t.loc === li) return j;
       if (first < 0) first = j;
     }
     return Math.max(first, 0);
+  }
+
+  /** Whether a tap of the line stood at the state of progress `s` stands at. */
+  private atStage(t: LineTap, s: StoryState): boolean {
+    return this.progress.every((i) => t.values[i] === s.values[i]);
   }
 
   /** Whether the run still follows: it has not strayed off the line for long. */
@@ -128,7 +133,7 @@ export class Follower {
     for (let j = this.at; j < end; j++) {
       const t = this.line[j]!;
       if (t.loc !== li) continue;
-      if (this.progress.every((i) => t.values[i] === s.values[i])) return j;
+      if (this.atStage(t, s)) return j;
       if (near < 0) near = j;
     }
     return near;
