@@ -31,14 +31,24 @@ export function searchAhead(
     terms = g.terms[gi]!,
     depth = AHEAD_DEPTH,
     perTap = 1,
-  }: { gi: number; budget?: number; text?: number; terms?: Term[]; depth?: number; perTap?: number },
+    sets,
+  }: {
+    gi: number;
+    budget?: number;
+    text?: number;
+    terms?: Term[];
+    depth?: number;
+    perTap?: number;
+    sets?: Term;
+  },
 ): number[] {
-  const aim = { gi, terms, guard: -1, text };
+  // a way that makes a selector pick a text leads where the text is not shown yet
+  const aim = { gi, terms, guard: -1, text: sets ? undefined : text };
   // the fewest taps first, and of as many, the state nearest to opening the way
   return seek(g, s, {
     budget,
     depth,
-    found: (after) => cameTo(g, aim, s, after),
+    found: (after) => cameTo(g, aim, s, after) && (!sets || openings.allHold([sets], after.values)),
     rank: (after, taps) => perTap * taps + openings.offOf(terms, after.values),
   }).taps;
 }

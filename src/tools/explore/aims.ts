@@ -20,6 +20,8 @@ export class TextAims {
   private nextId: number;
   /** The choices the ways that set each text's value ask for, by ending and text. */
   private readonly asked = new Map<string, number[]>();
+  /** The ways that set a value at which each text is picked, by ending and text. */
+  private readonly setting = new Map<string, number[]>();
 
   constructor(private readonly g: Graph) {
     let most = -1;
@@ -40,8 +42,39 @@ export class TextAims {
         const terms = pick ? [...g.terms[gi]!, pick] : g.terms[gi]!;
         aims.push({ gi, terms, guard: -1, text, ending: li });
       }
+      // the choice the text hangs on is made chapters before: its way is an aim of its own,
+      // once a line has come to the ending, so that the story's progress comes first
+      const sets = this.pickOf(li, text);
+      if (!sets || t.entries[li]! === 0) continue;
+      const into = this.ways.get(li);
+      for (const gi of this.settersFor(li, text))
+        if (!into?.has(gi) && t.entries[g.pathFrom[gi]!]! > 0)
+          aims.push({ gi, terms: g.terms[gi]!, guard: -1, text, ending: li, sets });
     }
     return aims;
+  }
+
+  /** The ways that set a value at which ending `li`'s selector picks `text`, of the parameters it reads that record a choice. */
+  private settersFor(li: number, text: number): number[] {
+    const key = `${li}:${text}`;
+    const known = this.setting.get(key);
+    if (known) return known;
+    const g = this.g;
+    const picks = picking(g.script.locations[li]!, text);
+    const out: number[] = [];
+    const probe = new Probe(g.indexOf);
+    for (const n of picks ? (g.selectorReads[li] ?? []) : []) {
+      const i = g.indexOf.get(n);
+      if (i === undefined || !g.choices[i]) continue;
+      for (const gi of g.setters[i]!) {
+        const v = g.script.params.map((p) => p.init);
+        probe.applyPath(g.script.paths[gi]!, v);
+        // a selector that throws on the values picks nothing
+        if (probe.holds(picks!, v) && !out.includes(gi)) out.push(gi);
+      }
+    }
+    this.setting.set(key, out);
+    return out;
   }
 
   /**
@@ -79,25 +112,16 @@ export class TextAims {
     const known = this.asked.get(key);
     if (known) return known;
     const g = this.g;
-    const picks = picking(g.script.locations[li]!, text);
     const out = new Set<number>();
-    const probe = new Probe(g.indexOf);
-    for (const n of picks ? (g.selectorReads[li] ?? []) : []) {
-      const i = g.indexOf.get(n);
-      if (i === undefined || !g.choices[i]) continue;
-      for (const gi of g.setters[i]!) {
-        const v = g.script.params.map((p) => p.init);
-        probe.applyPath(g.script.paths[gi]!, v);
-        // a selector that throws on the values picks nothing
-        if (!probe.holds(picks!, v)) continue;
-        const from = g.pathFrom[gi]!;
-        const ways = from >= 0 ? [gi, ...g.into[from]!] : [gi];
-        for (const term of ways.flatMap((w) => g.terms[w]!))
-          for (const m of term.params) {
-            const c = g.indexOf.get(m);
-            if (c !== undefined && c !== i && g.choices[c]) out.add(c);
-          }
-      }
+    const reads = new Set((g.selectorReads[li] ?? []).map((n) => g.indexOf.get(n)));
+    for (const gi of this.settersFor(li, text)) {
+      const from = g.pathFrom[gi]!;
+      const ways = from >= 0 ? [gi, ...g.into[from]!] : [gi];
+      for (const term of ways.flatMap((w) => g.terms[w]!))
+        for (const m of term.params) {
+          const c = g.indexOf.get(m);
+          if (c !== undefined && !reads.has(c) && g.choices[c]) out.add(c);
+        }
     }
     const list = [...out];
     this.asked.set(key, list);

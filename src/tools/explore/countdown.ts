@@ -246,7 +246,7 @@ export class Countdowns {
     let c = this.byAim.get(key);
     if (c === undefined) {
       c = aim.gi >= 0 ? wayCountdown(this.g, this.openings, aim.gi) : guardCountdown(this.g, aim.guard);
-      if (c && aim.text !== undefined) c.text = aim.text;
+      if (c && aim.text !== undefined && !aim.sets) c.text = aim.text;
       this.byAim.set(key, c);
     }
     return c;

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { newGame, type StoryState, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
+import { searchAhead } from './ahead';
 import { TextAims } from './aims';
 import { byLine, Follower, Lines } from './follow';
 import { graphOf } from './graph';
@@ -67,7 +68,7 @@ describe('following a line', () => {
   }
 
   const follow = (from: StoryState, most: number) => {
-    const f = new Follower(g, new Lines(g, begin).of(door, { seed: 1, taps: line }), []);
+    const f = new Follower(g, new Lines(g, begin).of(door, { seed: 1, taps: line }), { progress: [] });
     let at = from;
     let taps = 0;
     while (at.location !== `loc${2 + rooms}` && taps < most) {
@@ -213,9 +214,73 @@ describe('following a long line', () => {
     const stage = script.paramById.get('p2')!.index;
     const axe = play(begin(2), ['Взять топор', 'К воротам', ...stay, 'Вернуться во двор']).s;
     expect(axe.location).toBe('loc2');
-    const f = new Follower(g, lines, [stage], axe);
+    const f = new Follower(g, lines, { progress: [stage], from: axe });
     const tap = f.next(axe, liveTaps(axe));
     // at the line's first crossing it went to the gate, which would be the watch again
     expect(tap).toBe(tapOf(axe, 'К складу'));
+  });
+});
+
+/**
+ * The weapon taken in the armoury picks the exit's text; at the rack in the hall a
+ * knife can be taken up in its place. The first line took the axe and changed it there.
+ */
+describe('the choice a text hangs on', () => {
+  const script = readScript(
+    qs(
+      param(1, 0),
+      loc(
+        1,
+        ['Оружейная.'],
+        [
+          'to: "loc2", title: "Взять нож", code: "p1.equal(1);"',
+          'to: "loc2", title: "Взять топор", code: "p1.equal(2);"',
+        ],
+      ),
+      loc(
+        2,
+        ['Зал.'],
+        ['to: "loc3", title: "Сменить на нож", code: "p1.equal(1);"', 'to: "loc3", title: "Пройти мимо"'],
+      ),
+      loc(3, ['Выход.'], ['to: "loc40", title: "Выйти"']),
+      loc(40, ['Нож.', 'Топор.'], null, ['success = !0', `dscsel = "expr('[p1]')"`]),
+      start('loc1'),
+    ),
+  );
+  const g = graphOf(script);
+  const o = new Openings(g);
+  const begin = () => newGame(script, { seed: 1 }).state;
+  const tapOf = (s: StoryState, title: string) => s.screen.choices.findIndex((c) => c.html === title) + 1;
+  const weapon = script.paramById.get('p1')!.index;
+  const aimsAt = (...entered: string[]) => {
+    const t = new Tally(g, o);
+    for (const id of entered) t.entries[script.locById.get(id)!.index] = 1;
+    return new TextAims(g).aims(t).filter((a) => a.text === 2);
+  };
+
+  it('aims at the way that makes it, which a search ahead takes and not a way into the same room', () => {
+    const axe = script.locById.get('loc1')!.pathes[1]!.gi;
+    // till a line comes to the ending, the story's progress comes first
+    expect(aimsAt('loc1').some((a) => a.sets)).toBe(false);
+    const setter = aimsAt('loc1', 'loc40').find((a) => a.sets);
+    expect(setter?.gi).toBe(axe);
+    let s = begin();
+    for (const tap of searchAhead(g, o, s, { gi: axe, sets: setter!.sets! })) s = step(script, s, tap).state;
+    expect([s.location, s.values[weapon]]).toEqual(['loc2', 2]);
+  });
+
+  it('is kept by a run that follows a line which undid it', () => {
+    const first = [tapOf(begin(), 'Взять топор')];
+    const s = step(script, begin(), first[0]!).state;
+    first.push(tapOf(s, 'Сменить на нож'));
+    const exit = script.locById.get('loc3')!.index;
+    const line = new Lines(g, () => begin()).of(exit, { seed: 1, taps: first });
+    const aim = aimsAt('loc1', 'loc3').find((a) => !a.sets)!;
+    const off = (v: number[]) => o.offOf(aim.terms, v);
+    expect(off(s.values)).toBe(0);
+    const taps = liveTaps(s);
+    // as the line went, it would give the axe up; with the aim's terms read, the run does not
+    expect(new Follower(g, line, { progress: [], from: s }).next(s, taps)).toBe(tapOf(s, 'Сменить на нож'));
+    expect(new Follower(g, line, { progress: [], from: s, off }).next(s, taps)).toBeNull();
   });
 });

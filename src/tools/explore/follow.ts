@@ -65,19 +65,29 @@ function locOf(g: Graph, s: StoryState): number {
   return g.script.locById.get(s.location)?.index ?? -1;
 }
 
+/** How a run follows a line. */
+export interface Following {
+  /** The registers a place on the line is matched by: the state of progress, less the choice made otherwise. */
+  progress: readonly number[];
+  /** The state the run follows from, which it joins the line at. */
+  from?: StoryState;
+  /** How far values stand from what the run's aim asks: the line made the choice otherwise, and where it undid it, the run does not. */
+  off?: (values: number[]) => number;
+}
+
 /** A run following a line: the tap it takes on each screen, or null where the line shows none. */
 export class Follower {
   private at = 0;
   private astray = 0;
+  private readonly progress: readonly number[];
 
   constructor(
     private readonly g: Graph,
     private readonly line: readonly LineTap[],
-    /** The registers a place on the line is matched by: the state of progress, less the choice made otherwise. */
-    private readonly progress: readonly number[],
-    from?: StoryState,
+    private readonly how: Following,
   ) {
-    if (from) this.at = this.joins(from);
+    this.progress = how.progress;
+    if (how.from) this.at = this.joins(how.from);
   }
 
   /**
@@ -117,6 +127,7 @@ export class Follower {
       const gi = this.line[j]!.gi;
       for (const tap of taps) {
         if (pathOf(this.g.script, s, tap) !== gi) continue;
+        if (this.undoes(s, tap)) break;
         this.at = j + 1;
         this.astray = 0;
         return tap;
@@ -124,6 +135,18 @@ export class Follower {
     }
     this.astray++;
     return null;
+  }
+
+  /** Whether `tap` moves the state further from what the run's aim asks. */
+  private undoes(s: StoryState, tap: number): boolean {
+    const off = this.how.off;
+    if (!off) return false;
+    try {
+      return off(step(this.g.script, s, tap, { quiet: true }).state.values) > off(s.values);
+    } catch {
+      // the run's own step meets the fault and reports it
+      return false;
+    }
   }
 
   /** The next tap of the line at location `li`: at the same state of progress first, else the nearest. */

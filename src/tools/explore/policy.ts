@@ -33,6 +33,11 @@ export interface Aim {
   text?: number;
   /** That ending, by index: the way may lead into a blank place that passes on to it. */
   ending?: number;
+  /**
+   * For a way that makes the ending's selector pick the text (the choice a finale's text
+   * hangs on, chapters before the finale), the term it makes hold: the run takes that way.
+   */
+  sets?: Term;
 }
 
 export interface PolicyContext {

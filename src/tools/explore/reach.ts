@@ -71,6 +71,7 @@ export class Reach {
         budget: NODES,
         text: aim.text,
         terms: aim.terms,
+        sets: aim.sets,
         depth: DEPTH,
         // the fewer taps the better, but a tap that gathers what the way asks is worth a few
         perTap: 0.3,

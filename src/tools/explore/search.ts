@@ -269,6 +269,7 @@ export class Search {
           budget: this.aheadBudget(aim, state, times),
           text: aim.text,
           terms: aim.terms,
+          sets: aim.sets,
         });
       }
       if (plan.length === 0) {
@@ -324,10 +325,11 @@ export class Search {
     const repro = this.tally.repro(this.g.locIds[from]!);
     if (!repro) return null;
     const chosen = new Set(
-      (this.g.selectorReads[this.g.pathTo[aim.gi]!] ?? []).map((n) => this.g.indexOf.get(n)),
+      (this.g.selectorReads[aim.ending ?? this.g.pathTo[aim.gi]!] ?? []).map((n) => this.g.indexOf.get(n)),
     );
     const progress = this.fixed.filter((i) => !chosen.has(i));
-    return new Follower(this.g, this.lines.of(from, repro), progress, s);
+    const off = (v: number[]) => this.openings.offOf(aim.terms, v);
+    return new Follower(this.g, this.lines.of(from, repro), { progress, from: s, off });
   }
 
   private offer(s: StoryState, route: Route, run: number, from: Cell | null): void {
