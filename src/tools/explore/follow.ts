@@ -79,14 +79,12 @@ export interface Following {
 export class Follower {
   private at = 0;
   private astray = 0;
-  private readonly progress: readonly number[];
 
   constructor(
     private readonly g: Graph,
     private readonly line: readonly LineTap[],
     private readonly how: Following,
   ) {
-    this.progress = how.progress;
     if (how.from) this.at = this.joins(how.from);
   }
 
@@ -110,7 +108,7 @@ export class Follower {
 
   /** Whether a tap of the line stood at the state of progress `s` stands at. */
   private atStage(t: LineTap, s: StoryState): boolean {
-    return this.progress.every((i) => t.values[i] === s.values[i]);
+    return this.how.progress.every((i) => t.values[i] === s.values[i]);
   }
 
   /** Whether the run still follows: it has not strayed off the line for long. */
