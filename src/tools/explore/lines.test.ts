@@ -7,7 +7,6 @@ import { loc, param, qs, start } from '../../quest/test-support';
 import { extend, type Route } from './archive';
 import { graphOf } from './graph';
 import { LineRuns, Lines } from './lines';
-import { Nearness } from './near';
 import { Tally } from './tally';
 import { Openings } from './terms';
 
@@ -83,7 +82,6 @@ describe('where the first line broke what a way asks', () => {
     const runs = new LineRuns(g, {
       tally: t,
       openings: o,
-      near: new Nearness(g, o, t.firstAt),
       fixed: [],
       start: begin,
     });

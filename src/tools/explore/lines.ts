@@ -6,7 +6,6 @@ import { SeededRandom, type StoryState, step } from '../../quest/index';
 import { keyOf } from './aims';
 import { byLine, Follower, type LineTap, locOf } from './follow';
 import type { Graph } from './graph';
-import type { Nearness } from './near';
 import type { Repro } from './options';
 import { type Aim, pathOf } from './policy';
 import type { Tally } from './tally';
@@ -86,11 +85,10 @@ export interface Broken extends Repro {
   at: number;
 }
 
-/** What the runs by the first lines read: what was reached, how far terms stand, the registers of progress. */
+/** What the runs by the first lines read: what was reached and first came where, how far terms stand, the registers of progress. */
 export interface LineRunsOf {
   tally: Tally;
   openings: Openings;
-  near: Nearness;
   /** The story's registers: a line's state of progress. */
   fixed: readonly number[];
   start: (seed: number) => StoryState;
@@ -142,15 +140,16 @@ export class LineRuns {
     if ((this.fruitless.get(key) ?? 0) >= BREAK_TRIES) return null;
     const known = this.breaks.get(key);
     if (known !== undefined) return known;
-    const { tally, openings, near } = this.by;
+    const { tally, openings } = this.by;
     const from = this.g.pathFrom[aim.gi]!;
-    const door = tally.firstAt[from];
+    const door = from >= 0 ? tally.firstAt[from] : undefined;
     const repro = door ? tally.repro(this.g.locIds[from]!) : undefined;
-    const unmet = near.unmetOf(aim);
     // till a line comes to the way's place, there is no line to break
-    if (!repro || !unmet) return null;
+    if (!door || !repro) return null;
+    // what the way asks that the line had not made hold when it came there
+    const unmet = aim.terms.filter((t) => !openings.allHold([t], door.values));
     const off = (v: readonly number[]) => openings.offOf(unmet, v as number[]);
-    const found = unmet.length > 0 ? this.lines.breakOf(from, repro, { off, end: door!.values }) : null;
+    const found = unmet.length > 0 ? this.lines.breakOf(from, repro, { off, end: door.values }) : null;
     this.breaks.set(key, found);
     return found;
   }

@@ -20,8 +20,6 @@ export class Nearness {
   private readonly lines = new Map<number, number[]>();
   /** How far along each line a state stands, by the line's location. */
   private readonly along = new WeakMap<StoryState, Map<number, number>>();
-  /** The terms of each aim's way that the first line into its place had not made hold there, by way and text. */
-  private readonly unmet = new Map<string, Term[]>();
 
   constructor(
     private readonly g: Graph,
@@ -44,20 +42,6 @@ export class Nearness {
     }
     const gd = this.g.guards.find((x) => x.index === aim.guard)!;
     return Math.exp(-2 * (Math.abs(s.values[gd.index]! - gd.bound) / gd.span));
-  }
-
-  /** The terms of the aim's way that the first line into its place had not made hold there; null where no line came there. */
-  unmetOf(aim: Aim): Term[] | null {
-    if (aim.gi < 0) return null;
-    const key = `${aim.gi}:${aim.text ?? 0}`;
-    let terms = this.unmet.get(key);
-    if (!terms) {
-      const door = this.firstAt[this.g.pathFrom[aim.gi]!];
-      if (!door) return null;
-      terms = aim.terms.filter((t) => !this.openings.allHold([t], door.values));
-      this.unmet.set(key, terms);
-    }
-    return terms;
   }
 
   /**

@@ -117,7 +117,6 @@ export class Search {
     this.lines = new LineRuns(g, {
       tally: this.tally,
       openings: this.openings,
-      near: this.near,
       fixed: this.fixed,
       start: (seed) => newGame(g.script, { seed, start: opts.start, set: opts.set }).state,
     });
