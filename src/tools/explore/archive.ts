@@ -36,13 +36,6 @@ export function reseeded(r: Route, s: number): Route {
   return { ...r, reseed: [...kept, [r.length, s]] };
 }
 
-/** The route a replay `r` gives: its taps, from its seed, with its reseeds. */
-export function routeOf(r: Repro): Route {
-  let route: Route = { seed: r.seed, tail: null, length: 0, reseed: r.reseed ?? [] };
-  for (const tap of r.taps) route = extend(route, tap);
-  return route;
-}
-
 export function reproOf(r: Route): Repro {
   const taps = new Array<number>(r.length);
   let t = r.tail;

@@ -4,12 +4,13 @@
 // that made the other choice can take the same ways on: at each location, the way
 // the first line took there, found again further along that line when luck or the
 // choice sent it elsewhere for a while.
-import { type StoryState, step } from '../../quest/index';
+import { SeededRandom, type StoryState, step } from '../../quest/index';
 import type { Graph } from './graph';
+import type { Repro } from './options';
 import { type Aim, pathOf } from './policy';
 
 /** One tap of a line: where it stood (a location's index, or -1 off a location's screen), the way it took, the values then. */
-export interface LineTap {
+interface LineTap {
   loc: number;
   gi: number;
   values: readonly number[];
@@ -28,8 +29,38 @@ export function byLine(aim: Aim, off: number): boolean {
 const LOOK = 400;
 const ASTRAY = 30;
 
-/** The location a state stands at, by index; -1 off a location's screen. */
-export function locOf(g: Graph, s: StoryState): number {
+/** The lines into each place, replayed once from their routes. */
+export class Lines {
+  private readonly kept = new Map<number, LineTap[]>();
+
+  constructor(
+    private readonly g: Graph,
+    private readonly start: (seed: number) => StoryState,
+  ) {}
+
+  /** The taps of the line `repro` gives into location `li`, replayed through the step. */
+  of(li: number, repro: Repro): LineTap[] {
+    let line = this.kept.get(li);
+    if (line) return line;
+    line = [];
+    let s = this.start(repro.seed);
+    const reseed = repro.reseed ?? [];
+    let next = 0;
+    for (let k = 0; k < repro.taps.length; k++) {
+      while (next < reseed.length && reseed[next]![0] <= k) {
+        s = { ...s, rng: new SeededRandom(reseed[next]![1]).fork() };
+        next++;
+      }
+      const tap = repro.taps[k]!;
+      line.push({ loc: locOf(this.g, s), gi: pathOf(this.g.script, s, tap), values: s.values.slice() });
+      s = step(this.g.script, s, tap, { quiet: true }).state;
+    }
+    this.kept.set(li, line);
+    return line;
+  }
+}
+
+function locOf(g: Graph, s: StoryState): number {
   if (s.screen.kind !== 'location') return -1;
   return g.script.locById.get(s.location)?.index ?? -1;
 }
@@ -40,8 +71,6 @@ export interface Following {
   progress: readonly number[];
   /** The state the run follows from, which it joins the line at. */
   from?: StoryState;
-  /** The tap of the line the run stands at, where it is known (a moment of the line itself). */
-  at?: number;
   /** How far values stand from what the run's aim asks: the line made the choice otherwise, and where it undid it, the run does not. */
   off?: (values: number[]) => number;
 }
@@ -56,8 +85,7 @@ export class Follower {
     private readonly line: readonly LineTap[],
     private readonly how: Following,
   ) {
-    if (how.at !== undefined) this.at = how.at;
-    else if (how.from) this.at = this.joins(how.from);
+    if (how.from) this.at = this.joins(how.from);
   }
 
   /**

@@ -15,11 +15,11 @@ import {
 } from '../../quest/index';
 import { AHEAD_NODES, searchAhead } from './ahead';
 import { aimsLeft, keyOf, registersOf, TextAims, textOf } from './aims';
-import { Archive, type Cell, extend, type Route, reproOf, reseeded, routeOf } from './archive';
+import { Archive, type Cell, extend, type Route, reproOf, reseeded } from './archive';
 import { Countdowns } from './countdown';
+import { byLine, Follower, Lines } from './follow';
 import { distancesTo, doorsOf, type Graph } from './graph';
 import { Headings } from './heading';
-import { LineRuns } from './lines';
 import { Nearness } from './near';
 import { budgetOf, type ExploreOptions } from './options';
 import { type Aim, liveTaps, Policy, type PolicyContext } from './policy';
@@ -49,8 +49,6 @@ const DOOR_DEPTH = 3;
 /** Once nothing new came for REACH_STUCK runs, every how many runs the places nearest an aim are searched from for its way. */
 const REACH_STUCK = 100;
 const REACH_EVERY = 50;
-/** Once nothing new came for REACH_STUCK runs, the share of runs for an aim whose first line broke what it asks that go on from just before the break. */
-const BREAK_SHARE = 0.5;
 
 export class Search {
   readonly tally: Tally;
@@ -89,7 +87,7 @@ export class Search {
   /** The aim whose places are searched from next, in turn; and a run found so, which the next run plays. */
   private reachTurn = 0;
   private planned: (Found & { aim: Aim }) | null = null;
-  private readonly lines: LineRuns;
+  private readonly lines: Lines;
 
   constructor(
     private readonly g: Graph,
@@ -114,12 +112,7 @@ export class Search {
     this.near = new Nearness(g, this.openings, this.tally.firstAt);
     this.headings = new Headings(g, this.openings);
     this.reach = new Reach(g, this.openings);
-    this.lines = new LineRuns(g, {
-      tally: this.tally,
-      openings: this.openings,
-      fixed: this.fixed,
-      start: (seed) => newGame(g.script, { seed, start: opts.start, set: opts.set }).state,
-    });
+    this.lines = new Lines(g, (seed) => newGame(g.script, { seed, start: opts.start, set: opts.set }).state);
   }
 
   get script(): CompiledScript {
@@ -196,7 +189,6 @@ export class Search {
   /** One run: from the start or a place, until its ending, its cap of taps or the end of its walk. */
   private play(run: number): void {
     const t = this.tally;
-    const began = t.version;
     const seed = this.base + run;
     let route: Route = { seed, tail: null, length: 0, reseed: [] };
     let state: StoryState;
@@ -211,25 +203,16 @@ export class Search {
     const fresh = run - this.lastNew >= stuck ? STUCK_FRESH_RUN : FRESH_RUN;
     const fromArchive = this.useArchive && run % fresh !== 0;
     const place = fromArchive && !planned ? this.countdowns.place(aim, () => this.policy.rand.real()) : null;
-    const broken =
-      fromArchive &&
-      !planned &&
-      !place &&
-      run - this.lastNew >= REACH_STUCK &&
-      this.policy.rand.real() < BREAK_SHARE
-        ? this.lines.breakFor(aim)
-        : null;
     // the archive's cell the run goes on from, if any: the cells it adds come from it
     const from = planned
       ? planned.cell
-      : fromArchive && !place && !broken
+      : fromArchive && !place
         ? this.archiveFor(aim).choose(run, {
             key: keyOf(aim),
             worth: (c) => (1 + 1 / (1 + this.distanceAt(c.state))) * this.near.of(c.state, aim),
           })
         : null;
-    const cell: Pick<Cell, 'state' | 'route'> | null =
-      place ?? (broken ? { state: broken.state, route: routeOf(broken) } : from);
+    const cell: Pick<Cell, 'state' | 'route'> | null = place ?? from;
     // aims are drawn alike, so of the few runs that come to a lock few came for it: one
     // that goes on from where a way nearly open leaves aims at that way half the time
     if (planned) aim = planned.aim;
@@ -264,7 +247,7 @@ export class Search {
     let searched = 0;
     const waiting = this.countdowns.waiter(aim, cell);
     const walk = this.opts.walk ?? WALK;
-    const follower = fromPlace ? this.lines.follower(aim, state, broken?.at) : null;
+    const follower = fromPlace ? this.follower(aim, state) : null;
     for (let walked = 0; ; walked++) {
       const taps = liveTaps(state);
       if (taps.length === 0) {
@@ -328,8 +311,25 @@ export class Search {
       if (this.useArchive && t.version !== lucky) this.offer(state, route, run, from);
       if (t.version !== this.version) this.refresh();
     }
-    if (broken && aim) this.lines.tried(aim, t.version !== began);
     this.opts.onRun?.({ state, taps: route.length, repro: reproOf(route) });
+  }
+
+  /**
+   * For a run aimed at an ending's text whose choice the state has made, the first line
+   * into the place the way leaves from, to follow: the rest of the story to play is
+   * most often the same, whatever was chosen. Null for other runs.
+   */
+  private follower(aim: Aim | null, s: StoryState): Follower | null {
+    if (!aim || !byLine(aim, this.openings.offOf(aim.terms, s.values))) return null;
+    const from = this.g.pathFrom[aim.gi]!;
+    const repro = this.tally.repro(this.g.locIds[from]!);
+    if (!repro) return null;
+    const chosen = new Set(
+      (this.g.selectorReads[aim.ending ?? this.g.pathTo[aim.gi]!] ?? []).map((n) => this.g.indexOf.get(n)),
+    );
+    const progress = this.fixed.filter((i) => !chosen.has(i));
+    const off = (v: number[]) => this.openings.offOf(aim.terms, v);
+    return new Follower(this.g, this.lines.of(from, repro), { progress, from: s, off });
   }
 
   private offer(s: StoryState, route: Route, run: number, from: Cell | null): void {
