@@ -190,4 +190,54 @@ describe('a count that runs out', () => {
     expect([s.location, s.values[0]]).toEqual(['loc2', 18]);
     expect(healthAt()).toBe(18);
   });
+  it('keeps the places where a count held low lies on the way to its scene, once a run has come there', () => {
+    // strength lost in the yard must last down the road to the pole, where hanging on asks none left
+    const script = readScript(
+      qs(
+        param(1, 50, { max: 50 }),
+        loc(
+          1,
+          ['Двор.'],
+          ['to: "loc1", title: "Подраться", code: "p1.units(-15);"', 'to: "loc2", title: "В путь"'],
+        ),
+        loc(2, ['Дорога.'], ['to: "loc3", title: "Дальше"']),
+        loc(3, ['Мост.'], ['to: "loc4", title: "Дальше"']),
+        loc(
+          4,
+          ['У столба.'],
+          ['to: "loc5", title: "Висеть", cond: "p1.range(0,0)"', 'to: "loc6", title: "Уехать"'],
+        ),
+        loc(5, ['Конец.'], null, ['failed = !0']),
+        loc(6, ['Уехали.'], null, ['success = !0']),
+        start('loc1'),
+      ),
+    );
+    const g = graphOf(script);
+    const gi = script.locById.get('loc4')!.pathes[0]!.gi;
+    const aim = { gi, terms: g.terms[gi]!, guard: -1 };
+    const counts = new Countdowns(g, new Openings(g));
+    counts.open([aim]);
+    const route = { seed: 1, tail: null, length: 0, reseed: [] };
+    const line = (taps: number[]) => {
+      let s = newGame(script, { seed: 1 }).state;
+      for (const n of taps) {
+        const after = step(script, s, n).state;
+        counts.offer(s, after, route);
+        s = after;
+      }
+    };
+    const placesAt = (n: number) =>
+      Array.from({ length: n }, () => {
+        const p = counts.place(aim, () => 0.5)!.state;
+        return `${p.location}:${p.values[0]}`;
+      });
+    // no run has come to the pole yet: the road is no way to it, whatever strength is left
+    line([1, 1, 2, 1]);
+    expect(placesAt(2)).toEqual(['loc1:20', 'loc1:20']);
+    line([2, 1, 1]);
+    // strength held low down the road is kept at each stage of it; held high, it is not
+    line([1, 1, 1, 2, 1, 1]);
+    line([1, 2, 1]);
+    expect(placesAt(4)).toEqual(['loc1:5', 'loc2:5', 'loc3:5', 'loc4:5']);
+  });
 });

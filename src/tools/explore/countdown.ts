@@ -7,7 +7,8 @@
 // leave them. A run aimed at one prefers, on a copy, the choices that move its count
 // towards the mark; where an ending's count moves it searches ahead over copies for
 // the taps that run it out; and the places where it moves are kept by the count's
-// exact value, so that later runs can go on from the one nearest the mark. A
+// exact value, so that later runs can go on from the one nearest the mark; an ending's
+// count held low, also where its line goes on (health lost long before a climb). A
 // gathering keeps only places at the stage of the story its way asks for, and goes
 // on from one where the hero is spent only when it has no other; near the ways that
 // raise its count, a run searches over copies for the luck that gathers it at once.
@@ -270,15 +271,27 @@ export class Countdowns {
   }
 
   /**
-   * Keeps a state a run's step came to when it moved an open count towards its mark:
-   * the first at its value, location and readings of the terms of the ways on from
-   * there, or a later one where the one kept is spent.
+   * Keeps a state a run's step came to when it moved an open count towards its mark,
+   * or, for an ending's count at most half as far from it as at the start, came into
+   * another location with the count as it stood: the first at its value, location and
+   * readings of the terms of the ways on from there, or a later one where the one kept
+   * is spent.
    */
   offer(before: StoryState, s: StoryState, route: Route): void {
     for (const c of this.counts) c.past?.arrived(before, s);
     if (s.screen.kind === 'ending' || liveTaps(s).length === 0) return;
+    const moved = s.location !== before.location;
     for (const c of this.counts) {
-      if (gapLeft(c, s) >= gapLeft(c, before)) continue;
+      const gap = gapLeft(c, s);
+      const was = gapLeft(c, before);
+      // the scene may lie more taps on than a run walks, with nothing on the way to move the count
+      const held =
+        moved &&
+        c.past?.learnt === true &&
+        gap === was &&
+        gap * 2 <= c.start &&
+        c.past.open(s, enteredBits(s, this.g.locIds.length));
+      if (gap >= was && !held) continue;
       if (c.gate && !this.openings.allHold(c.gate, s.values)) continue;
       const kept = this.places.get(c) ?? new Map<string, Place>();
       this.places.set(c, kept);

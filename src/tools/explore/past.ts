@@ -39,6 +39,11 @@ export class Past {
     this.where = { to: from };
   }
 
+  /** Whether a run came to the way's location yet. */
+  get learnt(): boolean {
+    return this.unseen !== null;
+  }
+
   /** Notes a run's step that entered the way's location. */
   arrived(before: StoryState, s: StoryState): void {
     if (!enteredWith(this.g, this.where, before, s)) return;
