@@ -190,6 +190,7 @@ describe('a count that runs out', () => {
     expect([s.location, s.values[0]]).toEqual(['loc2', 18]);
     expect(healthAt()).toBe(18);
   });
+
   it('keeps the places where a count held low lies on the way to its scene, once a run has come there', () => {
     // strength lost in the yard must last down the road to the pole, where hanging on asks none left
     const script = readScript(

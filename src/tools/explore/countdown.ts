@@ -281,16 +281,14 @@ export class Countdowns {
     for (const c of this.counts) c.past?.arrived(before, s);
     if (s.screen.kind === 'ending' || liveTaps(s).length === 0) return;
     const moved = s.location !== before.location;
+    let bits: Uint32Array | undefined;
+    const entered = () => (bits ??= enteredBits(s, this.g.locIds.length));
     for (const c of this.counts) {
       const gap = gapLeft(c, s);
       const was = gapLeft(c, before);
       // the scene may lie more taps on than a run walks, with nothing on the way to move the count
       const held =
-        moved &&
-        c.past?.learnt === true &&
-        gap === was &&
-        gap * 2 <= c.start &&
-        c.past.open(s, enteredBits(s, this.g.locIds.length));
+        moved && c.past?.learnt === true && gap === was && gap * 2 <= c.start && c.past.open(s, entered());
       if (gap >= was && !held) continue;
       if (c.gate && !this.openings.allHold(c.gate, s.values)) continue;
       const kept = this.places.get(c) ?? new Map<string, Place>();
@@ -302,18 +300,17 @@ export class Countdowns {
       if (had && !had.spent && (had.safe || !safe || !c.gate)) continue;
       if (!had && kept.size >= PLACES) continue;
       // the next arrival at a place spent takes on how often it was chosen and what its search may try
-      const entered = enteredBits(s, this.g.locIds.length);
       const place = had
-        ? { ...had, state: s, route, spent: false, safe, entered }
+        ? { ...had, state: s, route, spent: false, safe, entered: entered() }
         : {
             state: s,
             route,
-            gap: gapLeft(c, s),
+            gap,
             chosen: 0,
             budget: PLACE_NODES,
             spent: false,
             safe,
-            entered,
+            entered: entered(),
           };
       kept.set(key, place);
       this.own.add(place);
