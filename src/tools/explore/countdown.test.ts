@@ -1,7 +1,7 @@
 // Endings that come when a count runs out: the explorer waits on the ways that push
 // the count, and searches ahead over copies for the taps that run it out.
 import { describe, expect, it } from 'vitest';
-import { at, newGame, step, textIndexIn } from '../../quest/index';
+import { at, type CompiledScript, newGame, type StoryState, step, textIndexIn } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
 import { Countdowns, guardCountdown, runOut, wayCountdown } from './countdown';
@@ -9,6 +9,22 @@ import { graphOf } from './graph';
 import { explore, unreplayed } from './index';
 import { Openings } from './terms';
 import { ambushStory } from './test-stories';
+
+/** A count's places for the first way out of `where`, and a tap that offers them the state it comes to. */
+function countsFor(script: CompiledScript, where: string) {
+  const g = graphOf(script);
+  const gi = script.locById.get(where)!.pathes[0]!.gi;
+  const aim = { gi, terms: g.terms[gi]!, guard: -1 };
+  const counts = new Countdowns(g, new Openings(g));
+  counts.open([aim]);
+  const route = { seed: 1, tail: null, length: 0, reseed: [] };
+  const tap = (s: StoryState, n: number) => {
+    const after = step(script, s, n).state;
+    counts.offer(s, after, route);
+    return after;
+  };
+  return { aim, counts, tap };
+}
 
 describe('a count that runs out', () => {
   it.each([1, 2, 3])(
@@ -162,17 +178,10 @@ describe('a count that runs out', () => {
         start('loc1'),
       ),
     );
-    const g = graphOf(script);
-    const gi = script.locById.get('loc3')!.pathes[0]!.gi;
-    const aim = { gi, terms: g.terms[gi]!, guard: -1 };
-    const counts = new Countdowns(g, new Openings(g));
-    counts.open([aim]);
-    const route = { seed: 1, tail: null, length: 0, reseed: [] };
+    const { aim, counts, tap: offered } = countsFor(script, 'loc3');
     let s = newGame(script, { seed: 1 }).state;
     const tap = (n: number) => {
-      const after = step(script, s, n).state;
-      counts.offer(s, after, route);
-      s = after;
+      s = offered(s, n);
     };
     const healthAt = () => counts.place(aim, () => 0.5)?.state.values[0];
     for (const n of [1, 1, 1, 1, 2, 1]) tap(n);
@@ -213,20 +222,8 @@ describe('a count that runs out', () => {
         start('loc1'),
       ),
     );
-    const g = graphOf(script);
-    const gi = script.locById.get('loc4')!.pathes[0]!.gi;
-    const aim = { gi, terms: g.terms[gi]!, guard: -1 };
-    const counts = new Countdowns(g, new Openings(g));
-    counts.open([aim]);
-    const route = { seed: 1, tail: null, length: 0, reseed: [] };
-    const line = (taps: number[]) => {
-      let s = newGame(script, { seed: 1 }).state;
-      for (const n of taps) {
-        const after = step(script, s, n).state;
-        counts.offer(s, after, route);
-        s = after;
-      }
-    };
+    const { aim, counts, tap } = countsFor(script, 'loc4');
+    const line = (taps: number[]) => taps.reduce(tap, newGame(script, { seed: 1 }).state);
     const placesAt = (n: number) =>
       Array.from({ length: n }, () => {
         const p = counts.place(aim, () => 0.5)!.state;
