@@ -30,10 +30,15 @@ export function extend(r: Route, tap: number): Route {
 }
 
 /** The route going on from `r` with the generator of seed `s` from now on. */
-export function reseeded(r: Route, s: number): Route {
+function reseeded(r: Route, s: number): Route {
   const last = r.reseed[r.reseed.length - 1];
   const kept = last && last[0] === r.length ? r.reseed.slice(0, -1) : r.reseed;
   return { ...r, reseed: [...kept, [r.length, s]] };
+}
+
+/** A copy of state `s` drawing from seed `seed` from now on, and route `r` going on so. */
+export function drawAnew(s: StoryState, r: Route, seed: number): { state: StoryState; route: Route } {
+  return { state: { ...s, rng: new SeededRandom(seed).fork() }, route: reseeded(r, seed) };
 }
 
 export function reproOf(r: Route): Repro {

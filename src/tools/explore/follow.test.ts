@@ -8,12 +8,26 @@ import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
 import { searchAhead } from './ahead';
 import { TextAims } from './aims';
+import { drawAnew } from './archive';
 import { byLine, Follower, Lines } from './follow';
 import { graphOf } from './graph';
 import { Nearness } from './near';
 import { type Aim, liveTaps } from './policy';
 import { Tally } from './tally';
 import { Openings } from './terms';
+
+/** The armoury: the knife (p1 at 1) or the axe (p1 at 2), and on to loc2. */
+const armoury = loc(
+  1,
+  ['Оружейная.'],
+  [
+    'to: "loc2", title: "Взять нож", code: "p1.equal(1);"',
+    'to: "loc2", title: "Взять топор", code: "p1.equal(2);"',
+  ],
+);
+/** The exit, whose text the weapon picks. */
+const weaponExit = loc(40, ['Нож.', 'Топор.'], null, ['success = !0', `dscsel = "expr('[p1]')"`]);
+const tapOf = (s: StoryState, title: string) => s.screen.choices.findIndex((c) => c.html === title) + 1;
 
 /** Rooms after the armoury: in room k the way on is door k % 4 + 1; the others lead to a side room that leads back. */
 function mazeStory(rooms: number): string {
@@ -28,17 +42,10 @@ function mazeStory(rooms: number): string {
   }
   return qs(
     param(1, 0),
-    loc(
-      1,
-      ['Оружейная.'],
-      [
-        'to: "loc2", title: "Взять нож", code: "p1.equal(1);"',
-        'to: "loc2", title: "Взять топор", code: "p1.equal(2);"',
-      ],
-    ),
+    armoury,
     ...locs,
     loc(2 + rooms, ['Выход.'], ['to: "loc40", title: "Выйти"']),
-    loc(40, ['Нож.', 'Топор.'], null, ['success = !0', `dscsel = "expr('[p1]')"`]),
+    weaponExit,
     start('loc1'),
   );
 }
@@ -49,7 +56,6 @@ describe('following a line', () => {
   const g = graphOf(script);
   const door = script.locById.get(`loc${2 + rooms}`)!.index;
   const begin = (seed: number) => newGame(script, { seed }).state;
-  const tapOf = (s: StoryState, title: string) => s.screen.choices.findIndex((c) => c.html === title) + 1;
   // the first line took the knife, strayed into a side room once, and came to the door
   const line: number[] = [];
   let s = begin(1);
@@ -166,14 +172,7 @@ describe('following a long line', () => {
       param(1, 0),
       param(2, 0),
       param(3, 0, { max: 1000 }),
-      loc(
-        1,
-        ['Оружейная.'],
-        [
-          'to: "loc2", title: "Взять нож", code: "p1.equal(1);"',
-          'to: "loc2", title: "Взять топор", code: "p1.equal(2);"',
-        ],
-      ),
+      armoury,
       loc(
         2,
         ['Двор.'],
@@ -188,13 +187,12 @@ describe('following a long line', () => {
         ],
       ),
       loc(4, ['Склад.'], ['to: "loc40", title: "Выйти"']),
-      loc(40, ['Нож.', 'Топор.'], null, ['success = !0', `dscsel = "expr('[p1]')"`]),
+      weaponExit,
       start('loc1'),
     ),
   );
   const g = graphOf(script);
   const begin = (seed: number) => newGame(script, { seed }).state;
-  const tapOf = (s: StoryState, title: string) => s.screen.choices.findIndex((c) => c.html === title) + 1;
   const play = (from: StoryState, titles: string[]) => {
     const taps: number[] = [];
     let s = from;
@@ -229,28 +227,20 @@ describe('the choice a text hangs on', () => {
   const script = readScript(
     qs(
       param(1, 0),
-      loc(
-        1,
-        ['Оружейная.'],
-        [
-          'to: "loc2", title: "Взять нож", code: "p1.equal(1);"',
-          'to: "loc2", title: "Взять топор", code: "p1.equal(2);"',
-        ],
-      ),
+      armoury,
       loc(
         2,
         ['Зал.'],
         ['to: "loc3", title: "Сменить на нож", code: "p1.equal(1);"', 'to: "loc3", title: "Пройти мимо"'],
       ),
       loc(3, ['Выход.'], ['to: "loc40", title: "Выйти"']),
-      loc(40, ['Нож.', 'Топор.'], null, ['success = !0', `dscsel = "expr('[p1]')"`]),
+      weaponExit,
       start('loc1'),
     ),
   );
   const g = graphOf(script);
   const o = new Openings(g);
   const begin = () => newGame(script, { seed: 1 }).state;
-  const tapOf = (s: StoryState, title: string) => s.screen.choices.findIndex((c) => c.html === title) + 1;
   const weapon = script.paramById.get('p1')!.index;
   const aimsAt = (...entered: string[]) => {
     const t = new Tally(g, o);
@@ -282,5 +272,63 @@ describe('the choice a text hangs on', () => {
     // as the line went, it would give the axe up; with the aim's terms read, the run does not
     expect(new Follower(g, line, { progress: [], from: s }).next(s, taps)).toBe(tapOf(s, 'Сменить на нож'));
     expect(new Follower(g, line, { progress: [], from: s, off }).next(s, taps)).toBeNull();
+  });
+});
+
+/**
+ * A bet one time in twenty wins, and the winnings open the way to the exit, whose text
+ * the weapon picks. The first line took the knife, drew anew at the table and won.
+ */
+describe('following a line with its luck', () => {
+  const script = readScript(
+    qs(
+      param(1, 0),
+      param(2, 0),
+      armoury,
+      loc(2, ['Стол.'], [`to: "loc3", title: "Сделать ставку", code: "p2.equal(expr('q_random(1,20)'));"`]),
+      loc(
+        3,
+        ['Ставка сыграла или нет.'],
+        [
+          'to: "loc4", title: "Забрать выигрыш", cond: "p2.range(20,20)"',
+          'to: "loc2", title: "Отойти", cond: "p2.range(1,19)"',
+        ],
+      ),
+      loc(4, ['Выход.'], ['to: "loc40", title: "Выйти"']),
+      weaponExit,
+      start('loc1'),
+    ),
+  );
+  const g = graphOf(script);
+  const begin = (seed: number) => newGame(script, { seed }).state;
+  const take = (s: StoryState, title: string) => step(script, s, tapOf(s, title)).state;
+  const won = (s: StoryState) => s.values[script.paramById.get('p2')!.index] === 20;
+  const fresh = { seed: 1, tail: null, length: 0, reseed: [] };
+  const table = take(begin(1), 'Взять нож');
+  // the seed the line drew from at the table: the first that wins
+  const lucky = Array.from({ length: 500 }, (_, k) => k + 1).find((k) =>
+    won(take(drawAnew(table, fresh, k).state, 'Сделать ставку')),
+  )!;
+  const exit = script.locById.get('loc4')!.index;
+  const line = new Lines(g, begin).of(exit, {
+    seed: 1,
+    taps: [tapOf(begin(1), 'Взять нож'), 1, 1, 1],
+    reseed: [[1, lucky]],
+  });
+
+  it('draws anew where the line did, and meets the luck the line met', () => {
+    expect(won(take(table, 'Сделать ставку'))).toBe(false);
+    const axe = take(begin(2), 'Взять топор');
+    expect(won(take(axe, 'Сделать ставку'))).toBe(false);
+    const f = new Follower(g, line, { progress: [], from: axe });
+    const tap = f.next(axe, liveTaps(axe));
+    expect([tap, f.seed]).toEqual([tapOf(axe, 'Сделать ставку'), lucky]);
+    const drawn = drawAnew(axe, { seed: 2, tail: null, length: 1, reseed: [] }, f.seed!);
+    expect(drawn.route.reseed).toEqual([[1, lucky]]);
+    const after = step(script, drawn.state, tap!).state;
+    expect(won(after)).toBe(true);
+    // where the line did not draw anew, the run keeps its own luck
+    expect(f.next(after, liveTaps(after))).toBe(tapOf(after, 'Забрать выигрыш'));
+    expect(f.seed).toBeNull();
   });
 });

@@ -10,10 +10,12 @@ import type { Repro } from './options';
 import { type Aim, pathOf } from './policy';
 
 /** One tap of a line: where it stood (a location's index, or -1 off a location's screen), the way it took, the values then. */
-interface LineTap {
+export interface LineTap {
   loc: number;
   gi: number;
   values: readonly number[];
+  /** The seed the line drew from anew just before this tap, if it did. */
+  seed?: number;
 }
 
 /**
@@ -29,6 +31,20 @@ export function byLine(aim: Aim, off: number): boolean {
 const LOOK = 400;
 const ASTRAY = 30;
 
+/** What the lines into the places of aims are read from. */
+export interface LineSources {
+  /** The first run into a location, by its index. */
+  repro: (li: number) => Repro | undefined;
+  /** The story's registers: a place on a line is matched by them, less the text's own choice. */
+  registers: readonly number[];
+}
+
+/** The first line into the place an aim's way leaves from, and the registers a place on it is matched by. */
+export interface AimLine {
+  line: readonly LineTap[];
+  progress: readonly number[];
+}
+
 /** The lines into each place, replayed once from their routes. */
 export class Lines {
   private readonly kept = new Map<number, LineTap[]>();
@@ -36,7 +52,21 @@ export class Lines {
   constructor(
     private readonly g: Graph,
     private readonly start: (seed: number) => StoryState,
+    private readonly sources: LineSources = { repro: () => undefined, registers: [] },
   ) {}
+
+  /** The first line into the place `aim`'s way leaves from, or null where no run came there. */
+  forAim(aim: Aim): AimLine | null {
+    const g = this.g;
+    const from = g.pathFrom[aim.gi]!;
+    const repro = this.sources.repro(from);
+    if (!repro) return null;
+    const chosen = new Set(
+      (g.selectorReads[aim.ending ?? g.pathTo[aim.gi]!] ?? []).map((n) => g.indexOf.get(n)),
+    );
+    const progress = this.sources.registers.filter((i) => !chosen.has(i));
+    return { line: this.of(from, repro), progress };
+  }
 
   /** The taps of the line `repro` gives into location `li`, replayed through the step. */
   of(li: number, repro: Repro): LineTap[] {
@@ -47,17 +77,48 @@ export class Lines {
     const reseed = repro.reseed ?? [];
     let next = 0;
     for (let k = 0; k < repro.taps.length; k++) {
+      let seed: number | undefined;
       while (next < reseed.length && reseed[next]![0] <= k) {
-        s = { ...s, rng: new SeededRandom(reseed[next]![1]).fork() };
+        seed = reseed[next]![1];
+        s = { ...s, rng: new SeededRandom(seed).fork() };
         next++;
       }
       const tap = repro.taps[k]!;
-      line.push({ loc: locOf(this.g, s), gi: pathOf(this.g.script, s, tap), values: s.values.slice() });
+      const t: LineTap = {
+        loc: locOf(this.g, s),
+        gi: pathOf(this.g.script, s, tap),
+        values: s.values.slice(),
+      };
+      if (seed !== undefined) t.seed = seed;
+      line.push(t);
       s = step(this.g.script, s, tap, { quiet: true }).state;
     }
     this.kept.set(li, line);
     return line;
   }
+}
+
+/** Whether a tap of a line stood at the state of progress `s` stands at, read by the registers `progress`. */
+function atStage(t: LineTap, progress: readonly number[], s: StoryState): boolean {
+  return progress.every((i) => t.values[i] === s.values[i]);
+}
+
+/**
+ * Where a run from `s` joins a line: the first tap at its state of progress, at its
+ * location where the line stood there so; the line's start where it never stood at
+ * that state. A place far into the story would otherwise be looked for among the
+ * line's first taps only, and matched to a visit of its location chapters before.
+ */
+function joinOf(g: Graph, line: readonly LineTap[], progress: readonly number[], s: StoryState): number {
+  const li = locOf(g, s);
+  let first = -1;
+  for (let j = 0; j < line.length; j++) {
+    const t = line[j]!;
+    if (!atStage(t, progress, s)) continue;
+    if (t.loc === li) return j;
+    if (first < 0) first = j;
+  }
+  return Math.max(first, 0);
 }
 
 function locOf(g: Graph, s: StoryState): number {
@@ -79,6 +140,12 @@ export interface Following {
 export class Follower {
   private at = 0;
   private astray = 0;
+  /**
+   * The seed the line drew from anew before the tap `next` last gave, where the run
+   * stands as the line stood then; null otherwise. A run that draws from it too meets
+   * the luck the line met from there (the bet it won), as long as it keeps to the line.
+   */
+  seed: number | null = null;
 
   constructor(
     private readonly g: Graph,
@@ -88,27 +155,12 @@ export class Follower {
     if (how.from) this.at = this.joins(how.from);
   }
 
-  /**
-   * Where a run from `s` joins the line: the first tap at its state of progress, at its
-   * location where the line stood there so; the line's start where it never stood at
-   * that state. A place far into the story would otherwise be looked for among the
-   * line's first taps only, and matched to a visit of its location chapters before.
-   */
   private joins(s: StoryState): number {
-    const li = locOf(this.g, s);
-    let first = -1;
-    for (let j = 0; j < this.line.length; j++) {
-      const t = this.line[j]!;
-      if (!this.atStage(t, s)) continue;
-      if (t.loc === li) return j;
-      if (first < 0) first = j;
-    }
-    return Math.max(first, 0);
+    return joinOf(this.g, this.line, this.how.progress, s);
   }
 
-  /** Whether a tap of the line stood at the state of progress `s` stands at. */
   private atStage(t: LineTap, s: StoryState): boolean {
-    return this.how.progress.every((i) => t.values[i] === s.values[i]);
+    return atStage(t, this.how.progress, s);
   }
 
   /** Whether the run still follows: it has not strayed off the line for long. */
@@ -118,6 +170,7 @@ export class Follower {
 
   /** The tap of `taps` that takes the way the line took where the state stands, if it shows one. */
   next(s: StoryState, taps: readonly number[]): number | null {
+    this.seed = null;
     if (!this.active) return null;
     const li = locOf(this.g, s);
     const j = li < 0 ? -1 : this.find(li, s);
@@ -126,6 +179,8 @@ export class Follower {
       for (const tap of taps) {
         if (pathOf(this.g.script, s, tap) !== gi) continue;
         if (this.undoes(s, tap)) break;
+        const t = this.line[j]!;
+        if (t.seed !== undefined && this.atStage(t, s)) this.seed = t.seed;
         this.at = j + 1;
         this.astray = 0;
         return tap;

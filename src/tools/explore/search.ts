@@ -8,14 +8,13 @@ import {
   copyState,
   type GameOptions,
   newGame,
-  SeededRandom,
   type StepResult,
   type StoryState,
   step,
 } from '../../quest/index';
 import { AHEAD_NODES, searchAhead } from './ahead';
 import { aimsLeft, keyOf, registersOf, TextAims, textOf } from './aims';
-import { Archive, type Cell, extend, type Route, reproOf, reseeded } from './archive';
+import { Archive, type Cell, drawAnew, extend, type Route, reproOf } from './archive';
 import { Countdowns } from './countdown';
 import { byLine, Follower, Lines } from './follow';
 import { distancesTo, doorsOf, type Graph } from './graph';
@@ -112,7 +111,11 @@ export class Search {
     this.near = new Nearness(g, this.openings, this.tally.firstAt);
     this.headings = new Headings(g, this.openings);
     this.reach = new Reach(g, this.openings);
-    this.lines = new Lines(g, (seed) => newGame(g.script, { seed, start: opts.start, set: opts.set }).state);
+    const start = (seed: number) => newGame(g.script, { seed, start: opts.start, set: opts.set }).state;
+    this.lines = new Lines(g, start, {
+      repro: (li) => this.tally.repro(g.locIds[li]!),
+      registers: this.fixed,
+    });
   }
 
   get script(): CompiledScript {
@@ -220,10 +223,8 @@ export class Search {
     if (cell) {
       state = copyState(cell.state);
       // the taps found hold for the place's own luck, which the run keeps
-      if (!planned) {
-        state.rng = new SeededRandom(seed).fork();
-        route = reseeded(cell.route, seed);
-      } else route = cell.route;
+      if (!planned) ({ state, route } = drawAnew(state, cell.route, seed));
+      else route = cell.route;
       fromPlace = true;
     } else {
       t.watch(run, route);
@@ -282,8 +283,11 @@ export class Search {
       let tap: number;
       const followed = plan.length === 0 && follower ? follower.next(state, taps) : null;
       if (plan.length > 0) tap = plan.shift()!;
-      else if (followed !== null) tap = followed;
-      else if (!this.guided) tap = this.policy.any(taps);
+      else if (followed !== null) {
+        tap = followed;
+        // where the line drew anew, so does the run: the luck it met from there is the run's too
+        if (follower!.seed !== null) ({ state, route } = drawAnew(state, route, follower!.seed));
+      } else if (!this.guided) tap = this.policy.any(taps);
       else {
         ctx.distance = this.headings.of(aim, state) ?? this.distance;
         tap = this.policy.choose(state, taps, ctx);
@@ -321,15 +325,9 @@ export class Search {
    */
   private follower(aim: Aim | null, s: StoryState): Follower | null {
     if (!aim || !byLine(aim, this.openings.offOf(aim.terms, s.values))) return null;
-    const from = this.g.pathFrom[aim.gi]!;
-    const repro = this.tally.repro(this.g.locIds[from]!);
-    if (!repro) return null;
-    const chosen = new Set(
-      (this.g.selectorReads[aim.ending ?? this.g.pathTo[aim.gi]!] ?? []).map((n) => this.g.indexOf.get(n)),
-    );
-    const progress = this.fixed.filter((i) => !chosen.has(i));
+    const l = this.lines.forAim(aim);
     const off = (v: number[]) => this.openings.offOf(aim.terms, v);
-    return new Follower(this.g, this.lines.of(from, repro), { progress, from: s, off });
+    return l ? new Follower(this.g, l.line, { progress: l.progress, from: s, off }) : null;
   }
 
   private offer(s: StoryState, route: Route, run: number, from: Cell | null): void {
