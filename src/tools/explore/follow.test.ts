@@ -332,3 +332,57 @@ describe('following a line with its luck', () => {
     expect(f.seed).toBeNull();
   });
 });
+
+/**
+ * The door to the exit opens only to one who helped the wounded man in the hall; the
+ * exit's text is the weapon's. The first line took the knife and helped.
+ */
+describe('a place the way in is barred to', () => {
+  const script = readScript(
+    qs(
+      param(1, 0),
+      param(2, 0),
+      armoury,
+      loc(
+        2,
+        ['Раненый.'],
+        [
+          'to: "loc3", title: "Помочь", code: "p2.equal(1);"',
+          'to: "loc3", title: "Пройти мимо", code: "p2.equal(2);"',
+        ],
+      ),
+      loc(3, ['Коридор.'], ['to: "loc4", title: "К двери", cond: "p2.range(1,1)"']),
+      loc(4, ['Дверь.'], ['to: "loc40", title: "Выйти"']),
+      weaponExit,
+      start('loc1'),
+    ),
+  );
+  const g = graphOf(script);
+  const o = new Openings(g);
+  const begin = (seed: number) => newGame(script, { seed }).state;
+  const play = (s: StoryState, titles: string[]) => {
+    for (const title of titles) s = step(script, s, tapOf(s, title)).state;
+    return s;
+  };
+  const door = script.locById.get('loc4')!.index;
+  const taps = [tapOf(begin(1), 'Взять нож'), 1, 1, 1];
+  const line = new Lines(g, begin).of(door, { seed: 1, taps });
+  const helped = script.paramById.get('p2')!.index;
+
+  it('weighs far less a place that made a choice the text asks otherwise, where the line made it no more', () => {
+    const t = new Tally(g, o);
+    t.entries[door] = 1;
+    const aim = new TextAims(g).aims(t).find((a) => a.text === 2)!;
+    const near = new Nearness(g, o, t.firstAt, () => ({ line, progress: [], asked: [helped] }));
+    const blind = new Nearness(g, o, t.firstAt);
+    const [helping, passing] = ['Помочь', 'Пройти мимо'].map((title) =>
+      play(begin(2), ['Взять топор', title]),
+    );
+    expect(near.of(helping!, aim)).toBeGreaterThan(near.of(passing!, aim) * 100);
+    // with no line to read, the two weigh alike
+    expect(blind.of(helping!, aim)).toBe(blind.of(passing!, aim));
+    // before the wounded man, the line's help is still to come: nothing is counted against
+    const before = play(begin(2), ['Взять топор']);
+    expect(near.of(before, aim)).toBe(blind.of(before, aim));
+  });
+});

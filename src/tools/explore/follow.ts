@@ -37,12 +37,18 @@ export interface LineSources {
   repro: (li: number) => Repro | undefined;
   /** The story's registers: a place on a line is matched by them, less the text's own choice. */
   registers: readonly number[];
+  /** The choices an ending's text asks, by the ending's index and the text. */
+  asked: (li: number, text: number) => readonly number[];
 }
 
-/** The first line into the place an aim's way leaves from, and the registers a place on it is matched by. */
+/**
+ * The first line into the place an aim's way leaves from; the registers a place on it
+ * is matched by; and the choices the aim's text asks beside the text's own and the aim's terms.
+ */
 export interface AimLine {
   line: readonly LineTap[];
   progress: readonly number[];
+  asked: readonly number[];
 }
 
 /** The lines into each place, replayed once from their routes. */
@@ -52,7 +58,7 @@ export class Lines {
   constructor(
     private readonly g: Graph,
     private readonly start: (seed: number) => StoryState,
-    private readonly sources: LineSources = { repro: () => undefined, registers: [] },
+    private readonly sources: LineSources = { repro: () => undefined, registers: [], asked: () => [] },
   ) {}
 
   /** The first line into the place `aim`'s way leaves from, or null where no run came there. */
@@ -61,11 +67,13 @@ export class Lines {
     const from = g.pathFrom[aim.gi]!;
     const repro = this.sources.repro(from);
     if (!repro) return null;
-    const chosen = new Set(
-      (g.selectorReads[aim.ending ?? g.pathTo[aim.gi]!] ?? []).map((n) => g.indexOf.get(n)),
-    );
+    const ending = aim.ending ?? g.pathTo[aim.gi]!;
+    const chosen = new Set((g.selectorReads[ending] ?? []).map((n) => g.indexOf.get(n)));
     const progress = this.sources.registers.filter((i) => !chosen.has(i));
-    return { line: this.of(from, repro), progress };
+    for (const t of aim.terms) for (const n of t.params) chosen.add(g.indexOf.get(n));
+    const asked =
+      aim.text === undefined ? [] : this.sources.asked(ending, aim.text).filter((i) => !chosen.has(i));
+    return { line: this.of(from, repro), progress, asked };
   }
 
   /** The taps of the line `repro` gives into location `li`, replayed through the step. */
@@ -109,7 +117,12 @@ function atStage(t: LineTap, progress: readonly number[], s: StoryState): boolea
  * that state. A place far into the story would otherwise be looked for among the
  * line's first taps only, and matched to a visit of its location chapters before.
  */
-function joinOf(g: Graph, line: readonly LineTap[], progress: readonly number[], s: StoryState): number {
+export function joinOf(
+  g: Graph,
+  line: readonly LineTap[],
+  progress: readonly number[],
+  s: StoryState,
+): number {
   const li = locOf(g, s);
   let first = -1;
   for (let j = 0; j < line.length; j++) {

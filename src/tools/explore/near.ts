@@ -3,7 +3,7 @@
 // how safe it stands from the other guards. The search weighs the places it may go
 // on from by it, and keys the archive by the terms behind the ways met most often.
 import { at, type StoryState } from '../../quest/index';
-import { byLine } from './follow';
+import { type AimLine, byLine, joinOf } from './follow';
 import type { Graph } from './graph';
 import { type Aim, danger } from './policy';
 import type { Term } from './probe';
@@ -14,17 +14,22 @@ const BEHIND_TERMS = 12;
 export const BEHIND_SETTERS = 4;
 /** What a place gains, at most, for standing as far along the first line into its aim's place as that line. */
 const ALONG = 5;
+/** What it loses for each choice its aim's text asks that it made otherwise than that line had at the same point. */
+const AGAINST = 2 * ALONG;
 
 export class Nearness {
   /** The locations the first line into each location had entered before it came there. */
   private readonly lines = new Map<number, number[]>();
   /** How far along each line a state stands, by the line's location. */
   private readonly along = new WeakMap<StoryState, Map<number, number>>();
+  /** The choices a state made otherwise than the line of each aim, by the aim's way and text. */
+  private readonly differ = new WeakMap<StoryState, Map<string, number>>();
 
   constructor(
     private readonly g: Graph,
     private readonly openings: Openings,
     private readonly firstAt: readonly (StoryState | undefined)[] = [],
+    private readonly lineFor: (aim: Aim) => AimLine | null = () => null,
   ) {}
 
   /** How much nearer to its aim a place stands: its way's terms, or its guard's bound. */
@@ -37,7 +42,10 @@ export class Nearness {
       const off = this.openings.offOf(aim.terms, s.values);
       // of the places that made the choice a text asks (who was saved), the one furthest
       // along the first line to the door of its ending: the rest of the story may be long
-      const far = byLine(aim, off) ? ALONG * this.alongLine(s, this.g.pathFrom[aim.gi]!) : 0;
+      // less each choice it made otherwise than that line had there (a help that opens no way to the proposal)
+      const far = byLine(aim, off)
+        ? ALONG * this.alongLine(s, this.g.pathFrom[aim.gi]!) - AGAINST * this.against(s, aim)
+        : 0;
       return safety * Math.exp(-3 * (off - 1) - 2 * this.behindOff(aim.terms, s.values) + far);
     }
     const gd = this.g.guards.find((x) => x.index === aim.guard)!;
@@ -57,19 +65,39 @@ export class Nearness {
       for (let k = 0; k < this.g.locIds.length; k++) if (at(first.visits, k) > 0) line.push(k);
       this.lines.set(li, line);
     }
-    let kept = this.along.get(s);
-    if (!kept) {
-      kept = new Map();
-      this.along.set(s, kept);
-    }
-    let share = kept.get(li);
-    if (share === undefined) {
+    return keptFor(this.along, s, li, () => {
       let passed = 0;
       for (const k of line) if (at(s.visits, k) > 0) passed++;
-      share = passed / Math.max(1, line.length);
-      kept.set(li, share);
-    }
-    return share;
+      return passed / Math.max(1, line.length);
+    });
+  }
+
+  /**
+   * How many terms of the way by which the first line into its aim's place came there,
+   * on the choices the aim's text asks beside its own terms, state `s` stands off: where
+   * the line set no other value of theirs after the point at which `s` joins it, the
+   * state must come there with its own (help given that opens the way to the proposal).
+   */
+  private against(s: StoryState, aim: Aim): number {
+    return keptFor(this.differ, s, `${aim.gi}:${aim.text}`, () => {
+      const l = this.lineFor(aim);
+      const from = this.g.pathFrom[aim.gi]!;
+      let k = l ? l.line.length - 1 : -1;
+      while (k >= 0 && this.g.pathTo[l!.line[k]!.gi] !== from) k--;
+      if (!l || k < 0) return 0;
+      const last = l.line[k]!;
+      const joined = l.line[joinOf(this.g, l.line, l.progress, s)]!.values;
+      const values = last.values.slice();
+      let n = 0;
+      for (const t of this.g.terms[last.gi]!) {
+        const i = t.params.length === 1 ? this.g.indexOf.get(t.params[0]!) : undefined;
+        if (i === undefined || !l.asked.includes(i) || joined[i] !== last.values[i]) continue;
+        values[i] = s.values[i]!;
+        if (!this.openings.allHold([t], values)) n++;
+        values[i] = last.values[i]!;
+      }
+      return n;
+    });
   }
 
   /**
@@ -124,4 +152,24 @@ export class Nearness {
     }
     return off;
   }
+}
+
+/** The number kept for state `s` under `key`, made by `make` the first time it is asked for. */
+function keptFor<K>(
+  kept: WeakMap<StoryState, Map<K, number>>,
+  s: StoryState,
+  key: K,
+  make: () => number,
+): number {
+  let m = kept.get(s);
+  if (!m) {
+    m = new Map();
+    kept.set(s, m);
+  }
+  let v = m.get(key);
+  if (v === undefined) {
+    v = make();
+    m.set(key, v);
+  }
+  return v;
 }

@@ -108,13 +108,14 @@ export class Search {
     this.countdowns = new Countdowns(g, this.openings);
     this.distance = new Float64Array(g.locIds.length);
     this.texts = new TextAims(g);
-    this.near = new Nearness(g, this.openings, this.tally.firstAt);
+    this.near = new Nearness(g, this.openings, this.tally.firstAt, (aim) => this.lines.forAim(aim));
     this.headings = new Headings(g, this.openings);
     this.reach = new Reach(g, this.openings);
     const start = (seed: number) => newGame(g.script, { seed, start: opts.start, set: opts.set }).state;
     this.lines = new Lines(g, start, {
       repro: (li) => this.tally.repro(g.locIds[li]!),
       registers: this.fixed,
+      asked: (li, text) => this.texts.askedFor(li, text),
     });
   }
 
