@@ -366,14 +366,24 @@ describe('a place the way in is barred to', () => {
   };
   const door = script.locById.get('loc4')!.index;
   const taps = [tapOf(begin(1), 'Взять нож'), 1, 1, 1];
-  const line = new Lines(g, begin).of(door, { seed: 1, taps });
   const helped = script.paramById.get('p2')!.index;
+  const lines = new Lines(g, begin, {
+    repro: (li) => (li === door ? { seed: 1, taps } : undefined),
+    registers: [],
+    asked: () => [helped],
+  });
 
   it('weighs far less a place that made a choice the text asks otherwise, where the line made it no more', () => {
     const t = new Tally(g, o);
     t.entries[door] = 1;
     const aim = new TextAims(g).aims(t).find((a) => a.text === 2)!;
-    const near = new Nearness(g, o, t.firstAt, () => ({ line, progress: [], asked: [helped] }));
+    const line = lines.forAim(aim);
+    // the line came in by the door, whose way asks the help
+    expect([line?.asked, line?.line[line.entry]?.gi]).toEqual([
+      [helped],
+      script.locById.get('loc3')!.pathes[0]!.gi,
+    ]);
+    const near = new Nearness(g, o, t.firstAt, (a) => lines.forAim(a));
     const blind = new Nearness(g, o, t.firstAt);
     const [helping, passing] = ['Помочь', 'Пройти мимо'].map((title) =>
       play(begin(2), ['Взять топор', title]),

@@ -43,17 +43,20 @@ export interface LineSources {
 
 /**
  * The first line into the place an aim's way leaves from; the registers a place on it
- * is matched by; and the choices the aim's text asks beside the text's own and the aim's terms.
+ * is matched by; the choices the aim's text asks beside the text's own and the aim's
+ * terms; and the line's tap by which it came into that place, -1 where none did.
  */
 export interface AimLine {
   line: readonly LineTap[];
   progress: readonly number[];
   asked: readonly number[];
+  entry: number;
 }
 
 /** The lines into each place, replayed once from their routes. */
 export class Lines {
   private readonly kept = new Map<number, LineTap[]>();
+  private readonly aims = new Map<string, AimLine>();
 
   constructor(
     private readonly g: Graph,
@@ -63,9 +66,13 @@ export class Lines {
 
   /** The first line into the place `aim`'s way leaves from, or null where no run came there. */
   forAim(aim: Aim): AimLine | null {
+    const key = `${aim.gi}:${aim.text}`;
+    const known = this.aims.get(key);
+    if (known) return known;
     const g = this.g;
     const from = g.pathFrom[aim.gi]!;
     const repro = this.sources.repro(from);
+    // no run has come there yet: asked again once one has
     if (!repro) return null;
     const ending = aim.ending ?? g.pathTo[aim.gi]!;
     const chosen = new Set((g.selectorReads[ending] ?? []).map((n) => g.indexOf.get(n)));
@@ -73,7 +80,12 @@ export class Lines {
     for (const t of aim.terms) for (const n of t.params) chosen.add(g.indexOf.get(n));
     const asked =
       aim.text === undefined ? [] : this.sources.asked(ending, aim.text).filter((i) => !chosen.has(i));
-    return { line: this.of(from, repro), progress, asked };
+    const line = this.of(from, repro);
+    let entry = line.length - 1;
+    while (entry >= 0 && g.pathTo[line[entry]!.gi] !== from) entry--;
+    const out = { line, progress, asked, entry };
+    this.aims.set(key, out);
+    return out;
   }
 
   /** The taps of the line `repro` gives into location `li`, replayed through the step. */
@@ -165,15 +177,7 @@ export class Follower {
     private readonly line: readonly LineTap[],
     private readonly how: Following,
   ) {
-    if (how.from) this.at = this.joins(how.from);
-  }
-
-  private joins(s: StoryState): number {
-    return joinOf(this.g, this.line, this.how.progress, s);
-  }
-
-  private atStage(t: LineTap, s: StoryState): boolean {
-    return atStage(t, this.how.progress, s);
+    if (how.from) this.at = joinOf(g, line, how.progress, how.from);
   }
 
   /** Whether the run still follows: it has not strayed off the line for long. */
@@ -193,7 +197,7 @@ export class Follower {
         if (pathOf(this.g.script, s, tap) !== gi) continue;
         if (this.undoes(s, tap)) break;
         const t = this.line[j]!;
-        if (t.seed !== undefined && this.atStage(t, s)) this.seed = t.seed;
+        if (t.seed !== undefined && atStage(t, this.how.progress, s)) this.seed = t.seed;
         this.at = j + 1;
         this.astray = 0;
         return tap;
@@ -222,7 +226,7 @@ export class Follower {
     for (let j = this.at; j < end; j++) {
       const t = this.line[j]!;
       if (t.loc !== li) continue;
-      if (this.atStage(t, s)) return j;
+      if (atStage(t, this.how.progress, s)) return j;
       if (near < 0) near = j;
     }
     return near;

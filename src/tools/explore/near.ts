@@ -14,7 +14,7 @@ const BEHIND_TERMS = 12;
 export const BEHIND_SETTERS = 4;
 /** What a place gains, at most, for standing as far along the first line into its aim's place as that line. */
 const ALONG = 5;
-/** What it loses for each choice its aim's text asks that it made otherwise than that line had at the same point. */
+/** What it loses for each choice its aim's text asks that shuts it out of the way that line came into the place by. */
 const AGAINST = 2 * ALONG;
 
 export class Nearness {
@@ -22,7 +22,7 @@ export class Nearness {
   private readonly lines = new Map<number, number[]>();
   /** How far along each line a state stands, by the line's location. */
   private readonly along = new WeakMap<StoryState, Map<number, number>>();
-  /** The choices a state made otherwise than the line of each aim, by the aim's way and text. */
+  /** The choices that shut a state out of the way the line of each aim came in by, by the aim's way and text. */
   private readonly differ = new WeakMap<StoryState, Map<string, number>>();
 
   constructor(
@@ -42,7 +42,7 @@ export class Nearness {
       const off = this.openings.offOf(aim.terms, s.values);
       // of the places that made the choice a text asks (who was saved), the one furthest
       // along the first line to the door of its ending: the rest of the story may be long
-      // less each choice it made otherwise than that line had there (a help that opens no way to the proposal)
+      // less each choice that shuts it out of the way that line came in by (a help that opens no way to the proposal)
       const far = byLine(aim, off)
         ? ALONG * this.alongLine(s, this.g.pathFrom[aim.gi]!) - AGAINST * this.against(s, aim)
         : 0;
@@ -81,11 +81,8 @@ export class Nearness {
   private against(s: StoryState, aim: Aim): number {
     return keptFor(this.differ, s, `${aim.gi}:${aim.text}`, () => {
       const l = this.lineFor(aim);
-      const from = this.g.pathFrom[aim.gi]!;
-      let k = l ? l.line.length - 1 : -1;
-      while (k >= 0 && this.g.pathTo[l!.line[k]!.gi] !== from) k--;
-      if (!l || k < 0) return 0;
-      const last = l.line[k]!;
+      if (!l || l.entry < 0) return 0;
+      const last = l.line[l.entry]!;
       const joined = l.line[joinOf(this.g, l.line, l.progress, s)]!.values;
       const values = last.values.slice();
       let n = 0;
