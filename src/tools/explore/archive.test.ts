@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { newGame, type StoryState, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
-import { Archive, type Cell, extend, type Route } from './archive';
+import { Archive, type Cell, extend, type Route, suppliesOf } from './archive';
 import { graphOf } from './graph';
 import { Openings } from './terms';
 
@@ -67,5 +67,64 @@ describe('the archive of places', () => {
     expect(back).toBeLessThan(140);
     // once the yard is come to clear of the bound, its runs go on from there
     expect(picks(true)).toBeLessThan(10);
+  });
+});
+
+describe('the supplies a place keeps', () => {
+  // crates of cartridges (p1) are taken at the armoury and fired at the gate's gun (p2,
+  // worn down, never mended); the hour (p3) is set anew; health (p4) ends the story at 0
+  const armoury = readScript(
+    qs(
+      param(1, 0, { max: 50 }),
+      param(2, 10, { max: 10 }),
+      param(3, 0, { max: 23 }),
+      param(4, 10, { max: 10, keys: ['failed = !0', 'critical = "min"', 'desc = "Убит."'] }),
+      loc(
+        1,
+        ['Склад.'],
+        [
+          'to: "loc1", title: "Взять ящик", code: "p1.units(5);p3.equal(2);"',
+          'to: "loc2", title: "К воротам", cond: "p3.range(1,23)"',
+        ],
+      ),
+      loc(
+        2,
+        ['Ворота.'],
+        [
+          'to: "loc2", title: "Стрелять", cond: "p1.range(1,50) && p2.range(2,10) && p4.range(3,10)", code: "p1.units(-1);p2.units(-3);p4.units(-1);"',
+          'to: "loc3", title: "Бежать", cond: "p1.range(0,0)"',
+          'to: "loc3", title: "Пройти", cond: "p2.range(0,1)"',
+        ],
+      ),
+      loc(3, ['Двор.'], null, ['success = !0']),
+      start('loc1'),
+    ),
+  );
+  const g = graphOf(armoury);
+
+  it('are what a way asks at least some of, that some path adds to and some path spends', () => {
+    const ids = suppliesOf(g, new Openings(g)).map((s) => g.script.params[s.index]!.id);
+    // the gun is only worn down, the hour set anew, and health is a guard
+    expect(ids).toEqual(['p1']);
+  });
+
+  it('of two arrivals alike in the key, keeps the better stocked, and no poorer one after it', () => {
+    const a = new Archive(g, new Openings(g), [], 1);
+    const at = (taps: number[]) => {
+      let state = newGame(armoury, { seed: 1 }).state;
+      let route: Route = { seed: 1, tail: null, length: 0, reseed: [] };
+      for (const tap of taps) {
+        state = step(armoury, state, tap).state;
+        route = extend(route, tap);
+      }
+      return { state, route };
+    };
+    const crates = (n: number) => at([...Array<number>(n).fill(1), 2]);
+    for (const [run, n] of [1, 3, 2].entries()) {
+      const { state, route } = crates(n);
+      a.offer(state, route, run, null);
+    }
+    const gate = [...a.cells.values()].filter((c) => c.state.location === 'loc2');
+    expect(gate.map((c) => c.state.values[0])).toEqual([15]);
   });
 });
