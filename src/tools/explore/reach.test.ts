@@ -45,9 +45,9 @@ const enter = script.locById.get('loc10')!.pathes[0]!.gi;
 const aim = { gi: enter, terms: g.terms[enter]!, guard: -1 };
 const stage = [script.paramById.get('p4')!.index];
 
-function cellOf(s: StoryState, key: string): Cell {
+function cellOf(s: StoryState, key: string, margin = 0): Cell {
   const route = { seed: 1, tail: null, length: 0, reseed: [] };
-  return { key, state: s, route, chosen: 0, seen: 1, born: 0, margin: 0, from: null };
+  return { key, state: s, route, chosen: 0, seen: 1, born: 0, margin, from: null };
 }
 
 function play(s: StoryState, taps: number[]): StoryState {
@@ -82,5 +82,10 @@ describe('the search from the places nearest an aim', () => {
     expect(early.location).toBe('loc10');
     const cells = [cellOf(early, 'early'), cellOf(early, 'early too'), cellOf(begun, 'hub')];
     expect(new Reach(g, new Openings(g)).find(aim, 1, cells, stage)?.cell.key).toBe('hub');
+  });
+
+  it('of places as near, searches first from the safer and better stocked, whatever the order they were made in', () => {
+    const cells = [cellOf(begun, 'first'), cellOf(begun, 'stocked', 1.5), cellOf(begun, 'last', 0.5)];
+    expect(new Reach(g, new Openings(g)).find(aim, 1, cells, stage)?.cell.key).toBe('stocked');
   });
 });

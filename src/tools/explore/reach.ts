@@ -20,6 +20,14 @@ const CELLS = 2;
 const NODES = 3000;
 const DEPTH = 30;
 
+/**
+ * What each unit of a place's margin (its guards' distances to their bounds, its
+ * supplies' shares) takes off its distance: of places about as near, the search starts
+ * from the safer and better stocked, not from the first made. The APC that came to the
+ * prison's gates with its guns empty stands as near as one that came with rockets left.
+ */
+const TIE = 0.005;
+
 /** Places kept for an aim, nearest first, to be searched from in later tries. */
 const KEPT = 24;
 
@@ -59,7 +67,7 @@ export class Reach {
     const near = kept.near;
     for (; kept.read < cells.length; kept.read++) {
       const cell = cells[kept.read]!;
-      const far = this.farOf(aim, cell.state, stage);
+      const far = this.farOf(aim, cell.state, stage) - TIE * cell.margin;
       if (!Number.isFinite(far) || (near.length === KEPT && far >= near[KEPT - 1]!.far)) continue;
       near.push({ cell, far });
       near.sort((a, b) => a.far - b.far);
