@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { newGame, type StoryState, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
-import { Archive, type Cell, extend, type Route, suppliesOf } from './archive';
+import { Archive, type Cell, extend, type Route } from './archive';
 import { graphOf } from './graph';
 import { Openings } from './terms';
 
@@ -26,11 +26,11 @@ const script = readScript(
   ),
 );
 
-function walk(taps: number[]): { state: StoryState; route: Route } {
-  let state = newGame(script, { seed: 1 }).state;
+function walk(taps: number[], story = script): { state: StoryState; route: Route } {
+  let state = newGame(story, { seed: 1 }).state;
   let route: Route = { seed: 1, tail: null, length: 0, reseed: [] };
   for (const tap of taps) {
-    state = step(script, state, tap).state;
+    state = step(story, state, tap).state;
     route = extend(route, tap);
   }
   return { state, route };
@@ -103,23 +103,14 @@ describe('the supplies a place keeps', () => {
   const g = graphOf(armoury);
 
   it('are what a way asks at least some of, that some path adds to and some path spends', () => {
-    const ids = suppliesOf(g, new Openings(g)).map((s) => g.script.params[s.index]!.id);
+    const ids = new Openings(g).supplies().map((s) => g.script.params[s.index]!.id);
     // the gun is only worn down, the hour set anew, and health is a guard
     expect(ids).toEqual(['p1']);
   });
 
   it('of two arrivals alike in the key, keeps the better stocked, and no poorer one after it', () => {
     const a = new Archive(g, new Openings(g), [], 1);
-    const at = (taps: number[]) => {
-      let state = newGame(armoury, { seed: 1 }).state;
-      let route: Route = { seed: 1, tail: null, length: 0, reseed: [] };
-      for (const tap of taps) {
-        state = step(armoury, state, tap).state;
-        route = extend(route, tap);
-      }
-      return { state, route };
-    };
-    const crates = (n: number) => at([...Array<number>(n).fill(1), 2]);
+    const crates = (n: number) => walk([...Array<number>(n).fill(1), 2], armoury);
     for (const [run, n] of [1, 3, 2].entries()) {
       const { state, route } = crates(n);
       a.offer(state, route, run, null);

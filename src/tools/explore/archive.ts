@@ -8,8 +8,8 @@
 import { SeededRandom, type StoryState } from '../../quest/index';
 import type { Graph, Guard } from './graph';
 import type { Repro } from './options';
-import { Probe, type Term } from './probe';
-import { gapOf, type Openings, samplesOf, type Track, togoOf } from './terms';
+import type { Term } from './probe';
+import { gapOf, type Openings, type Supply, type Track, togoOf } from './terms';
 
 /** A run's taps as a list shared with the runs it came from: each node one tap. */
 interface Tail {
@@ -110,65 +110,6 @@ const GROUP_DRAWN = 2;
 /** What a supply's whole span weighs in a place's margin: as much as a guard's (a tenth as much kept fewer seeds whole, and stalled one). */
 const SUPPLY = 1;
 
-/** A parameter a way asks some of at least, and that runs out: cartridges, rockets, money. */
-interface Supply {
-  index: number;
-  min: number;
-  span: number;
-}
-
-/**
- * The supplies of a story: the parameters, other than the guards, that some way's
- * term asks at least some of (true on every value from one above the least up), that
- * some path adds to and some path takes some off. Two lines at one place may stand
- * alike in every reading the key takes, and only one has the rockets left for the
- * fight ahead. A way for one with none left (a fallback when the cartridges are out)
- * changes nothing of that.
- */
-export function suppliesOf(g: Graph, openings: Openings): Supply[] {
-  const guarded = new Set(g.guards.map((gd) => gd.index));
-  const asked = new Set<number>();
-  for (const ts of g.terms)
-    for (const t of ts) {
-      const index = t.params.length === 1 ? g.indexOf.get(t.params[0]!) : undefined;
-      if (index === undefined || guarded.has(index)) continue;
-      const p = g.script.params[index]!;
-      const at = openings.of(t);
-      if (!at || at.length === 0 || at[0]! <= p.min || at[at.length - 1] !== p.max) continue;
-      const all = samplesOf(p);
-      if (all.length - all.indexOf(at[0]!) === at.length) asked.add(index);
-    }
-  return [...asked]
-    .filter((i) => movedBy(g, i, -1) && movedBy(g, i, 1))
-    .map((index) => {
-      const p = g.script.params[index]!;
-      return { index, min: p.min, span: Math.max(1, p.max - p.min) };
-    });
-}
-
-/**
- * Whether some path that writes parameter `index` changes what it holds by `sign`
- * times some amount, whatever it holds (a shot fired, a price paid; a crate loaded),
- * not one that sets it anew.
- */
-function movedBy(g: Graph, index: number, sign: 1 | -1): boolean {
-  const probe = new Probe(g.indexOf);
-  const init = g.script.params.map((p) => p.init);
-  const p = g.script.params[index]!;
-  const at = (gi: number, v: number) => {
-    const values = init.slice();
-    values[index] = v;
-    probe.applyPath(g.script.paths[gi]!, values);
-    return values[index]! - v;
-  };
-  const from = sign > 0 ? p.min : p.max;
-  const mid = Math.round((p.min + p.max) / 2);
-  return g.setters[index]!.some((gi) => {
-    const by = at(gi, from);
-    return sign * by > 0 && at(gi, mid) === by;
-  });
-}
-
 /** Whether a guard stands within NEAR_BOUND of its span from its bound: the hero is near the end of it. */
 function nearItsBound(gd: Guard, s: StoryState): boolean {
   return Math.abs(s.values[gd.index]! - gd.bound) / gd.span < NEAR_BOUND;
@@ -199,7 +140,7 @@ export class Archive {
     seed: number,
   ) {
     this.pick = new SeededRandom(seed ^ 0x5bd1e995);
-    this.supplies = suppliesOf(g, openings);
+    this.supplies = openings.supplies();
   }
 
   /** Keys each location's cells by the terms of its ways still shut, and every cell by the terms that hold shut the ways most often met. */

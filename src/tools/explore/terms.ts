@@ -45,7 +45,15 @@ export function togoOf(track: Track, v: number): number {
  * names more than one parameter or holds on many stretches of the span, as the
  * hours of a day do. Kept by the term's text.
  */
+/** A parameter a way asks some of at least, and that runs out: cartridges, rockets, money. */
+export interface Supply {
+  index: number;
+  min: number;
+  span: number;
+}
+
 export class Openings {
+  private supplyList: Supply[] | null = null;
   private readonly known = new Map<string, number[] | null>();
   private readonly tracks = new Map<string, Track | null>();
   private readonly probe: Probe;
@@ -168,22 +176,25 @@ export class Openings {
    * What the setters of a parameter write, as far as it follows from the value they
    * read: `v -> a * v + b` (a step of a chain) or a value of its own (a start).
    */
-  private stepsOf(index: number): { maps: [number, number][]; starts: Set<number> } {
+  private stepsOf(index: number): { maps: [number, number][]; starts: Set<number>; shifts: number[] } {
     const p = this.g.script.params[index]!;
     const maps: [number, number][] = [];
+    const shifts: number[] = [];
     const starts = new Set<number>([p.init]);
     const tried = [p.min, p.min + 1, p.min + 3];
     for (const gi of this.g.setters[index]!) {
       const path = this.g.script.paths[gi]!;
       for (const effect of [path.codeEffect, path.target?.codeEffect]) {
         if (!effect) continue;
+        let drew = false;
         const out = tried.map((v) => {
           const values = this.init.slice();
           values[index] = v;
           this.probe.queued.clear();
           this.probe.drew = false;
           this.probe.run(effect, values);
-          return this.probe.drew ? undefined : this.probe.queued.get(p.id_num);
+          drew ||= this.probe.drew;
+          return this.probe.queued.get(p.id_num);
         });
         const [y0, y1, y3] = out;
         if (y0 === undefined || y1 === undefined || y3 === undefined) continue;
@@ -191,13 +202,51 @@ export class Openings {
         const b = y0 - a * p.min;
         // a setter whose value does not follow the one it reads in a straight line is no step of a chain
         if (y3 !== a * (p.min + 3) + b) continue;
+        // a shift by a draw (confidence lost by some 25 to 35) still adds or takes some off
+        if (a === 1 && b !== 0) shifts.push(b);
         // a count that goes up or down by steps the sampling reads already; only a step
         // that multiplies (a digit keyed onto a code) takes the value far into its span
-        if (a === 0) starts.add(b);
+        else if (drew) continue;
+        else if (a === 0) starts.add(b);
         else if (a >= 2 && !maps.some(([x, y]) => x === a && y === b)) maps.push([a, b]);
       }
     }
-    return { maps, starts };
+    return { maps, starts, shifts };
+  }
+
+  /**
+   * The supplies of the story: the parameters, other than the guards, that some way's
+   * term asks at least some of (true on every value from one above the least up), that
+   * some setter adds to and some takes some off, whatever they hold. Two lines at one
+   * place may stand alike in every reading the key takes, and only one has the rockets
+   * left for the fight ahead. A way for one with none left (a fallback when the
+   * cartridges are out) changes nothing of that.
+   */
+  supplies(): Supply[] {
+    if (this.supplyList) return this.supplyList;
+    const g = this.g;
+    const guarded = new Set(g.guards.map((gd) => gd.index));
+    const asked = new Set<number>();
+    for (const ts of g.terms)
+      for (const t of ts) {
+        const index = t.params.length === 1 ? g.indexOf.get(t.params[0]!) : undefined;
+        if (index === undefined || guarded.has(index)) continue;
+        const p = g.script.params[index]!;
+        const at = this.of(t);
+        if (!at || at.length === 0 || at[0]! <= p.min || at[at.length - 1] !== p.max) continue;
+        const all = samplesOf(p);
+        if (all.length - all.indexOf(at[0]!) === at.length) asked.add(index);
+      }
+    this.supplyList = [...asked]
+      .filter((i) => {
+        const { shifts } = this.stepsOf(i);
+        return shifts.some((b) => b > 0) && shifts.some((b) => b < 0);
+      })
+      .map((index) => {
+        const p = g.script.params[index]!;
+        return { index, min: p.min, span: Math.max(1, p.max - p.min) };
+      });
+    return this.supplyList;
   }
 
   /** Whether every term holds on the values: `offOf` is 0, read without the distances. */
