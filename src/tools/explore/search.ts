@@ -23,6 +23,7 @@ import { Nearness } from './near';
 import { budgetOf, type ExploreOptions } from './options';
 import { type Aim, liveTaps, Policy, type PolicyContext } from './policy';
 import { type Found, Reach } from './reach';
+import { Rollouts } from './rollout';
 import { Tally } from './tally';
 import { Openings, oneThingOff } from './terms';
 
@@ -83,6 +84,7 @@ export class Search {
   private readonly near: Nearness;
   private readonly headings: Headings;
   private readonly reach: Reach;
+  private readonly rollouts: Rollouts;
   /** The aim whose places are searched from next, in turn; and a run found so, which the next run plays. */
   private reachTurn = 0;
   private planned: (Found & { aim: Aim }) | null = null;
@@ -111,6 +113,7 @@ export class Search {
     this.near = new Nearness(g, this.openings, this.tally.firstAt, (aim) => this.lines.forAim(aim));
     this.headings = new Headings(g, this.openings);
     this.reach = new Reach(g, this.openings);
+    this.rollouts = new Rollouts(g, this.openings, this.base);
     const start = (seed: number) => newGame(g.script, { seed, start: opts.start, set: opts.set }).state;
     this.lines = new Lines(g, start, {
       repro: (li) => this.tally.repro(g.locIds[li]!),
@@ -143,12 +146,14 @@ export class Search {
     }
   }
 
-  /** The taps to the next aim in turn from a place of the archive near it, if a search finds them. */
+  /** The taps to the next aim in turn from a place of the archive near it, or by walks from where its scene begins. */
   private reached(): (Found & { aim: Aim }) | null {
     const ways = this.aims.filter((a) => a.gi >= 0);
     if (ways.length === 0) return null;
     const aim = ways[this.reachTurn++ % ways.length]!;
-    const found = this.reach.find(aim, keyOf(aim), this.archive.made, this.archive.registers);
+    const { made, registers } = this.archive;
+    const found =
+      this.reach.find(aim, keyOf(aim), made, registers) ?? this.rollouts.find(aim, made, registers);
     return found ? { ...found, aim } : null;
   }
 

@@ -1,0 +1,92 @@
+// A fight down a street of six blocks, then gates that only shells left can break: the
+// places nearest the gates came there with none, and the walks of random taps from
+// where the fight begins find a line that keeps enough. A place at another stage of
+// the story than the lines that came to the gates is never walked from.
+import { describe, expect, it } from 'vitest';
+import { at, newGame, type StoryState, step } from '../../quest/index';
+import { readScript } from '../../quest/reader';
+import { loc, param, qs, start } from '../../quest/test-support';
+import type { Cell } from './archive';
+import { graphOf } from './graph';
+import { Rollouts } from './rollout';
+import { Openings } from './terms';
+
+const BLOCKS = 6;
+// p1 shells, p2 the stage of the story, a register
+const story = qs(
+  param(1, 0, { max: 20 }),
+  param(2, 1),
+  loc(
+    1,
+    ['Склад.'],
+    [
+      'to: "loc1", title: "Взять ящик снарядов", cond: "p1.range(0,4)", code: "p1.units(2);"',
+      'to: "loc11", title: "Выехать"',
+    ],
+  ),
+  ...Array.from({ length: BLOCKS }, (_, k) =>
+    loc(
+      11 + k,
+      [`Квартал ${k + 1}.`],
+      [
+        `to: "loc${12 + k}", title: "Огонь", cond: "p1.range(1,20)", code: "p1.units(-1);"`,
+        `to: "loc${12 + k}", title: "Проскочить"`,
+        'to: "loc98", title: "Свернуть во двор"',
+      ],
+    ),
+  ),
+  loc(
+    11 + BLOCKS,
+    ['Ворота.'],
+    ['to: "loc30", title: "Выбить ворота", cond: "p1.range(3,20)"', 'to: "loc98", title: "Таранить"'],
+  ),
+  loc(30, ['Прорвались.'], null, ['success = !0']),
+  loc(98, ['Засада.'], null, ['failed = !0']),
+  start('loc1'),
+);
+
+const script = readScript(story);
+const g = graphOf(script);
+const gates = `loc${11 + BLOCKS}`;
+const breach = script.locById.get(gates)!.pathes[0]!.gi;
+const aim = { gi: breach, terms: g.terms[breach]!, guard: -1 };
+const stage = [script.paramById.get('p2')!.index];
+
+function cellOf(s: StoryState): Cell {
+  const route = { seed: 1, tail: null, length: 0, reseed: [] };
+  return { key: s.location, state: s, route, chosen: 0, seen: 1, born: 0, margin: 0, from: null };
+}
+
+function play(s: StoryState, taps: number[]): StoryState {
+  for (const tap of taps) s = step(script, s, tap).state;
+  return s;
+}
+
+describe('the walks of random taps from where a scene begins', () => {
+  const begun = newGame(script, { seed: 1 }).state;
+  // the lines kept nearest the gates fired every shell on the way
+  const spent = [play(begun, [2, 1, 1, 1, 1, 1, 1]), play(begun, [1, 2, 1, 1, 1, 1, 1, 1])];
+  expect(spent.map((s) => s.location)).toEqual([gates, gates]);
+
+  it('find the taps that keep enough for the way, from where the fight begins', () => {
+    const rollouts = new Rollouts(g, new Openings(g), 1);
+    const cells = [cellOf(begun), cellOf(play(begun, [2, 1, 1, 1, 1])), ...spent.map(cellOf)];
+    let found = null;
+    for (let k = 0; k < 8 && !found; k++) found = rollouts.find(aim, cells, stage);
+    expect(found?.cell.state.location).toBe('loc1');
+    const after = play(found!.cell.state, found!.taps);
+    expect(at(after.visits, script.locById.get('loc30')!.index)).toBe(1);
+  });
+
+  it('walk from no place at another stage than the lines at the way', () => {
+    const rollouts = new Rollouts(g, new Openings(g), 1);
+    const later = { ...begun, values: begun.values.map((v, i) => (i === stage[0] ? 2 : v)) };
+    const cells = [cellOf(later), ...spent.map(cellOf)];
+    for (let k = 0; k < 8; k++) expect(rollouts.find(aim, cells, stage)).toBeNull();
+    // at the stage of the gates, the same place comes through
+    const same = [cellOf(begun), ...spent.map(cellOf)];
+    let found = null;
+    for (let k = 0; k < 8 && !found; k++) found = rollouts.find(aim, same, stage);
+    expect(found).not.toBeNull();
+  });
+});

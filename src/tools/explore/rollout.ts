@@ -1,0 +1,107 @@
+// Random walks over copies, from the archive's places a few paths before an aim's way,
+// at a stage of the story the lines that came to the way's place were at. A way at the
+// end of a long scene of many choices, each spending what a later one asks (shells
+// fired at the gun are shells not left for the gates), is seldom met by runs from the
+// places nearest it, which stand spent, and lies too many taps on for a search ahead
+// from where the scene begins: its copies spread over every order of the choices and
+// go no deeper than a few of them. A walk of random taps on copies keeps nothing and
+// draws no text, so thousands of them from where the scene begins cost less than a
+// second, and one in some hundreds comes through with what the way asks.
+import { SeededRandom, type StoryState, step } from '../../quest/index';
+import { cameTo } from './aims';
+import type { Cell } from './archive';
+import { distancesTo, type Graph } from './graph';
+import { type Aim, liveTaps } from './policy';
+import type { Found } from './reach';
+import type { Openings } from './terms';
+
+/** Paths at most between a place walked from and the aim's way; steps all the walks of one try take, and taps one walk takes. */
+const PATHS = 12;
+const STEPS = 100_000;
+const DEPTH = 60;
+/** A walk reads no description or inventory of the copies it steps. */
+const QUIET = { quiet: true };
+
+export class Rollouts {
+  private readonly rand: SeededRandom;
+  /** Paths from each location to the place of each aim's way, by the way. */
+  private readonly paths = new Map<number, Float64Array>();
+
+  constructor(
+    private readonly g: Graph,
+    private readonly openings: Openings,
+    seed: number,
+  ) {
+    this.rand = new SeededRandom(seed ^ 0x5bd1e995);
+  }
+
+  /**
+   * The taps from one of `cells` (the archive's) that take aim `aim`'s way, found by
+   * walks of random taps from a place drawn among those at most PATHS paths before it,
+   * at the stage (`registers`' values) of a place at the way's own location when there
+   * is one; null when no walk came to it.
+   */
+  find(aim: Aim, cells: readonly Cell[], registers: readonly number[]): Found | null {
+    const from = this.g.pathFrom[aim.gi]!;
+    const paths = this.pathsTo(from);
+    const stage = (s: StoryState) => registers.map((i) => s.values[i]).join(',');
+    const stages = new Set<string>();
+    for (const c of cells) if (this.indexOf(c.state) === from) stages.add(stage(c.state));
+    // the places by location, so that a scene's first location weighs as its last
+    const byLoc = new Map<number, Cell[]>();
+    for (const c of cells) {
+      const li = this.indexOf(c.state);
+      if (li < 0 || c.state.screen.kind !== 'location' || !(paths[li]! >= 1 && paths[li]! <= PATHS)) continue;
+      if (stages.size > 0 && !stages.has(stage(c.state))) continue;
+      const here = byLoc.get(li) ?? [];
+      here.push(c);
+      byLoc.set(li, here);
+    }
+    if (byLoc.size === 0) return null;
+    const locs = [...byLoc.values()];
+    const here = locs[this.rand.int(0, locs.length - 1)]!;
+    const cell = here[this.rand.int(0, here.length - 1)]!;
+    const taps = this.walk(aim, cell.state);
+    return taps ? { cell, taps } : null;
+  }
+
+  /** The taps of the first walk from `s` that takes the aim's way, or null when STEPS steps found none. */
+  private walk(aim: Aim, s: StoryState): number[] | null {
+    const found = (after: StoryState) =>
+      cameTo(this.g, aim, s, after) && (!aim.sets || this.openings.allHold([aim.sets], after.values));
+    for (let used = 0; used < STEPS; ) {
+      const taps: number[] = [];
+      let at = s;
+      while (taps.length < DEPTH) {
+        const live = liveTaps(at);
+        if (live.length === 0) break;
+        const tap = live[this.rand.int(0, live.length - 1)]!;
+        used++;
+        try {
+          at = step(this.g.script, at, tap, QUIET).state;
+        } catch {
+          break;
+        }
+        taps.push(tap);
+        if (found(at)) return taps;
+        if (at.playerMoved || at.screen.kind === 'ending') break;
+      }
+      // a walk that could not step takes a step off the try's budget all the same
+      if (taps.length === 0) used++;
+    }
+    return null;
+  }
+
+  private indexOf(s: StoryState): number {
+    return this.g.script.locById.get(s.location)?.index ?? -1;
+  }
+
+  private pathsTo(li: number): Float64Array {
+    let d = this.paths.get(li);
+    if (!d) {
+      d = distancesTo(this.g, [li]);
+      this.paths.set(li, d);
+    }
+    return d;
+  }
+}
