@@ -24,7 +24,7 @@ const QUIET = { quiet: true };
 
 export class Rollouts {
   private readonly rand: SeededRandom;
-  /** Paths from each location to the place of each aim's way, by the way. */
+  /** Paths from each location to the place of each aim's way, by that place. */
   private readonly paths = new Map<number, Float64Array>();
 
   constructor(
