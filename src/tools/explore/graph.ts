@@ -268,6 +268,23 @@ export function distancesTo(g: Graph, goals: Iterable<number>): Float64Array {
   return d;
 }
 
+const toPlace = new WeakMap<Graph, Map<number, Float64Array>>();
+
+/** Paths from each location to location `li` (`distancesTo` it), kept for the graph. */
+export function pathsTo(g: Graph, li: number): Float64Array {
+  let byPlace = toPlace.get(g);
+  if (!byPlace) {
+    byPlace = new Map();
+    toPlace.set(g, byPlace);
+  }
+  let d = byPlace.get(li);
+  if (!d) {
+    d = distancesTo(g, [li]);
+    byPlace.set(li, d);
+  }
+  return d;
+}
+
 /**
  * Where a run stands to take the ways on from location `li`: there, or for a blank
  * one, which passes its turn on at once, at the locations with a way into it (and so

@@ -6,10 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { at, newGame, type StoryState, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
-import type { Cell } from './archive';
 import { graphOf } from './graph';
 import { Reach } from './reach';
 import { Openings } from './terms';
+import { cellOf } from './test-stories';
 
 // p1 hunger, p2 madness, p3 cartridges; p4 the stage of the story, a register
 const story = qs(
@@ -44,11 +44,6 @@ const g = graphOf(script);
 const enter = script.locById.get('loc10')!.pathes[0]!.gi;
 const aim = { gi: enter, terms: g.terms[enter]!, guard: -1 };
 const stage = [script.paramById.get('p4')!.index];
-
-function cellOf(s: StoryState, key: string, margin = 0): Cell {
-  const route = { seed: 1, tail: null, length: 0, reseed: [] };
-  return { key, state: s, route, chosen: 0, seen: 1, born: 0, margin, from: null };
-}
 
 function play(s: StoryState, taps: number[]): StoryState {
   for (const tap of taps) s = step(script, s, tap).state;

@@ -6,7 +6,7 @@
 import { passesSpent, type StoryState } from '../../quest/index';
 import { searchAhead } from './ahead';
 import type { Cell } from './archive';
-import { distancesTo, type Graph } from './graph';
+import { type Graph, pathsTo } from './graph';
 import type { Aim } from './policy';
 import type { Term } from './probe';
 import type { Openings } from './terms';
@@ -38,8 +38,6 @@ export interface Found {
 }
 
 export class Reach {
-  /** Paths from each location to the place of each aim's way, by the way. */
-  private readonly paths = new Map<number, Float64Array>();
   /**
    * For each aim, by its number, how many of the archive's cells were read, and the
    * nearest of them not yet searched from: each try reads only the cells made since.
@@ -99,7 +97,7 @@ export class Reach {
     const from = g.pathFrom[aim.gi]!;
     const l = g.script.locById.get(s.location);
     if (!l) return Number.POSITIVE_INFINITY;
-    const paths = this.pathsTo(aim.gi)[l.index]!;
+    const paths = pathsTo(g, from)[l.index]!;
     if (!Number.isFinite(paths)) return Number.POSITIVE_INFINITY;
     const off = this.offOf(aim.terms, s.values, stage);
     let into = 0;
@@ -121,14 +119,5 @@ export class Reach {
       if (i !== undefined && stage.has(i) && !this.openings.allHold([t], values)) off += STAGE;
     }
     return off;
-  }
-
-  private pathsTo(gi: number): Float64Array {
-    let d = this.paths.get(gi);
-    if (!d) {
-      d = distancesTo(this.g, [this.g.pathFrom[gi]!]);
-      this.paths.set(gi, d);
-    }
-    return d;
   }
 }

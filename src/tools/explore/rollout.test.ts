@@ -6,10 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { at, newGame, type StoryState, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
-import type { Cell } from './archive';
 import { graphOf } from './graph';
 import { Rollouts } from './rollout';
 import { Openings } from './terms';
+import { cellOf } from './test-stories';
 
 const BLOCKS = 6;
 // p1 shells, p2 the stage of the story, a register
@@ -52,11 +52,6 @@ const breach = script.locById.get(gates)!.pathes[0]!.gi;
 const aim = { gi: breach, terms: g.terms[breach]!, guard: -1 };
 const stage = [script.paramById.get('p2')!.index];
 
-function cellOf(s: StoryState): Cell {
-  const route = { seed: 1, tail: null, length: 0, reseed: [] };
-  return { key: s.location, state: s, route, chosen: 0, seen: 1, born: 0, margin: 0, from: null };
-}
-
 function play(s: StoryState, taps: number[]): StoryState {
   for (const tap of taps) s = step(script, s, tap).state;
   return s;
@@ -70,7 +65,7 @@ describe('the walks of random taps from where a scene begins', () => {
 
   it('find the taps that keep enough for the way, from where the fight begins', () => {
     const rollouts = new Rollouts(g, new Openings(g), 1);
-    const cells = [cellOf(begun), cellOf(play(begun, [2, 1, 1, 1, 1])), ...spent.map(cellOf)];
+    const cells = [cellOf(begun), cellOf(play(begun, [2, 1, 1, 1, 1])), ...spent.map((s) => cellOf(s))];
     let found = null;
     for (let k = 0; k < 8 && !found; k++) found = rollouts.find(aim, cells, stage);
     expect(found?.cell.state.location).toBe('loc1');
@@ -81,10 +76,10 @@ describe('the walks of random taps from where a scene begins', () => {
   it('walk from no place at another stage than the lines at the way', () => {
     const rollouts = new Rollouts(g, new Openings(g), 1);
     const later = { ...begun, values: begun.values.map((v, i) => (i === stage[0] ? 2 : v)) };
-    const cells = [cellOf(later), ...spent.map(cellOf)];
+    const cells = [cellOf(later), ...spent.map((s) => cellOf(s))];
     for (let k = 0; k < 8; k++) expect(rollouts.find(aim, cells, stage)).toBeNull();
     // at the stage of the gates, the same place comes through
-    const same = [cellOf(begun), ...spent.map(cellOf)];
+    const same = [cellOf(begun), ...spent.map((s) => cellOf(s))];
     let found = null;
     for (let k = 0; k < 8 && !found; k++) found = rollouts.find(aim, same, stage);
     expect(found).not.toBeNull();

@@ -10,7 +10,7 @@
 import { SeededRandom, type StoryState, step } from '../../quest/index';
 import { cameTo } from './aims';
 import type { Cell } from './archive';
-import { distancesTo, type Graph } from './graph';
+import { type Graph, pathsTo } from './graph';
 import { type Aim, liveTaps } from './policy';
 import type { Found } from './reach';
 import type { Openings } from './terms';
@@ -24,8 +24,6 @@ const QUIET = { quiet: true };
 
 export class Rollouts {
   private readonly rand: SeededRandom;
-  /** Paths from each location to the place of each aim's way, by that place. */
-  private readonly paths = new Map<number, Float64Array>();
 
   constructor(
     private readonly g: Graph,
@@ -43,7 +41,7 @@ export class Rollouts {
    */
   find(aim: Aim, cells: readonly Cell[], registers: readonly number[]): Found | null {
     const from = this.g.pathFrom[aim.gi]!;
-    const paths = this.pathsTo(from);
+    const paths = pathsTo(this.g, from);
     const stage = (s: StoryState) => registers.map((i) => s.values[i]).join(',');
     const stages = new Set<string>();
     for (const c of cells) if (this.indexOf(c.state) === from) stages.add(stage(c.state));
@@ -94,14 +92,5 @@ export class Rollouts {
 
   private indexOf(s: StoryState): number {
     return this.g.script.locById.get(s.location)?.index ?? -1;
-  }
-
-  private pathsTo(li: number): Float64Array {
-    let d = this.paths.get(li);
-    if (!d) {
-      d = distancesTo(this.g, [li]);
-      this.paths.set(li, d);
-    }
-    return d;
   }
 }

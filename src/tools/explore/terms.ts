@@ -39,12 +39,6 @@ export function togoOf(track: Track, v: number): number {
   return track.togo.get(v) ?? track.length + 1;
 }
 
-/**
- * The values of its parameter at which a one-parameter term holds, found by trying
- * the term's own closure over the parameter's span; null for a term that draws,
- * names more than one parameter or holds on many stretches of the span, as the
- * hours of a day do. Kept by the term's text.
- */
 /** A parameter a way asks some of at least, and that runs out: cartridges, rockets, money. */
 export interface Supply {
   index: number;
@@ -52,6 +46,12 @@ export interface Supply {
   span: number;
 }
 
+/**
+ * The values of its parameter at which a one-parameter term holds, found by trying
+ * the term's own closure over the parameter's span; null for a term that draws,
+ * names more than one parameter or holds on many stretches of the span, as the
+ * hours of a day do. Kept by the term's text.
+ */
 export class Openings {
   private supplyList: Supply[] | null = null;
   private readonly known = new Map<string, number[] | null>();

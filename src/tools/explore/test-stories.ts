@@ -1,7 +1,9 @@
 // Small stories the explorer's tests play, and the check that a search of one is whole.
 import { expect } from 'vitest';
+import type { StoryState } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
+import type { Cell } from './archive';
 import { type ExploreOptions, type ExploreReport, explore, unreplayed } from './index';
 
 /** Explores a story and checks that every location was entered, with no error, by runs that replay. */
@@ -200,4 +202,10 @@ export function ambushStory(late: number): string {
     loc(9, ['Поймали.'], null, ['failed = !0']),
     start('loc1'),
   );
+}
+
+/** A cell of the archive holding state `s`, as a search from the archive's places reads one. */
+export function cellOf(s: StoryState, key = s.location, margin = 0): Cell {
+  const route = { seed: 1, tail: null, length: 0, reseed: [] };
+  return { key, state: s, route, chosen: 0, seen: 1, born: 0, margin, from: null };
 }
