@@ -2,7 +2,7 @@
 // still shut, found by trying choices on copies of the state; and the best-first
 // search over copies it runs, which the search for a count's end runs as well.
 import { type StoryState, step } from '../../quest/index';
-import { cameTo } from './aims';
+import { enteredWith } from './aims';
 import type { Graph } from './graph';
 import { liveTaps } from './policy';
 import type { Term } from './probe';
@@ -42,15 +42,29 @@ export function searchAhead(
     sets?: Term;
   },
 ): number[] {
-  // a way that makes a selector pick a text leads where the text is not shown yet
-  const aim = { gi, terms, guard: -1, text: sets ? undefined : text };
   // the fewest taps first, and of as many, the state nearest to opening the way
   return seek(g, s, {
     budget,
     depth,
-    found: (after) => cameTo(g, aim, s, after) && (!sets || openings.allHold([sets], after.values)),
+    found: tookWay(g, openings, s, { gi, text, sets }),
     rank: (after, taps) => perTap * taps + openings.offOf(terms, after.values),
   }).taps;
+}
+
+/**
+ * Whether a copy come to from `from` took way `gi`: entered its target, showing the
+ * ending's text `text` when one is given, with `sets` holding when given. A way that
+ * makes a selector pick a text (`sets`) leads where the text is not shown yet.
+ */
+export function tookWay(
+  g: Graph,
+  openings: Openings,
+  from: StoryState,
+  way: { gi: number; text?: number | undefined; sets?: Term | undefined },
+): (after: StoryState) => boolean {
+  const { gi, text, sets } = way;
+  const where = { to: g.pathTo[gi]!, text: sets ? undefined : text };
+  return (after) => enteredWith(g, where, from, after) && (!sets || openings.allHold([sets], after.values));
 }
 
 /** What a search over copies looks for, and how it ranks the copies it goes on from. */

@@ -151,11 +151,6 @@ export function textOf(g: Graph, key: string): { li: number; text: number } {
   return { li: g.script.locById.get(key.slice(0, dot))!.index, text: Number(key.slice(dot + 6, -1)) };
 }
 
-/** Whether a state stands where its aim leads: its way's target entered since `before`, and its text shown when it asks one. */
-export function cameTo(g: Graph, aim: Aim, before: StoryState, after: StoryState): boolean {
-  return enteredWith(g, { to: g.pathTo[aim.gi]!, text: aim.text }, before, after);
-}
-
 /**
  * Whether location `where.to` was entered between `before` and `after`, showing text
  * `where.text` (1-based) when one is asked: an ending entered by another way, with

@@ -85,3 +85,39 @@ describe('the walks of random taps from where a scene begins', () => {
     expect(found).not.toBeNull();
   });
 });
+
+describe('the walks for the choice a text hangs on', () => {
+  // the road forks (p3 the side taken); the ending's text is picked by p3 at the end
+  const fork = readScript(
+    qs(
+      param(3, 0, { max: 2 }),
+      loc(1, ['Дорога.'], ['to: "loc2", title: "Идти"']),
+      loc(
+        2,
+        ['Развилка.'],
+        [
+          'to: "loc3", title: "Налево", code: "p3.equal(1);"',
+          'to: "loc3", title: "Направо", code: "p3.equal(2);"',
+        ],
+      ),
+      loc(
+        3,
+        ['Мост.'],
+        ['to: "loc4", title: "Перейти"', 'to: "loc2", title: "Назад", cond: "p3.range(2,2)"'],
+      ),
+      loc(4, ['Слева.', 'Справа.'], null, ['success = !0', `dscsel = "expr('[p3]')"`]),
+      start('loc1'),
+    ),
+  );
+  const fg = graphOf(fork);
+
+  it('take the way that makes the choice, not only one that shows the text at once', () => {
+    const right = fork.locById.get('loc2')!.pathes[1]!.gi;
+    const back = fork.locById.get('loc3')!.pathes[1]!.gi;
+    const aim = { gi: right, terms: fg.terms[right]!, guard: -1, text: 2, sets: fg.terms[back]![0]! };
+    const begun = newGame(fork, { seed: 1 }).state;
+    const atFork = step(fork, begun, 1).state;
+    const found = new Rollouts(fg, new Openings(fg), 1).find(aim, [cellOf(begun), cellOf(atFork)], []);
+    expect(found?.taps).toEqual([1, 2]);
+  });
+});

@@ -8,7 +8,7 @@
 // draws no text, so thousands of them from where the scene begins cost less than a
 // second, and one in some hundreds comes through with what the way asks.
 import { SeededRandom, type StoryState, step } from '../../quest/index';
-import { cameTo } from './aims';
+import { tookWay } from './ahead';
 import type { Cell } from './archive';
 import { type Graph, pathsTo } from './graph';
 import { type Aim, liveTaps } from './policy';
@@ -65,8 +65,7 @@ export class Rollouts {
 
   /** The taps of the first walk from `s` that takes the aim's way, or null when STEPS steps found none. */
   private walk(aim: Aim, s: StoryState): number[] | null {
-    const found = (after: StoryState) =>
-      cameTo(this.g, aim, s, after) && (!aim.sets || this.openings.allHold([aim.sets], after.values));
+    const found = tookWay(this.g, this.openings, s, aim);
     for (let used = 0; used < STEPS; ) {
       const taps: number[] = [];
       let at = s;
