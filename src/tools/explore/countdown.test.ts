@@ -8,7 +8,7 @@ import { Countdowns, guardCountdown, runOut, wayCountdown } from './countdown';
 import { graphOf } from './graph';
 import { explore, unreplayed } from './index';
 import { Openings } from './terms';
-import { ambushStory } from './test-stories';
+import { ambushStory, played } from './test-stories';
 
 /** A count's places for the first way out of `where`, and a tap that offers them the state it comes to. */
 function countsFor(script: CompiledScript, where: string) {
@@ -98,7 +98,7 @@ describe('a count that runs out', () => {
     const begun = newGame(script, { seed: 1 }).state;
     const { taps } = runOut(g, begun, guardCountdown(g, g.guards[0]!.index));
     let s = begun;
-    for (const tap of taps) s = step(script, s, tap).state;
+    s = played(script, s, taps);
     expect(at(s.visits, script.locById.get('loc1')!.index)).toBe(2);
     expect(s.screen.kind).toBe('ending');
     expect(s.endedBy).toBe('p1');
@@ -131,7 +131,7 @@ describe('a count that runs out', () => {
     const c = new Countdowns(g, new Openings(g)).of({ gi, terms: g.terms[gi]!, guard: -1, text: 2 })!;
     let s = newGame(script, { seed: 1 }).state;
     const { taps } = runOut(g, s, c);
-    for (const tap of taps) s = step(script, s, tap).state;
+    s = played(script, s, taps);
     expect(taps).toHaveLength(4);
     expect(textIndexIn(script.locById.get('loc2')!, s)).toBe(2);
   });

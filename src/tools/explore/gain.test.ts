@@ -10,6 +10,7 @@ import { gainAhead, raisersOf } from './gain';
 import { graphOf } from './graph';
 import { explore, unreplayed } from './index';
 import { Openings } from './terms';
+import { played } from './test-stories';
 
 const BOXES = 10;
 
@@ -84,7 +85,7 @@ describe('gathering by luck', () => {
       s = step(script, s, 3).state; // to the table
       const coins = () => s.values[g.indexOf.get(1)!]!;
       const taps = countdowns.waiter(aim, null).plan(s);
-      for (const tap of taps) s = step(script, s, tap).state;
+      s = played(script, s, taps);
       // ten coins staked and won, then a hundred: the road is paid for
       expect(coins()).toBe(1000);
       expect(s.location).toBe('loc1');

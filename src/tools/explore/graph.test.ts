@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { at, newGame, step } from '../../quest/index';
+import { at, newGame } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
 import { searchAhead } from './ahead';
@@ -7,6 +7,7 @@ import { TextAims } from './aims';
 import { graphOf, pickedTexts, splitExpr, wayTexts } from './graph';
 import { Tally } from './tally';
 import { Openings } from './terms';
+import { played } from './test-stories';
 
 describe('the static graph', () => {
   it('splits a condition into its terms and finds the values at which each holds', () => {
@@ -73,7 +74,7 @@ describe('the static graph', () => {
       let s = newGame(script, { seed }).state;
       const taps = searchAhead(g, o, s, { gi: aim!.gi, text: 2, budget: 4000 });
       expect(taps.length).toBeGreaterThan(1);
-      for (const tap of taps) s = step(script, s, tap).state;
+      s = played(script, s, taps);
       expect([s.location, at(s.dscnums, end)]).toEqual(['loc50', 2]);
     }
   });

@@ -3,13 +3,13 @@
 // a place past the door, where it holds no more passes, is never searched from, nor
 // one at the door's far side come to with the meters short.
 import { describe, expect, it } from 'vitest';
-import { at, newGame, type StoryState, step } from '../../quest/index';
+import { at, newGame } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
 import { graphOf } from './graph';
 import { Reach } from './reach';
 import { Openings } from './terms';
-import { cellOf } from './test-stories';
+import { cellOf, played } from './test-stories';
 
 // p1 hunger, p2 madness, p3 cartridges; p4 the stage of the story, a register
 const story = qs(
@@ -45,24 +45,19 @@ const enter = script.locById.get('loc10')!.pathes[0]!.gi;
 const aim = { gi: enter, terms: g.terms[enter]!, guard: -1 };
 const stage = [script.paramById.get('p4')!.index];
 
-function play(s: StoryState, taps: number[]): StoryState {
-  for (const tap of taps) s = step(script, s, tap).state;
-  return s;
-}
-
 describe('the search from the places nearest an aim', () => {
   const begun = newGame(script, { seed: 1 }).state;
 
   it('finds the taps that gather what the way asks and take it', () => {
     const found = new Reach(g, new Openings(g)).find(aim, 1, [cellOf(begun, 'hub')], stage);
     expect(found).not.toBeNull();
-    const after = play(found!.cell.state, found!.taps);
+    const after = played(script, found!.cell.state, found!.taps);
     expect(at(after.visits, script.locById.get('loc11')!.index)).toBe(1);
   });
 
   it('leaves a place past the door it passed once, and searches no place twice', () => {
     // cartridges earned, then through the door and back: nearer the way, but it holds no pass more
-    const past = [3, 2].map((n) => play(begun, [...Array<number>(n).fill(3), 4, 1]));
+    const past = [3, 2].map((n) => played(script, begun, [...Array<number>(n).fill(3), 4, 1]));
     expect(past.map((s) => s.location)).toEqual(['loc1', 'loc1']);
     const reach = new Reach(g, new Openings(g));
     expect(reach.find(aim, 1, [cellOf(past[0]!, 'past')], stage)).toBeNull();
@@ -73,7 +68,7 @@ describe('the search from the places nearest an aim', () => {
 
   it("leaves a place at the way's own location come to too early: only a new entry reads its terms again", () => {
     // straight to the door, nothing gathered: as near in its meters as the hub, and nearer by the path
-    const early = play(begun, [4]);
+    const early = played(script, begun, [4]);
     expect(early.location).toBe('loc10');
     const cells = [cellOf(early, 'early'), cellOf(early, 'early too'), cellOf(begun, 'hub')];
     expect(new Reach(g, new Openings(g)).find(aim, 1, cells, stage)?.cell.key).toBe('hub');

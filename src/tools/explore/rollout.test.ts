@@ -3,13 +3,13 @@
 // where the fight begins find a line that keeps enough. A place at another stage of
 // the story than the lines that came to the gates is never walked from.
 import { describe, expect, it } from 'vitest';
-import { at, newGame, type StoryState, step } from '../../quest/index';
+import { at, newGame, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
 import { graphOf } from './graph';
 import { Rollouts } from './rollout';
 import { Openings } from './terms';
-import { cellOf } from './test-stories';
+import { cellOf, played } from './test-stories';
 
 const BLOCKS = 6;
 // p1 shells, p2 the stage of the story, a register
@@ -52,24 +52,26 @@ const breach = script.locById.get(gates)!.pathes[0]!.gi;
 const aim = { gi: breach, terms: g.terms[breach]!, guard: -1 };
 const stage = [script.paramById.get('p2')!.index];
 
-function play(s: StoryState, taps: number[]): StoryState {
-  for (const tap of taps) s = step(script, s, tap).state;
-  return s;
-}
-
 describe('the walks of random taps from where a scene begins', () => {
   const begun = newGame(script, { seed: 1 }).state;
   // the lines kept nearest the gates fired every shell on the way
-  const spent = [play(begun, [2, 1, 1, 1, 1, 1, 1]), play(begun, [1, 2, 1, 1, 1, 1, 1, 1])];
+  const spent = [
+    played(script, begun, [2, 1, 1, 1, 1, 1, 1]),
+    played(script, begun, [1, 2, 1, 1, 1, 1, 1, 1]),
+  ];
   expect(spent.map((s) => s.location)).toEqual([gates, gates]);
 
   it('find the taps that keep enough for the way, from where the fight begins', () => {
     const rollouts = new Rollouts(g, new Openings(g), 1);
-    const cells = [cellOf(begun), cellOf(play(begun, [2, 1, 1, 1, 1])), ...spent.map((s) => cellOf(s))];
+    const cells = [
+      cellOf(begun),
+      cellOf(played(script, begun, [2, 1, 1, 1, 1])),
+      ...spent.map((s) => cellOf(s)),
+    ];
     let found = null;
     for (let k = 0; k < 8 && !found; k++) found = rollouts.find(aim, cells, stage);
     expect(found?.cell.state.location).toBe('loc1');
-    const after = play(found!.cell.state, found!.taps);
+    const after = played(script, found!.cell.state, found!.taps);
     expect(at(after.visits, script.locById.get('loc30')!.index)).toBe(1);
   });
 

@@ -1,6 +1,6 @@
 // Small stories the explorer's tests play, and the check that a search of one is whole.
 import { expect } from 'vitest';
-import type { StoryState } from '../../quest/index';
+import { type CompiledScript, type StoryState, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
 import type { Cell } from './archive';
@@ -208,4 +208,10 @@ export function ambushStory(late: number): string {
 export function cellOf(s: StoryState, key = s.location, margin = 0): Cell {
   const route = { seed: 1, tail: null, length: 0, reseed: [] };
   return { key, state: s, route, chosen: 0, seen: 1, born: 0, margin, from: null };
+}
+
+/** The state that taps `taps` from state `s` come to. */
+export function played(script: CompiledScript, s: StoryState, taps: readonly number[]): StoryState {
+  for (const tap of taps) s = step(script, s, tap).state;
+  return s;
 }
