@@ -168,6 +168,17 @@ function sorted(loc: QuestLocation, ways: QuestWay[]): QuestWay[] {
   for (let i = 1; i < ways.length && inOrder; i++) {
     inOrder = paths[ways[i - 1]!.id]!.sort <= paths[ways[i]!.id]!.sort;
   }
-  if (!inOrder) ways.sort((a, b) => paths[a.id]!.sort - paths[b.id]!.sort);
+  if (inOrder) return ways;
+  // a stable insertion sort in place: the lists are short, and Array.sort allocates for each
+  for (let i = 1; i < ways.length; i++) {
+    const w = ways[i]!;
+    const key = paths[w.id]!.sort;
+    let j = i - 1;
+    while (j >= 0 && paths[ways[j]!.id]!.sort > key) {
+      ways[j + 1] = ways[j]!;
+      j--;
+    }
+    ways[j + 1] = w;
+  }
   return ways;
 }

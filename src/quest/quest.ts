@@ -81,6 +81,9 @@ function cacheOf(script: CompiledScript): ScriptCache {
   return c;
 }
 
+/** Bits of `Quest.owned`, by the list. */
+const OWNED = { shown: 1, customDescs: 2, pending: 4, criticals: 8 } as const;
+
 export class Quest implements ExprContext, FilterContext {
   private _script: CompiledScript = EMPTY_SCRIPT;
   private _state: StoryState = newState(EMPTY_SCRIPT);
@@ -101,6 +104,13 @@ export class Quest implements ExprContext, FilterContext {
   private readonly textFilter = new TextFilter(this);
   private views = new Map<string, QuestRecord>();
   private readonly writer = new BlockWriter();
+  /**
+   * The short lists of the state (shown flags, ending texts, queued changes,
+   * criticals) this object has made its own since it took the state: a copy shares
+   * them with the state it came from (`copyState`), so each is copied before its
+   * first write. Most steps write none of them.
+   */
+  private owned = 0;
 
   constructor(deps: QuestDepsCore) {
     this.host = deps.host;
@@ -155,6 +165,28 @@ export class Quest implements ExprContext, FilterContext {
     this.values = state.values;
     this.inv_count = 0;
     this.writer.reset();
+    this.owned = 0;
+  }
+
+  /** The state's list `key`, its own to write in. */
+  private ownList<K extends 'shown' | 'customDescs' | 'pending' | 'criticals'>(key: K): StoryState[K] {
+    const bit = OWNED[key];
+    if ((this.owned & bit) === 0) {
+      this._state[key] = this._state[key].slice() as StoryState[K];
+      this.owned |= bit;
+    }
+    return this._state[key];
+  }
+
+  /** Replaces the state's list `key` by a new empty one, its own. */
+  private emptyList(key: 'pending' | 'criticals'): void {
+    this._state[key] = [];
+    this.owned |= OWNED[key];
+  }
+
+  /** Sets whether parameter `i` is listed in the inventory panel. */
+  show(i: number, on: boolean): void {
+    this.ownList('shown')[i] = on;
   }
 
   /** Writes the state's list entry: the block is copied first if another state may share it. */
@@ -350,14 +382,12 @@ export class Quest implements ExprContext, FilterContext {
 
   setShown(n: number, show: boolean): void {
     const p = this.script.paramByNum[n];
-    if (p) {
-      this.state.shown[p.index] = show;
-    }
+    if (p) this.show(p.index, show);
   }
 
   customDesc(n: number, text: string): void {
     const p = this.script.paramByNum[n];
-    if (p) this.state.customDescs[p.index] = text;
+    if (p) this.ownList('customDescs')[p.index] = text;
   }
 
   ratePrompt(): void {
@@ -389,20 +419,20 @@ export class Quest implements ExprContext, FilterContext {
     // a change with none: the clamp cannot mend it, and a saved NaN would make the
     // automatic save unreadable.
     if (Number.isNaN(val)) return;
-    this.state.pending.push({ id, val });
+    this.ownList('pending').push({ id, val });
   }
 
   /** Applies the queued changes in order, each clamped and tested against its critical bound. */
   questParamCommit(): void {
     const queue = this.state.pending;
     if (queue.length === 0) return;
-    this.state.pending = [];
+    this.emptyList('pending');
     const values = this.state.values;
     for (const { id, val } of queue) {
       const p = this.script.paramById.get(id);
       if (!p) continue;
       values[p.index] = clamp(p, val);
-      if (reachesCritical(p, val)) this.state.criticals.push(p.index);
+      if (reachesCritical(p, val)) this.ownList('criticals').push(p.index);
     }
   }
 
@@ -410,7 +440,7 @@ export class Quest implements ExprContext, FilterContext {
   questParamProcessCriticals(): void {
     const list = this.state.criticals;
     if (list.length === 0) return;
-    this.state.criticals = [];
+    this.emptyList('criticals');
     for (const i of list) {
       const p = this.script.params[i]!;
       const text = p.desc || this.state.customDescs[i];
@@ -435,9 +465,7 @@ function paramView(q: Quest, rec: QuestParam): ParamView {
     },
     _show: {
       get: () => q.state.shown[i],
-      set: (v: boolean) => {
-        q.state.shown[i] = v;
-      },
+      set: (v: boolean) => q.show(i, v),
     },
     customDescMsg: { get: () => q.state.customDescs[i] ?? undefined },
   }) as ParamView;

@@ -117,12 +117,14 @@ export function newState(script: CompiledScript, opts: NewStateOptions | boolean
  * A whole copy of a moment of play, as `structuredClone` would give, made fast:
  * the lists a step replaces whole (a location's ways, the screen and its parts,
  * which are never changed in place) are shared, and so are the blocks of the lists
- * over every location or path, which a step writes through a `BlockWriter`.
+ * over every location or path, which a step writes through a `BlockWriter`. The
+ * shown flags, ending texts, queued changes and criticals are shared too: the
+ * runtime copies each before its first write to it in a step.
  */
 export function copyState(s: StoryState): StoryState {
   return {
     values: s.values.slice(),
-    shown: s.shown.slice(),
+    shown: s.shown,
     visits: shareBlocks(s.visits),
     counts: shareBlocks(s.counts),
     ways: shareBlocks(s.ways),
@@ -133,9 +135,9 @@ export function copyState(s: StoryState): StoryState {
     playerMoved: s.playerMoved,
     is_addon: s.is_addon,
     dscnums: shareBlocks(s.dscnums),
-    customDescs: s.customDescs.slice(),
-    pending: s.pending.map((c) => ({ ...c })),
-    criticals: s.criticals.slice(),
+    customDescs: s.customDescs,
+    pending: s.pending,
+    criticals: s.criticals,
     endedBy: s.endedBy,
     rng: copyRng(s.rng),
     name: s.name,

@@ -7,7 +7,8 @@ import { loc, param, qs, start } from './test-support';
 
 // A yard with a coin toss (two ways of one title drawn by weight), a ride with a
 // transit text, a cellar whose text is drawn on entry, a jump that kills (a
-// critical bound), and a trophy that unlocks an achievement and asks for a rating.
+// critical bound), a way that hides the clock and sets an ending text, and a
+// trophy that unlocks an achievement and asks for a rating.
 const story = readScript(
   qs(
     `main = new Room`,
@@ -27,6 +28,7 @@ const story = readScript(
         'to: "loc1", title: "Прыгнуть", code: "p2.units(-100);"',
         'to: "loc5", title: "Трофей", code: "p96.equal(2);p94.equal(1);"',
         'to: "loc1", title: "Запертая дверь", cond: "p1.range(999,999)", alwaysShow: !0',
+        'to: "loc1", title: "Спрятать часы", code: "p1.visible(false);p2.customDesc(\'Сорвался.\');"',
       ],
     ),
     loc(2, ['Орёл'], ['to: "loc1", title: "Назад"']),
@@ -52,11 +54,11 @@ const titles = (s: StoryState) => s.screen.choices.map((c) => c.html);
 
 describe('the story as a pure step', () => {
   it('never changes the state it is given, and gives the same result for the same state and tap', () => {
-    const { states } = walk(4, [1, 3, 1, 3, 1, 2, 1, 1, 5, 1]);
+    const { states } = walk(4, [1, 3, 1, 3, 1, 2, 1, 7, 1, 5, 1]);
     for (let i = 0; i < states.length; i++) {
       const s = states[i]!;
       const before = structuredClone(s);
-      for (const n of [1, 2, 3, 4, 5, 6, 9]) {
+      for (const n of [1, 2, 3, 4, 5, 6, 7, 9]) {
         const a = step(story, s, n);
         const b = step(story, structuredClone(s), n);
         expect(s).toEqual(before);

@@ -77,13 +77,18 @@ it.each([1, 2, 3, 4, 5, 6])('heads for the tower once the key is in hand (seed %
   expect(r.first_entered.loc10).toBeLessThanOrEqual(10);
 });
 
-it('heads for the garage while the car stands away from the town the gate asks, then for the gate', () => {
+it('heads for the garage while the car stands away from the town the gate asks, then for the gate, or for the map that names it', () => {
   const park = (place: number, where: string) =>
     `to: "loc1", title: "Поставить машину ${where}", code: "p1.equal(${place});"`;
   const script = readScript(
     qs(
       param(1, 1, { min: 1, max: 4 }),
-      loc(1, ['Двор.'], ['to: "loc2", title: "В гараж"', 'to: "loc3", title: "К воротам"']),
+      param(2, 1, { min: 1, max: 4 }),
+      loc(
+        1,
+        ['Двор.'],
+        ['to: "loc2", title: "В гараж"', 'to: "loc3", title: "К воротам"', 'to: "loc4", title: "К карте"'],
+      ),
       loc(
         2,
         ['Гараж.'],
@@ -100,6 +105,8 @@ it('heads for the garage while the car stands away from the town the gate asks, 
         ['Ворота.'],
         ['to: "loc9", title: "Проехать", cond: "p1.range(3,4)"', 'to: "loc1", title: "Назад"'],
       ),
+      // the map drives the car to the town it names: no term reads that town
+      loc(4, ['Карта.'], ['to: "loc1", title: "Ехать по карте", code: "p1.equal(expr(\'[p2]\'));"']),
       loc(9, ['Город.'], null, ['success = !0']),
       start('loc1'),
     ),
@@ -112,9 +119,13 @@ it('heads for the garage while the car stands away from the town the gate asks, 
   const { state } = newGame(script, { start: 'loc1' });
   const toGarage = headings.of(aim, state)!;
   expect([toGarage[at('loc2')], toGarage[at('loc1')], toGarage[at('loc3')]]).toEqual([0, 1, 2]);
-  const parked = { ...state, values: [3] };
+  expect(toGarage[at('loc4')]).toBeGreaterThan(0);
+  const parked = { ...state, values: [3, 1] };
   const toGate = headings.of(aim, parked)!;
   expect([toGate[at('loc3')], toGate[at('loc1')]]).toEqual([0, 1]);
+  // the same hour and car, a map that names the town: heading for it too, then no more once it names another
+  expect(headings.of(aim, { ...state, values: [1, 3] })![at('loc4')]).toBe(0);
+  expect(headings.of(aim, state)![at('loc4')]).toBeGreaterThan(0);
   // the tower's key has one setter, which the weight of a place reads: no heading for it
   const tower = readScript(towerStory());
   const tg = graphOf(tower);

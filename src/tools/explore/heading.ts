@@ -9,10 +9,31 @@ import type { Aim } from './policy';
 import { Probe, type Term } from './probe';
 import { type Openings, oneThingOff } from './terms';
 
+/** What `landing` gave, and the values (by parameter index) it read on the way. */
+interface Landing {
+  read: number[];
+  at: number[];
+  setters: number[];
+}
+
+function alike(l: Landing, values: number[]): boolean {
+  for (let k = 0; k < l.read.length; k++) if (values[l.read[k]!] !== l.at[k]) return false;
+  return true;
+}
+
 export class Headings {
   /** Paths from each location to the places of a set of ways, by the ways' list. */
   private readonly kept = new Map<string, Float64Array>();
   private readonly probe: Probe;
+  /** The values a setter is tried on, written anew for each. */
+  private readonly scratch: number[] = [];
+  /**
+   * The last ways `landing` gave for each term, with the parameters it read to give
+   * them and their values: on values alike in those, it would read and give the same.
+   * A run's states differ from tap to tap in the hour, seldom in what the setters read.
+   */
+  private readonly landed = new Map<number, Landing>();
+  private readonly named = new Map<number, number[]>();
 
   constructor(
     private readonly g: Graph,
@@ -45,14 +66,42 @@ export class Headings {
     const index = term.params.length === 1 ? this.g.indexOf.get(term.params[0]!) : undefined;
     // the weight of a place reads a parameter of a few setters already
     if (index === undefined || this.g.setters[index]!.length <= BEHIND_SETTERS) return [];
+    const kept = this.landed.get(term.id);
+    if (kept && alike(kept, values)) return kept.setters;
     const p = this.probe;
+    const reads = new Set(this.namedBy(term, index));
+    p.reads = reads;
     // most setters are shut as things stand: that reading is the cheaper one, so it goes first
-    return this.g.setters[index]!.filter((gi) => {
+    const setters = this.g.setters[index]!.filter((gi) => {
       if (!this.openings.allHold(this.g.terms[gi]!, values)) return false;
-      const after = values.slice();
+      const after = this.scratch;
+      for (let i = 0; i < values.length; i++) after[i] = values[i]!;
       p.applyPath(this.g.script.paths[gi]!, after);
       return p.holds(term.fn, after);
     });
+    p.reads = null;
+    const read = [...reads];
+    this.landed.set(term.id, { read, at: read.map((i) => values[i]!), setters });
+    return setters;
+  }
+
+  /** The parameters, by index, that `term` and the terms of the setters of parameter `index` name. */
+  private namedBy(term: Term, index: number): number[] {
+    let named = this.named.get(term.id);
+    if (!named) {
+      const all = new Set<number>();
+      const add = (t: Term) => {
+        for (const n of t.params) {
+          const i = this.g.indexOf.get(n);
+          if (i !== undefined) all.add(i);
+        }
+      };
+      add(term);
+      for (const gi of this.g.setters[index]!) for (const t of this.g.terms[gi]!) add(t);
+      named = [...all];
+      this.named.set(term.id, named);
+    }
+    return named;
   }
 
   private to(locs: number[], key: string): Float64Array {

@@ -66,10 +66,15 @@ export class Probe implements ExprContext {
   /** Whether a value the effect queued is read back at once; the runtime reads the values as they stood before the effect. */
   readsQueued = true;
 
+  /** Where a caller keeps what it read: the index of every parameter value read, while set. */
+  reads: Set<number> | null = null;
+
   pv(n: number): number {
     if (this.readsQueued && this.queued.has(n)) return this.queued.get(n)!;
     const i = this.indexOf.get(n);
-    return i === undefined ? 0 : this.values[i]!;
+    if (i === undefined) return 0;
+    this.reads?.add(i);
+    return this.values[i]!;
   }
   has(n: number): boolean {
     return this.indexOf.has(n);
@@ -142,17 +147,20 @@ export class Probe implements ExprContext {
 
   /** Runs a path's effect and then its target's on `values`, each written into them as a step would. */
   applyPath(path: CompiledScript['paths'][number], values: number[]): void {
-    for (const effect of [path.codeEffect, path.target?.codeEffect]) if (effect) this.apply(effect, values);
+    if (path.codeEffect) this.apply(path.codeEffect, values);
+    const entry = path.target?.codeEffect;
+    if (entry) this.apply(entry, values);
   }
 
   /** Runs an effect on `values` and writes what it queued into them, as a commit would. */
   apply(effect: Effect, values: number[]): void {
     this.queued.clear();
     this.run(effect, values);
-    for (const [n, v] of this.queued) {
+    // forEach, where for...of would make a pair for each change
+    this.queued.forEach((v, n) => {
       const i = this.indexOf.get(n);
       if (i !== undefined) values[i] = v;
-    }
+    });
     this.queued.clear();
   }
 }
