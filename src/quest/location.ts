@@ -95,17 +95,21 @@ export function outweighs(heavy: number, light: number): boolean {
   return heavy / light >= 100;
 }
 
+/** A locked way, or one the heaviest of its group outweighs, is not drawn. */
+function outOfDraw(w: QuestWay, pri: number, heaviest: number): boolean {
+  return !!w.disabled || outweighs(heaviest, pri);
+}
+
 function draw(q: Quest, loc: QuestLocation, group: QuestWay[]): QuestWay | null {
   let heaviest = 0;
   for (const w of group) {
     const pri = loc.pathes[w.id]!.pri;
     if (pri > heaviest) heaviest = pri;
   }
-  const out = (w: QuestWay, pri: number) => !!w.disabled || outweighs(heaviest, pri);
   let total = 0;
   for (const w of group) {
     const pri = loc.pathes[w.id]!.pri;
-    if (!out(w, pri)) total += pri;
+    if (!outOfDraw(w, pri, heaviest)) total += pri;
   }
   if (total <= 0) return null;
   // A running sum in the order of the total, so that a draw of exactly 1 still picks a member.
@@ -114,7 +118,7 @@ function draw(q: Quest, loc: QuestLocation, group: QuestWay[]): QuestWay | null 
   let last: QuestWay | null = null;
   for (const w of group) {
     const pri = loc.pathes[w.id]!.pri;
-    if (out(w, pri)) continue;
+    if (outOfDraw(w, pri, heaviest)) continue;
     sum += pri;
     last = w;
     if (r <= sum) return w;

@@ -166,12 +166,12 @@ class Heap<T> {
 
 /** A number for a state's location, screen and values: two states alike in these are one to a search ahead. */
 function hashOf(s: StoryState): number {
+  // FNV-1a, written out: a closure made at each call costs more than the hash
   let h = 2166136261;
-  const mix = (x: number) => {
-    h = Math.imul(h ^ (x | 0), 16777619);
-  };
-  for (let i = 0; i < s.location.length; i++) mix(s.location.charCodeAt(i));
-  mix(s.screen.kind.length);
-  for (const v of s.values) mix(v);
+  const loc = s.location;
+  for (let i = 0; i < loc.length; i++) h = Math.imul(h ^ loc.charCodeAt(i), 16777619);
+  h = Math.imul(h ^ s.screen.kind.length, 16777619);
+  const values = s.values;
+  for (let i = 0; i < values.length; i++) h = Math.imul(h ^ (values[i]! | 0), 16777619);
   return h >>> 0;
 }
