@@ -42,6 +42,15 @@ export class Headings {
     this.probe = new Probe(g.indexOf);
   }
 
+  /** The ways a run on state `s` heads for while one term of its aim is off: those that would make it hold from there. */
+  settersFor(aim: Aim, s: StoryState): number[] {
+    if (aim.gi < 0) return [];
+    const off = this.openings.offOf(aim.terms, s.values);
+    if (off === 0 || !oneThingOff(off)) return [];
+    const term = aim.terms.find((t) => !this.openings.allHold([t], s.values));
+    return term ? this.landing(term, s.values) : [];
+  }
+
   /** The distances a run on state `s` heads by for its aim, or null to head for what is left. */
   of(aim: Aim | null, s: StoryState): Float64Array | null {
     if (!aim || aim.gi < 0) return null;

@@ -16,8 +16,9 @@ import { AHEAD_NODES, searchAhead } from './ahead';
 import { aimsLeft, keyOf, registersOf, TextAims, textOf } from './aims';
 import { Archive, type Cell, drawAnew, extend, type Route, reproOf } from './archive';
 import { Countdowns } from './countdown';
-import { byLine, Follower, Lines } from './follow';
+import { Lines } from './follow';
 import { distancesTo, doorsOf, type Graph } from './graph';
+import { Guides } from './guide';
 import { Headings } from './heading';
 import { Nearness } from './near';
 import { budgetOf, type ExploreOptions } from './options';
@@ -89,6 +90,7 @@ export class Search {
   private reachTurn = 0;
   private planned: (Found & { aim: Aim }) | null = null;
   private readonly lines: Lines;
+  private readonly guides: Guides;
 
   constructor(
     private readonly g: Graph,
@@ -119,6 +121,14 @@ export class Search {
       repro: (li) => this.tally.repro(g.locIds[li]!),
       registers: this.fixed,
       asked: (li, text) => this.texts.askedFor(li, text),
+    });
+    this.guides = new Guides(g, this.openings, {
+      lines: this.lines,
+      setters: (aim, s) => this.headings.settersFor(aim, s),
+      asks: (aim) =>
+        aim.text !== undefined &&
+        aim.ending !== undefined &&
+        this.texts.askedFor(aim.ending, aim.text).length > 0,
     });
   }
 
@@ -218,7 +228,10 @@ export class Search {
       : fromArchive && !place
         ? this.archiveFor(aim).choose(run, {
             key: keyOf(aim),
-            worth: (c) => (1 + 1 / (1 + this.distanceAt(c.state))) * this.near.of(c.state, aim),
+            worth: (c) =>
+              (1 + 1 / (1 + this.distanceAt(c.state))) *
+              this.near.of(c.state, aim) *
+              this.guides.weight(aim, c.state),
           })
         : null;
     const cell: Pick<Cell, 'state' | 'route'> | null = place ?? from;
@@ -254,7 +267,7 @@ export class Search {
     let searched = 0;
     const waiting = this.countdowns.waiter(aim, cell);
     const walk = this.opts.walk ?? WALK;
-    const follower = fromPlace ? this.follower(aim, state) : null;
+    const follower = fromPlace ? this.guides.follower(aim, state) : null;
     for (let walked = 0; ; walked++) {
       const taps = liveTaps(state);
       if (taps.length === 0) {
@@ -322,18 +335,6 @@ export class Search {
       if (t.version !== this.version) this.refresh();
     }
     this.opts.onRun?.({ state, taps: route.length, repro: reproOf(route) });
-  }
-
-  /**
-   * For a run aimed at an ending's text whose choice the state has made, the first line
-   * into the place the way leaves from, to follow: the rest of the story to play is
-   * most often the same, whatever was chosen. Null for other runs.
-   */
-  private follower(aim: Aim | null, s: StoryState): Follower | null {
-    if (!aim || !byLine(aim, this.openings.offOf(aim.terms, s.values))) return null;
-    const l = this.lines.forAim(aim);
-    const off = (v: number[]) => this.openings.offOf(aim.terms, v);
-    return l ? new Follower(this.g, l.line, { progress: l.progress, from: s, off }) : null;
   }
 
   private offer(s: StoryState, route: Route, run: number, from: Cell | null): void {
