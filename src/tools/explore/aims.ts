@@ -128,6 +128,13 @@ export class TextAims {
     return list;
   }
 
+  /** Whether the text `aim` is for asks choices made before (`askedFor` is not empty). */
+  asksBefore(aim: Aim): boolean {
+    return (
+      aim.text !== undefined && aim.ending !== undefined && this.askedFor(aim.ending, aim.text).length > 0
+    );
+  }
+
   /** The choices that the texts left ask for, as `askedFor` gives them: the finer archive's registers beside the story's. */
   askedLeft(t: Tally): number[] {
     const out = new Set<number>();

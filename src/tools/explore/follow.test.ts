@@ -15,6 +15,7 @@ import { Nearness } from './near';
 import { type Aim, liveTaps } from './policy';
 import { Tally } from './tally';
 import { Openings } from './terms';
+import { byTitles, tapOf } from './test-stories';
 
 /** The armoury: the knife (p1 at 1) or the axe (p1 at 2), and on to loc2. */
 const armoury = loc(
@@ -27,7 +28,6 @@ const armoury = loc(
 );
 /** The exit, whose text the weapon picks. */
 const weaponExit = loc(40, ['Нож.', 'Топор.'], null, ['success = !0', `dscsel = "expr('[p1]')"`]);
-const tapOf = (s: StoryState, title: string) => s.screen.choices.findIndex((c) => c.html === title) + 1;
 
 /** Rooms after the armoury: in room k the way on is door k % 4 + 1; the others lead to a side room that leads back. */
 function mazeStory(rooms: number): string {
@@ -193,15 +193,7 @@ describe('following a long line', () => {
   );
   const g = graphOf(script);
   const begin = (seed: number) => newGame(script, { seed }).state;
-  const play = (from: StoryState, titles: string[]) => {
-    const taps: number[] = [];
-    let s = from;
-    for (const title of titles) {
-      taps.push(tapOf(s, title));
-      s = step(script, s, taps.at(-1)!).state;
-    }
-    return { s, taps };
-  };
+  const play = (from: StoryState, titles: string[]) => byTitles(script, from, titles);
   const stay = Array<string>(watch).fill('Ждать');
   const line = play(begin(1), ['Взять нож', 'К воротам', ...stay, 'Вернуться во двор', 'К складу']);
 
@@ -360,10 +352,7 @@ describe('a place the way in is barred to', () => {
   const g = graphOf(script);
   const o = new Openings(g);
   const begin = (seed: number) => newGame(script, { seed }).state;
-  const play = (s: StoryState, titles: string[]) => {
-    for (const title of titles) s = step(script, s, tapOf(s, title)).state;
-    return s;
-  };
+  const play = (s: StoryState, titles: string[]) => byTitles(script, s, titles).s;
   const door = script.locById.get('loc4')!.index;
   const taps = [tapOf(begin(1), 'Взять нож'), 1, 1, 1];
   const helped = script.paramById.get('p2')!.index;

@@ -2,7 +2,7 @@
 // the place where that text's value is set, and the places that can still take the
 // way there weigh more than those that gave the choice away.
 import { describe, expect, it } from 'vitest';
-import { newGame, type StoryState, step } from '../../quest/index';
+import { newGame, type StoryState } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
 import { TextAims } from './aims';
@@ -13,6 +13,7 @@ import { Headings } from './heading';
 import { liveTaps } from './policy';
 import { Tally } from './tally';
 import { Openings } from './terms';
+import { byTitles, tapOf } from './test-stories';
 
 /**
  * The gate: the token kept (p2 at 1) or given away (2). The square opens the bar only
@@ -63,22 +64,12 @@ const script = readScript(
 const g = graphOf(script);
 const o = new Openings(g);
 const begin = (seed: number) => newGame(script, { seed }).state;
-const tapOf = (s: StoryState, title: string) => s.screen.choices.findIndex((c) => c.html === title) + 1;
-const play = (s: StoryState, titles: string[]) => {
-  for (const title of titles) s = step(script, s, tapOf(s, title)).state;
-  return s;
-};
+const play = (s: StoryState, titles: string[]) => byTitles(script, s, titles).s;
 const index = (id: string) => script.locById.get(id)!.index;
 
 describe('a text whose value is set chapters before its ending', () => {
   // the first line into the bar gave the token away, worked at the store and came in
-  const firstLine = ['Отдать жетон', 'На склад', 'Разгружать', 'В бар'];
-  const taps: number[] = [];
-  let s = begin(1);
-  for (const title of firstLine) {
-    taps.push(tapOf(s, title));
-    s = step(script, s, taps[taps.length - 1]!).state;
-  }
+  const { taps } = byTitles(script, begin(1), ['Отдать жетон', 'На склад', 'Разгружать', 'В бар']);
   const lines = new Lines(g, begin, {
     repro: (li) => (li === index('loc4') ? { seed: 1, taps } : undefined),
     registers: [],
@@ -89,8 +80,7 @@ describe('a text whose value is set chapters before its ending', () => {
   const guides = new Guides(g, o, {
     lines,
     setters: (aim, st) => headings.settersFor(aim, st),
-    asks: (aim) =>
-      aim.text !== undefined && aim.ending !== undefined && texts.askedFor(aim.ending, aim.text).length > 0,
+    asks: (aim) => texts.asksBefore(aim),
   });
   const t = new Tally(g, o);
   t.entries[index('loc5')] = 1;

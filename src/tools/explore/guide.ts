@@ -8,6 +8,7 @@
 import type { StoryState } from '../../quest/index';
 import { byLine, Follower, type Lines } from './follow';
 import type { Graph } from './graph';
+import { keptFor } from './near';
 import type { Aim } from './policy';
 import type { Openings } from './terms';
 
@@ -61,17 +62,8 @@ export class Guides {
    */
   weight(aim: Aim | null, s: StoryState): number {
     if (!aim || !this.src.asks(aim)) return 1;
-    let m = this.kept.get(s);
-    if (!m) {
-      m = new Map();
-      this.kept.set(s, m);
-    }
-    const key = `${aim.gi}:${aim.text}`;
-    let v = m.get(key);
-    if (v === undefined) {
-      v = this.src.setters(aim, s).length > 0 ? HEADS : 1;
-      m.set(key, v);
-    }
-    return v;
+    return keptFor(this.kept, s, `${aim.gi}:${aim.text}`, () =>
+      this.src.setters(aim, s).length > 0 ? HEADS : 1,
+    );
   }
 }

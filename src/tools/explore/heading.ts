@@ -45,10 +45,14 @@ export class Headings {
   /** The ways a run on state `s` heads for while one term of its aim is off: those that would make it hold from there. */
   settersFor(aim: Aim, s: StoryState): number[] {
     if (aim.gi < 0) return [];
-    const off = this.openings.offOf(aim.terms, s.values);
+    return this.settersOff(aim, s.values, this.openings.offOf(aim.terms, s.values));
+  }
+
+  /** `settersFor`, with the aim's terms standing `off` on `values`. */
+  private settersOff(aim: Aim, values: number[], off: number): number[] {
     if (off === 0 || !oneThingOff(off)) return [];
-    const term = aim.terms.find((t) => !this.openings.allHold([t], s.values));
-    return term ? this.landing(term, s.values) : [];
+    const term = aim.terms.find((t) => !this.openings.allHold([t], values));
+    return term ? this.landing(term, values) : [];
   }
 
   /** The distances a run on state `s` heads by for its aim, or null to head for what is left. */
@@ -56,9 +60,7 @@ export class Headings {
     if (!aim || aim.gi < 0) return null;
     const off = this.openings.offOf(aim.terms, s.values);
     if (off === 0) return this.to([this.g.pathFrom[aim.gi]!], `@${aim.gi}`);
-    if (!oneThingOff(off)) return null;
-    const term = aim.terms.find((t) => !this.openings.allHold([t], s.values));
-    const setters = term ? this.landing(term, s.values) : [];
+    const setters = this.settersOff(aim, s.values, off);
     if (setters.length === 0) return null;
     return this.to(
       setters.map((gi) => this.g.pathFrom[gi]!),

@@ -152,7 +152,7 @@ export class Nearness {
 }
 
 /** The number kept for state `s` under `key`, made by `make` the first time it is asked for. */
-function keptFor<K>(
+export function keptFor<K>(
   kept: WeakMap<StoryState, Map<K, number>>,
   s: StoryState,
   key: K,

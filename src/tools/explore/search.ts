@@ -125,10 +125,7 @@ export class Search {
     this.guides = new Guides(g, this.openings, {
       lines: this.lines,
       setters: (aim, s) => this.headings.settersFor(aim, s),
-      asks: (aim) =>
-        aim.text !== undefined &&
-        aim.ending !== undefined &&
-        this.texts.askedFor(aim.ending, aim.text).length > 0,
+      asks: (aim) => this.texts.asksBefore(aim),
     });
   }
 
@@ -344,8 +341,7 @@ export class Search {
 
   /** The archive a run aimed at `aim` goes on from: the finer one for a text that asks choices made before. */
   private archiveFor(aim: Aim | null): Archive {
-    if (!this.laneOn || aim?.text === undefined || aim.ending === undefined) return this.archive;
-    return this.texts.askedFor(aim.ending, aim.text).length > 0 ? this.lane : this.archive;
+    return this.laneOn && aim && this.texts.asksBefore(aim) ? this.lane : this.archive;
   }
 
   private distanceAt(s: StoryState): number {

@@ -210,6 +210,21 @@ export function cellOf(s: StoryState, key = s.location, margin = 0): Cell {
   return { key, state: s, route, chosen: 0, seen: 1, born: 0, margin, from: null };
 }
 
+/** The number of the choice titled `title` on the screen of `s` (0 for none). */
+export const tapOf = (s: StoryState, title: string) =>
+  s.screen.choices.findIndex((c) => c.html === title) + 1;
+
+/** The state that tapping the choices titled `titles` in turn from `s` comes to, and the taps. */
+export function byTitles(script: CompiledScript, from: StoryState, titles: readonly string[]) {
+  const taps: number[] = [];
+  let s = from;
+  for (const title of titles) {
+    taps.push(tapOf(s, title));
+    s = step(script, s, taps.at(-1)!).state;
+  }
+  return { s, taps };
+}
+
 /** The state that taps `taps` from state `s` come to. */
 export function played(script: CompiledScript, s: StoryState, taps: readonly number[]): StoryState {
   for (const tap of taps) s = step(script, s, tap).state;
