@@ -71,8 +71,9 @@ describe('the archive of places', () => {
 });
 
 describe('the supplies a place keeps', () => {
-  // crates of cartridges (p1) are taken at the armoury and fired at the gate's gun (p2,
-  // worn down, never mended); the hour (p3) is set anew; health (p4) ends the story at 0
+  // crates of cartridges (p1) are taken at the armoury and fired at the gate's gun, which
+  // asks twenty at least (p2, the gun, worn down, never mended); the hour (p3) is set
+  // anew; health (p4) ends the story at 0
   const armoury = readScript(
     qs(
       param(1, 0, { max: 50 }),
@@ -91,7 +92,7 @@ describe('the supplies a place keeps', () => {
         2,
         ['Ворота.'],
         [
-          'to: "loc2", title: "Стрелять", cond: "p1.range(1,50) && p2.range(2,10) && p4.range(3,10)", code: "p1.units(-1);p2.units(-3);p4.units(-1);"',
+          'to: "loc2", title: "Стрелять", cond: "p1.range(20,50) && p2.range(2,10) && p4.range(3,10)", code: "p1.units(-1);p2.units(-3);p4.units(-1);"',
           'to: "loc3", title: "Бежать", cond: "p1.range(0,0)"',
           'to: "loc3", title: "Пройти", cond: "p2.range(0,1)"',
         ],
@@ -117,5 +118,46 @@ describe('the supplies a place keeps', () => {
     }
     const gate = [...a.cells.values()].filter((c) => c.state.location === 'loc2');
     expect(gate.map((c) => c.state.values[0])).toEqual([15]);
+  });
+});
+
+describe('what a supply weighs in a place', () => {
+  // the pass at the gate costs 60 cartridges (p1, up to 100,000); each crate carried
+  // costs health (p2), which ends the story at 0
+  const gate = readScript(
+    qs(
+      param(1, 0, { max: 100000 }),
+      param(2, 10, { max: 10, keys: ['failed = !0', 'critical = "min"', 'desc = "Убит."'] }),
+      loc(
+        1,
+        ['Склад.'],
+        [
+          'to: "loc1", title: "Взять ящик", code: "p1.units(30);p2.units(-1);"',
+          'to: "loc2", title: "К воротам"',
+        ],
+      ),
+      loc(
+        2,
+        ['Ворота.'],
+        ['to: "loc3", title: "Купить проход", cond: "p1.range(60,100000)", code: "p1.units(-60);"'],
+      ),
+      loc(3, ['Двор.'], null, ['success = !0']),
+      start('loc1'),
+    ),
+  );
+  const g = graphOf(gate);
+
+  it('is its share of the most a way asks of it: the pass paid for outweighs a little safety, and more buys nothing', () => {
+    const a = new Archive(g, new Openings(g), [], 1);
+    const kept = (taps: number[][]) => {
+      for (const [run, t] of taps.entries()) {
+        const { state, route } = walk([...t, 2], gate);
+        a.offer(state, route, run, null);
+      }
+      return [...a.cells.values()].filter((c) => c.state.location === 'loc2').map((c) => c.state.values);
+    };
+    // none carried, unhurt; then two crates, one wound; then six crates, three wounds
+    expect(kept([[], [1, 1]])).toEqual([[60, 8]]);
+    expect(kept([[1, 1, 1, 1, 1, 1]])).toEqual([[60, 8]]);
   });
 });

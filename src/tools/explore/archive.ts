@@ -107,7 +107,11 @@ const DRAWN = 24;
 /** Cells of each state of progress its worth is read at, for the choice of one. */
 const GROUP_DRAWN = 2;
 
-/** What a supply's whole span weighs in a place's margin: as much as a guard's (a tenth as much kept fewer seeds whole, and stalled one). */
+/**
+ * What a supply weighs in a place's margin once it holds the most a way asks of it,
+ * and no more beyond: as much as a guard's span (a tenth as much kept fewer seeds
+ * whole, and stalled one).
+ */
 const SUPPLY = 1;
 
 /** Whether a guard stands within NEAR_BOUND of its span from its bound: the hero is near the end of it. */
@@ -192,7 +196,7 @@ export class Archive {
   marginOf(s: StoryState): number {
     let m = 0;
     for (const gd of this.g.guards) m += Math.abs(s.values[gd.index]! - gd.bound) / gd.span;
-    for (const p of this.supplies) m += (SUPPLY * (s.values[p.index]! - p.min)) / p.span;
+    for (const p of this.supplies) m += SUPPLY * Math.min(1, (s.values[p.index]! - p.min) / p.span);
     return m;
   }
 

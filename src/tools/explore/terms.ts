@@ -220,13 +220,17 @@ export class Openings {
    * some setter adds to and some takes some off, whatever they hold. Two lines at one
    * place may stand alike in every reading the key takes, and only one has the rockets
    * left for the fight ahead. A way for one with none left (a fallback when the
-   * cartridges are out) changes nothing of that.
+   * cartridges are out) changes nothing of that. A supply's span runs up to the most
+   * a way asks of it: the cartridges may run to a hundred thousand, and a hundred of
+   * them (the bed, the meal and the clinic before the bet on the roof) would weigh
+   * nothing of that span beside a guard's.
    */
   supplies(): Supply[] {
     if (this.supplyList) return this.supplyList;
     const g = this.g;
     const guarded = new Set(g.guards.map((gd) => gd.index));
-    const asked = new Set<number>();
+    // for each supply, the most a way asks of it
+    const asked = new Map<number, number>();
     for (const ts of g.terms)
       for (const t of ts) {
         const index = t.params.length === 1 ? g.indexOf.get(t.params[0]!) : undefined;
@@ -235,16 +239,17 @@ export class Openings {
         const at = this.of(t);
         if (!at || at.length === 0 || at[0]! <= p.min || at[at.length - 1] !== p.max) continue;
         const all = samplesOf(p);
-        if (all.length - all.indexOf(at[0]!) === at.length) asked.add(index);
+        if (all.length - all.indexOf(at[0]!) === at.length)
+          asked.set(index, Math.max(asked.get(index) ?? 0, at[0]!));
       }
     this.supplyList = [...asked]
-      .filter((i) => {
+      .filter(([i]) => {
         const { shifts } = this.stepsOf(i);
         return shifts.some((b) => b > 0) && shifts.some((b) => b < 0);
       })
-      .map((index) => {
+      .map(([index, most]) => {
         const p = g.script.params[index]!;
-        return { index, min: p.min, span: Math.max(1, p.max - p.min) };
+        return { index, min: p.min, span: Math.max(1, most - p.min) };
       });
     return this.supplyList;
   }
