@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newGame, type StoryState, step } from '../../quest/index';
+import { type CompiledScript, newGame, type StoryState, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
 import { Archive, type Cell, extend, type Route } from './archive';
@@ -34,6 +34,15 @@ function walk(taps: number[], story = script): { state: StoryState; route: Route
     route = extend(route, tap);
   }
   return { state, route };
+}
+
+/** Offers the archive the arrivals at the gate (loc2) by these taps, in turn; the values of the states it keeps there. */
+function keptAtGate(a: Archive, story: CompiledScript, arrivals: number[][]): number[][] {
+  for (const [run, taps] of arrivals.entries()) {
+    const { state, route } = walk(taps, story);
+    a.offer(state, route, run, null);
+  }
+  return [...a.cells.values()].filter((c) => c.state.location === 'loc2').map((c) => c.state.values);
 }
 
 describe('the archive of places', () => {
@@ -111,13 +120,8 @@ describe('the supplies a place keeps', () => {
 
   it('of two arrivals alike in the key, keeps the better stocked, and no poorer one after it', () => {
     const a = new Archive(g, new Openings(g), [], 1);
-    const crates = (n: number) => walk([...Array<number>(n).fill(1), 2], armoury);
-    for (const [run, n] of [1, 3, 2].entries()) {
-      const { state, route } = crates(n);
-      a.offer(state, route, run, null);
-    }
-    const gate = [...a.cells.values()].filter((c) => c.state.location === 'loc2');
-    expect(gate.map((c) => c.state.values[0])).toEqual([15]);
+    const crates = [1, 3, 2].map((n) => [...Array<number>(n).fill(1), 2]);
+    expect(keptAtGate(a, armoury, crates).map((v) => v[0])).toEqual([15]);
   });
 });
 
@@ -149,14 +153,13 @@ describe('what a supply weighs in a place', () => {
 
   it('is its share of the most a way asks of it: the pass paid for outweighs a little safety, and more buys nothing', () => {
     const a = new Archive(g, new Openings(g), [], 1);
-    const kept = (taps: number[][]) => {
-      for (const [run, t] of taps.entries()) {
-        const { state, route } = walk([...t, 2], gate);
-        a.offer(state, route, run, null);
-      }
-      return [...a.cells.values()].filter((c) => c.state.location === 'loc2').map((c) => c.state.values);
-    };
-    // none carried, unhurt; then two crates, one wound; then six crates, three wounds
+    const kept = (crates: number[][]) =>
+      keptAtGate(
+        a,
+        gate,
+        crates.map((t) => [...t, 2]),
+      );
+    // none carried, unhurt; then two crates, two points of health down; then six crates, six down
     expect(kept([[], [1, 1]])).toEqual([[60, 8]]);
     expect(kept([[1, 1, 1, 1, 1, 1]])).toEqual([[60, 8]]);
   });

@@ -43,6 +43,7 @@ export function togoOf(track: Track, v: number): number {
 export interface Supply {
   index: number;
   min: number;
+  /** From the least the parameter holds to the most a way asks of it: what its share is read of. */
   span: number;
 }
 
