@@ -5,7 +5,7 @@ import { expect, it } from 'vitest';
 import { newGame, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
-import { TextAims } from './aims';
+import { aimsLeft, TextAims } from './aims';
 import { graphOf } from './graph';
 import { Nearness } from './near';
 import { Tally } from './tally';
@@ -60,4 +60,46 @@ it('asks of a way that leaves the text to an earlier choice that the choice pick
   expect([of(grab, 2), of(grab, 4)!.terms]).toEqual([undefined, []]);
   expect(of(fight, 4)!.terms.map((x) => x.src)).toEqual(['loc50.desc[4]']);
   expect(of(retreat, 2)!.terms).toEqual([]);
+});
+
+it('aims again, once told to, at the ways into the places entered seldom on the way to what is left', () => {
+  // p1: coins gathered; the gate asks three, the hall beyond leads to a cell, and the cell on to the exit
+  const script = readScript(
+    qs(
+      param(1, 0),
+      loc(
+        1,
+        ['Двор.'],
+        [
+          'to: "loc1", title: "Собирать монеты", code: "p1.units(1);"',
+          'to: "loc2", title: "В ворота", cond: "p1.range(3,100)"',
+        ],
+      ),
+      loc(2, ['Зал.'], ['to: "loc3", title: "В камеру"']),
+      loc(3, ['Камера.'], ['to: "loc4", title: "Дальше"']),
+      loc(4, ['Выход.'], null, ['success = !0']),
+      start('loc1'),
+    ),
+  );
+  const g = graphOf(script);
+  const o = new Openings(g);
+  const gate = script.locById.get('loc1')!.pathes[1]!.gi;
+  const [hall, cell] = ['loc2', 'loc3'].map((id) => script.locById.get(id)!.index);
+  const aimsAt = (entries: { hall: number; cell: number }, doors: boolean) => {
+    const t = new Tally(g, o);
+    t.enter(script.locById.get('loc1')!.index);
+    for (let k = 0; k < entries.hall; k++) t.enter(hall!);
+    for (let k = 0; k < entries.cell; k++) t.enter(cell!);
+    return aimsLeft(g, { tally: t, openings: o, texts: new TextAims(g), doors }).aims.some(
+      (a) => a.gi === gate,
+    );
+  };
+  // the one line that came to the cell may be spent, and so the one that came to the hall before it;
+  // a hall come to fifty times, or a cell, holds lines enough to go on from
+  expect([
+    aimsAt({ hall: 1, cell: 1 }, true),
+    aimsAt({ hall: 50, cell: 1 }, true),
+    aimsAt({ hall: 1, cell: 50 }, true),
+    aimsAt({ hall: 1, cell: 1 }, false),
+  ]).toEqual([true, false, false, false]);
 });

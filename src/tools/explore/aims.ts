@@ -180,6 +180,44 @@ export function enteredWith(
 const GLOBAL_TERMS = 6;
 const GLOBAL_SHOWN = 3;
 
+/** A place entered fewer times than this is come to seldom. */
+const RARE_ENTRIES = 10;
+/** Places at most back from what is left whose ways in are aims when they are come to seldom. */
+const DOOR_DEPTH = 3;
+
+/**
+ * The ways, as aims, into the places entered fewer than RARE_ENTRIES times among
+ * `frontier` (those with a way into what is left), and so back through the places
+ * before them come to as seldom, DOOR_DEPTH places at most. Such a place may hold no
+ * line that can go on: the one car that came to the prison with the ransom had its
+ * driver's vigour spent, and the few at the car hub with the ransom had spent theirs
+ * gathering it.
+ */
+function intoSeldom(g: Graph, t: Tally, frontier: Iterable<number>): Aim[] {
+  const aims: Aim[] = [];
+  const ways = new Set<number>();
+  const seen = new Set<number>();
+  let layer = [...frontier];
+  for (let depth = 0; depth < DOOR_DEPTH && layer.length > 0; depth++) {
+    const next: number[] = [];
+    for (const li of layer) {
+      if (t.entries[li]! >= RARE_ENTRIES || seen.has(li)) continue;
+      seen.add(li);
+      for (const gi of g.into[li]!) {
+        const before = g.pathFrom[gi]!;
+        if (before < 0 || t.entries[before]! === 0) continue;
+        next.push(before);
+        const terms = g.terms[gi]!;
+        if (terms.length === 0 || ways.has(gi)) continue;
+        ways.add(gi);
+        aims.push({ gi, terms, guard: -1 });
+      }
+    }
+    layer = next;
+  }
+  return aims;
+}
+
 /** What is left to reach, as the runs aim at it and the archive keys its places by it. */
 export interface Left {
   /** The ways still shut into locations not entered, the guards' endings and the texts not yet shown. */
@@ -190,8 +228,11 @@ export interface Left {
   everywhere: Term[];
 }
 
-/** The aims and the archive's terms for what the tally has left. */
-export function aimsLeft(g: Graph, by: { tally: Tally; openings: Openings; texts: TextAims }): Left {
+/** The aims and the archive's terms for what the tally has left; with `doors`, the ways into places come to seldom as well. */
+export function aimsLeft(
+  g: Graph,
+  by: { tally: Tally; openings: Openings; texts: TextAims; doors: boolean },
+): Left {
   const t = by.tally;
   const aims: Aim[] = [];
   const byLoc = new Map<number, Term[]>();
@@ -204,6 +245,7 @@ export function aimsLeft(g: Graph, by: { tally: Tally; openings: Openings; texts
       byLoc.set(from, [...(byLoc.get(from) ?? []), ...ts]);
     }
   }
+  if (by.doors) aims.push(...intoSeldom(g, t, byLoc.keys()));
   // what holds shut the ways met most often, their own terms or those of a twin that outweighs them
   const met = [...byLoc.keys()]
     .flatMap((from) => g.locPaths[from]!.filter((gi) => t.left.has(g.pathTo[gi]!)))

@@ -181,7 +181,9 @@ export class Search {
     }
     for (const key of t.textsLeft) goals.add(textOf(this.g, key).li);
     this.distance = distancesTo(this.g, goals);
-    const left = aimsLeft(this.g, { tally: t, openings: this.openings, texts: this.texts });
+    // once nothing new comes, a place come to seldom may hold no line that can go on
+    const doors = this.useArchive && t.runs - this.lastNew >= REACH_STUCK;
+    const left = aimsLeft(this.g, { tally: t, openings: this.openings, texts: this.texts, doors });
     this.aims = left.aims;
     this.countdowns.open(left.aims);
     if (!this.useArchive) return;
