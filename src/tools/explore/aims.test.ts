@@ -84,10 +84,10 @@ it('aims again, once told to, at the ways into the places entered seldom on the 
   const g = graphOf(script);
   const o = new Openings(g);
   const gate = script.locById.get('loc1')!.pathes[1]!.gi;
-  const [hall, cell] = ['loc2', 'loc3'].map((id) => script.locById.get(id)!.index);
+  const [yard, hall, cell] = ['loc1', 'loc2', 'loc3'].map((id) => script.locById.get(id)!.index);
   const aimsAt = (entries: { hall: number; cell: number }, doors: boolean) => {
     const t = new Tally(g, o);
-    t.enter(script.locById.get('loc1')!.index);
+    t.enter(yard!);
     for (let k = 0; k < entries.hall; k++) t.enter(hall!);
     for (let k = 0; k < entries.cell; k++) t.enter(cell!);
     return aimsLeft(g, { tally: t, openings: o, texts: new TextAims(g), doors }).aims.some(

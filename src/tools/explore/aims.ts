@@ -195,7 +195,7 @@ const DOOR_DEPTH = 3;
  */
 function intoSeldom(g: Graph, t: Tally, frontier: Iterable<number>): Aim[] {
   const aims: Aim[] = [];
-  const ways = new Set<number>();
+  // each place is read once, and a way leads into one place: no way comes up twice
   const seen = new Set<number>();
   let layer = [...frontier];
   for (let depth = 0; depth < DOOR_DEPTH && layer.length > 0; depth++) {
@@ -208,9 +208,7 @@ function intoSeldom(g: Graph, t: Tally, frontier: Iterable<number>): Aim[] {
         if (before < 0 || t.entries[before]! === 0) continue;
         next.push(before);
         const terms = g.terms[gi]!;
-        if (terms.length === 0 || ways.has(gi)) continue;
-        ways.add(gi);
-        aims.push({ gi, terms, guard: -1 });
+        if (terms.length > 0) aims.push({ gi, terms, guard: -1 });
       }
     }
     layer = next;
