@@ -84,16 +84,12 @@ interface Seek {
  */
 export function seek(g: Graph, s: StoryState, o: Seek): { taps: number[]; exhausted: boolean } {
   const open = new Heap<Node>((a, b) => a.rank - b.rank);
-  open.push({ state: s, parent: null, taps: [], rank: 0 });
+  open.push({ state: s, taps: [], rank: 0 });
   const seen = new Set<number>();
   let tried = 0;
   let node = open.pop();
   for (; node && tried < o.budget; node = open.pop()) {
     if (node.taps.length >= o.depth) continue;
-    if (node.state === null) {
-      node.state = step(g.script, node.parent!.state!, node.taps[node.taps.length - 1]!, QUIET).state;
-      node.parent = null;
-    }
     for (const tap of liveTaps(node.state)) {
       tried++;
       let after: StoryState;
@@ -109,21 +105,19 @@ export function seek(g: Graph, s: StoryState, o: Seek): { taps: number[]; exhaus
       if (seen.has(key)) continue;
       seen.add(key);
       const rank = o.rank(after, taps.length);
-      if (rank !== null) open.push({ state: null, parent: node, taps, rank });
+      if (rank !== null) open.push({ state: after, taps, rank });
     }
   }
   return { taps: [], exhausted: node === undefined };
 }
 
 /**
- * A copy the search may go on from. Most copies pushed are never taken up again, so a
- * copy keeps no state of its own until it is: its step from the parent's state is
- * taken again then (the same state and tap give the same step). A search of thousands
- * of copies holds only the states it went on from.
+ * A copy the search may go on from, with the taps to it. It keeps its state: taking
+ * the step from its parent again when it is taken up cost more than holding the
+ * copies (they share most of their values with the state they came from).
  */
 interface Node {
-  state: StoryState | null;
-  parent: Node | null;
+  state: StoryState;
   taps: number[];
   rank: number;
 }

@@ -19,11 +19,19 @@ import type { Openings } from './terms';
 const PATHS = 12;
 const STEPS = 100_000;
 const DEPTH = 60;
+/**
+ * Taps from a walk's start within which the states come to are kept for the walks
+ * after it, and states kept at most: the walks of one try draw their first taps among
+ * a few choices, so about half their steps repeat one taken before, most of them there.
+ */
+const SHARED = 8;
+const KEPT = 20_000;
 /** A walk reads no description or inventory of the copies it steps. */
 const QUIET = { quiet: true };
 
 export class Rollouts {
   private readonly rand: SeededRandom;
+  private readonly places = new WeakMap<StoryState, number>();
 
   constructor(
     private readonly g: Graph,
@@ -49,7 +57,7 @@ export class Rollouts {
     const byLoc = new Map<number, Cell[]>();
     for (const c of cells) {
       const li = this.indexOf(c.state);
-      if (li < 0 || c.state.screen.kind !== 'location' || !(paths[li]! >= 1 && paths[li]! <= PATHS)) continue;
+      if (li < 0 || !(paths[li]! >= 1 && paths[li]! <= PATHS) || c.state.screen.kind !== 'location') continue;
       if (stages.size > 0 && !stages.has(stage(c.state))) continue;
       const here = byLoc.get(li) ?? [];
       here.push(c);
@@ -66,22 +74,31 @@ export class Rollouts {
   /** The taps of the first walk from `s` that takes the aim's way, or null when STEPS steps found none. */
   private walk(aim: Aim, s: StoryState): number[] | null {
     const found = tookWay(this.g, this.openings, s, aim);
+    // the walks start from the place as it stands, whatever it is
+    const root: Stop = { state: s, found: false, live: liveTaps(s), next: null };
+    let kept = 0;
     for (let used = 0; used < STEPS; ) {
       const taps: number[] = [];
-      let at = s;
+      let at = root;
       while (taps.length < DEPTH) {
-        const live = liveTaps(at);
+        const live = at.live!;
         if (live.length === 0) break;
         const tap = live[this.rand.int(0, live.length - 1)]!;
         used++;
-        try {
-          at = step(this.g.script, at, tap, QUIET).state;
-        } catch {
-          break;
+        let next = at.next?.get(tap);
+        if (next === undefined) {
+          next = this.stepped(at.state, tap, found);
+          if (taps.length < SHARED && kept < KEPT) {
+            at.next ??= new Map();
+            at.next.set(tap, next);
+            kept++;
+          }
         }
+        if (next === null) break;
         taps.push(tap);
-        if (found(at)) return taps;
-        if (at.playerMoved || at.screen.kind === 'ending') break;
+        if (next.found) return taps;
+        if (next.live === null) break;
+        at = next;
       }
       // a walk that could not step takes a step off the try's budget all the same
       if (taps.length === 0) used++;
@@ -89,7 +106,41 @@ export class Rollouts {
     return null;
   }
 
-  private indexOf(s: StoryState): number {
-    return this.g.script.locById.get(s.location)?.index ?? -1;
+  /** Where tap `tap` from `s` comes to, or null when the step fails. */
+  private stepped(s: StoryState, tap: number, found: (s: StoryState) => boolean): Stop | null {
+    try {
+      return stopAt(step(this.g.script, s, tap, QUIET).state, found);
+    } catch {
+      return null;
+    }
   }
+
+  /** A state's location, by index, or -1: kept, as every try reads the archive's places anew. */
+  private indexOf(s: StoryState): number {
+    let li = this.places.get(s);
+    if (li === undefined) {
+      li = this.g.script.locById.get(s.location)?.index ?? -1;
+      this.places.set(s, li);
+    }
+    return li;
+  }
+}
+
+/**
+ * A state a walk came to: whether it takes the aim's way, its live taps (null where a
+ * walk stops: the story ended or moves to its ending), and the stops come to from it by
+ * each tap, once a walk took them (null for a step that failed). The same state and tap
+ * give the same step, so a walk that draws a tap taken before goes on from its stop.
+ */
+interface Stop {
+  state: StoryState;
+  found: boolean;
+  live: number[] | null;
+  next: Map<number, Stop | null> | null;
+}
+
+function stopAt(s: StoryState, found: (s: StoryState) => boolean): Stop {
+  const hit = found(s);
+  const over = hit || s.playerMoved || s.screen.kind === 'ending';
+  return { state: s, found: hit, live: over ? null : liveTaps(s), next: null };
 }
