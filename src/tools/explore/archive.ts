@@ -56,6 +56,11 @@ export function reproOf(r: Route): Repro {
 export interface Cell {
   key: string;
   state: StoryState;
+  /**
+   * The location its state stands at, by index, -1 for none (the intro): the key starts
+   * with it, so a state that replaces another in the cell stands there too.
+   */
+  li: number;
   route: Route;
   /** Times the search went on from it, and times a run came to it. */
   chosen: number;
@@ -218,7 +223,8 @@ export class Archive {
       }
       return false;
     }
-    const c: Cell = { key, state: s, route, chosen: 0, seen: 1, born: run, margin, from };
+    const li = this.g.script.locById.get(s.location)?.index ?? -1;
+    const c: Cell = { key, state: s, li, route, chosen: 0, seen: 1, born: run, margin, from };
     this.cells.set(key, c);
     this.made.push(c);
     let group = this.groups.get(progress);

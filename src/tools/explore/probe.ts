@@ -11,6 +11,8 @@ export interface Term {
   params: number[];
 }
 
+/** Parameter numbers under which a probe finds an index in a list rather than a map. */
+const SLOTS = 4096;
 /** Paths at most that set a parameter recording a choice: one set at every turn is a scratch value. */
 const CHOICE_SETTERS = 8;
 
@@ -61,7 +63,20 @@ export class Probe implements ExprContext {
   drew = false;
   queued = new Map<number, number>();
 
-  constructor(private readonly indexOf: Map<number, number>) {}
+  /** Parameters' indexes by number, -1 for none, up to SLOTS: the closures read values by number at every turn. */
+  private readonly slot: Int32Array;
+
+  constructor(private readonly indexOf: Map<number, number>) {
+    let top = -1;
+    for (const n of indexOf.keys()) if (n < SLOTS) top = Math.max(top, n);
+    this.slot = new Int32Array(top + 1).fill(-1);
+    for (const [n, i] of indexOf) if (n >= 0 && n < SLOTS) this.slot[n] = i;
+  }
+
+  private indexAt(n: number): number {
+    if (n >= 0 && n < this.slot.length) return this.slot[n]!;
+    return this.indexOf.get(n) ?? -1;
+  }
 
   /** Whether a value the effect queued is read back at once; the runtime reads the values as they stood before the effect. */
   readsQueued = true;
@@ -70,14 +85,14 @@ export class Probe implements ExprContext {
   reads: Set<number> | null = null;
 
   pv(n: number): number {
-    if (this.readsQueued && this.queued.has(n)) return this.queued.get(n)!;
-    const i = this.indexOf.get(n);
-    if (i === undefined) return 0;
+    if (this.readsQueued && this.queued.size > 0 && this.queued.has(n)) return this.queued.get(n)!;
+    const i = this.indexAt(n);
+    if (i < 0) return 0;
     this.reads?.add(i);
     return this.values[i]!;
   }
   has(n: number): boolean {
-    return this.indexOf.has(n);
+    return this.indexAt(n) >= 0;
   }
   /** Draws answer the high end of their span rather than the low one. */
   high = false;
@@ -158,8 +173,8 @@ export class Probe implements ExprContext {
     this.run(effect, values);
     // forEach, where for...of would make a pair for each change
     this.queued.forEach((v, n) => {
-      const i = this.indexOf.get(n);
-      if (i !== undefined) values[i] = v;
+      const i = this.indexAt(n);
+      if (i >= 0) values[i] = v;
     });
     this.queued.clear();
   }

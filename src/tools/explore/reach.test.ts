@@ -49,7 +49,7 @@ describe('the search from the places nearest an aim', () => {
   const begun = newGame(script, { seed: 1 }).state;
 
   it('finds the taps that gather what the way asks and take it', () => {
-    const found = new Reach(g, new Openings(g)).find(aim, 1, [cellOf(begun, 'hub')], stage);
+    const found = new Reach(g, new Openings(g)).find(aim, 1, [cellOf(script, begun, 'hub')], stage);
     expect(found).not.toBeNull();
     const after = played(script, found!.cell.state, found!.taps);
     expect(at(after.visits, script.locById.get('loc11')!.index)).toBe(1);
@@ -60,8 +60,12 @@ describe('the search from the places nearest an aim', () => {
     const past = [3, 2].map((n) => played(script, begun, [...Array<number>(n).fill(3), 4, 1]));
     expect(past.map((s) => s.location)).toEqual(['loc1', 'loc1']);
     const reach = new Reach(g, new Openings(g));
-    expect(reach.find(aim, 1, [cellOf(past[0]!, 'past')], stage)).toBeNull();
-    const cells = [cellOf(past[0]!, 'past'), cellOf(past[1]!, 'past too'), cellOf(begun, 'hub')];
+    expect(reach.find(aim, 1, [cellOf(script, past[0]!, 'past')], stage)).toBeNull();
+    const cells = [
+      cellOf(script, past[0]!, 'past'),
+      cellOf(script, past[1]!, 'past too'),
+      cellOf(script, begun, 'hub'),
+    ];
     expect(reach.find(aim, 2, cells, stage)?.cell.key).toBe('hub');
     expect(reach.find(aim, 2, cells, stage)).toBeNull();
   });
@@ -70,12 +74,20 @@ describe('the search from the places nearest an aim', () => {
     // straight to the door, nothing gathered: as near in its meters as the hub, and nearer by the path
     const early = played(script, begun, [4]);
     expect(early.location).toBe('loc10');
-    const cells = [cellOf(early, 'early'), cellOf(early, 'early too'), cellOf(begun, 'hub')];
+    const cells = [
+      cellOf(script, early, 'early'),
+      cellOf(script, early, 'early too'),
+      cellOf(script, begun, 'hub'),
+    ];
     expect(new Reach(g, new Openings(g)).find(aim, 1, cells, stage)?.cell.key).toBe('hub');
   });
 
   it('of places as near, searches first from the safer and better stocked, whatever the order they were made in', () => {
-    const cells = [cellOf(begun, 'first'), cellOf(begun, 'stocked', 1.5), cellOf(begun, 'last', 0.5)];
+    const cells = [
+      cellOf(script, begun, 'first'),
+      cellOf(script, begun, 'stocked', 1.5),
+      cellOf(script, begun, 'last', 0.5),
+    ];
     expect(new Reach(g, new Openings(g)).find(aim, 1, cells, stage)?.cell.key).toBe('stocked');
   });
 });

@@ -64,9 +64,9 @@ describe('the walks of random taps from where a scene begins', () => {
   it('find the taps that keep enough for the way, from where the fight begins', () => {
     const rollouts = new Rollouts(g, new Openings(g), 1);
     const cells = [
-      cellOf(begun),
-      cellOf(played(script, begun, [2, 1, 1, 1, 1])),
-      ...spent.map((s) => cellOf(s)),
+      cellOf(script, begun),
+      cellOf(script, played(script, begun, [2, 1, 1, 1, 1])),
+      ...spent.map((s) => cellOf(script, s)),
     ];
     let found = null;
     for (let k = 0; k < 8 && !found; k++) found = rollouts.find(aim, cells, stage);
@@ -78,10 +78,10 @@ describe('the walks of random taps from where a scene begins', () => {
   it('walk from no place at another stage than the lines at the way', () => {
     const rollouts = new Rollouts(g, new Openings(g), 1);
     const later = { ...begun, values: begun.values.map((v, i) => (i === stage[0] ? 2 : v)) };
-    const cells = [cellOf(later), ...spent.map((s) => cellOf(s))];
+    const cells = [cellOf(script, later), ...spent.map((s) => cellOf(script, s))];
     for (let k = 0; k < 8; k++) expect(rollouts.find(aim, cells, stage)).toBeNull();
     // at the stage of the gates, the same place comes through
-    const same = [cellOf(begun), ...spent.map((s) => cellOf(s))];
+    const same = [cellOf(script, begun), ...spent.map((s) => cellOf(script, s))];
     let found = null;
     for (let k = 0; k < 8 && !found; k++) found = rollouts.find(aim, same, stage);
     expect(found).not.toBeNull();
@@ -119,7 +119,11 @@ describe('the walks for the choice a text hangs on', () => {
     const aim = { gi: right, terms: fg.terms[right]!, guard: -1, text: 2, sets: fg.terms[back]![0]! };
     const begun = newGame(fork, { seed: 1 }).state;
     const atFork = step(fork, begun, 1).state;
-    const found = new Rollouts(fg, new Openings(fg), 1).find(aim, [cellOf(begun), cellOf(atFork)], []);
+    const found = new Rollouts(fg, new Openings(fg), 1).find(
+      aim,
+      [cellOf(fork, begun), cellOf(fork, atFork)],
+      [],
+    );
     expect(found?.taps).toEqual([1, 2]);
   });
 });

@@ -31,7 +31,6 @@ const QUIET = { quiet: true };
 
 export class Rollouts {
   private readonly rand: SeededRandom;
-  private readonly places = new WeakMap<StoryState, number>();
 
   constructor(
     private readonly g: Graph,
@@ -50,15 +49,14 @@ export class Rollouts {
   find(aim: Aim, cells: readonly Cell[], registers: readonly number[]): Found | null {
     const from = this.g.pathFrom[aim.gi]!;
     const paths = pathsTo(this.g, from);
-    const stage = (s: StoryState) => registers.map((i) => s.values[i]).join(',');
-    const stages = new Set<string>();
-    for (const c of cells) if (this.indexOf(c.state) === from) stages.add(stage(c.state));
+    const stages = new Stages(registers);
+    for (const c of cells) if (c.li === from) stages.add(c.state.values);
     // the places by location, so that a scene's first location weighs as its last
     const byLoc = new Map<number, Cell[]>();
     for (const c of cells) {
-      const li = this.indexOf(c.state);
+      const li = c.li;
       if (li < 0 || !(paths[li]! >= 1 && paths[li]! <= PATHS) || c.state.screen.kind !== 'location') continue;
-      if (stages.size > 0 && !stages.has(stage(c.state))) continue;
+      if (stages.size > 0 && !stages.has(c.state.values)) continue;
       const here = byLoc.get(li) ?? [];
       here.push(c);
       byLoc.set(li, here);
@@ -114,16 +112,6 @@ export class Rollouts {
       return null;
     }
   }
-
-  /** A state's location, by index, or -1: kept, as every try reads the archive's places anew. */
-  private indexOf(s: StoryState): number {
-    let li = this.places.get(s);
-    if (li === undefined) {
-      li = this.g.script.locById.get(s.location)?.index ?? -1;
-      this.places.set(s, li);
-    }
-    return li;
-  }
 }
 
 /**
@@ -143,4 +131,45 @@ function stopAt(s: StoryState, found: (s: StoryState) => boolean): Stop {
   const hit = found(s);
   const over = hit || s.playerMoved || s.screen.kind === 'ending';
   return { state: s, found: hit, live: over ? null : liveTaps(s), next: null };
+}
+
+/**
+ * The stages (the registers' values) some states stand at. Every try reads them off
+ * all the archive's places: a number tells most stages apart, so most places are told
+ * without a list of their values made.
+ */
+class Stages {
+  private readonly byHash = new Map<number, number[][]>();
+  size = 0;
+
+  constructor(private readonly registers: readonly number[]) {}
+
+  add(values: number[]): void {
+    const h = this.hashOf(values);
+    const kept = this.byHash.get(h) ?? [];
+    if (kept.some((at) => this.at(values, at))) return;
+    kept.push(this.registers.map((i) => values[i]!));
+    this.byHash.set(h, kept);
+    this.size++;
+  }
+
+  has(values: number[]): boolean {
+    return this.byHash.get(this.hashOf(values))?.some((at) => this.at(values, at)) ?? false;
+  }
+
+  private at(values: number[], at: number[]): boolean {
+    const r = this.registers;
+    for (let k = 0; k < r.length; k++) {
+      const v = values[r[k]!]!;
+      // alike as written: 0 and -0 are one stage, and so are two values not a number
+      if (v !== at[k] && !(Number.isNaN(v) && Number.isNaN(at[k]))) return false;
+    }
+    return true;
+  }
+
+  private hashOf(values: number[]): number {
+    let h = 2166136261;
+    for (const i of this.registers) h = Math.imul(h ^ (values[i]! | 0), 16777619);
+    return h;
+  }
 }

@@ -307,7 +307,8 @@ export class Search {
         if (follower!.seed !== null) ({ state, route } = drawAnew(state, route, follower!.seed));
       } else if (!this.guided) tap = this.policy.any(taps);
       else {
-        ctx.distance = this.headings.of(aim, state) ?? this.distance;
+        // a screen of one choice asks no heading
+        ctx.distance = taps.length > 1 ? (this.headings.of(aim, state) ?? this.distance) : this.distance;
         tap = this.policy.choose(state, taps, ctx);
       }
       const next = extend(route, tap);

@@ -205,9 +205,10 @@ export function ambushStory(late: number): string {
 }
 
 /** A cell of the archive holding state `s`, as a search from the archive's places reads one. */
-export function cellOf(s: StoryState, key = s.location, margin = 0): Cell {
+export function cellOf(script: CompiledScript, s: StoryState, key = s.location, margin = 0): Cell {
   const route = { seed: 1, tail: null, length: 0, reseed: [] };
-  return { key, state: s, route, chosen: 0, seen: 1, born: 0, margin, from: null };
+  const li = script.locById.get(s.location)?.index ?? -1;
+  return { key, state: s, li, route, chosen: 0, seen: 1, born: 0, margin, from: null };
 }
 
 /** The number of the choice titled `title` on the screen of `s` (0 for none). */
