@@ -228,7 +228,7 @@ export class Search {
         ? this.archiveFor(aim).choose(run, {
             key: keyOf(aim),
             worth: (c) =>
-              (1 + 1 / (1 + this.distanceAt(c.state))) *
+              (1 + 1 / (1 + (c.li >= 0 ? this.distance[c.li]! : 0))) *
               this.near.of(c.state, aim) *
               this.guides.weight(aim, c.state),
           })
@@ -345,11 +345,6 @@ export class Search {
   /** The archive a run aimed at `aim` goes on from: the finer one for a text that asks choices made before. */
   private archiveFor(aim: Aim | null): Archive {
     return this.laneOn && aim && this.texts.asksBefore(aim) ? this.lane : this.archive;
-  }
-
-  private distanceAt(s: StoryState): number {
-    const l = this.g.script.locById.get(s.location);
-    return l ? this.distance[l.index]! : 0;
   }
 
   /**
