@@ -123,6 +123,19 @@ describe('the supplies a place keeps', () => {
     const crates = [1, 3, 2].map((n) => [...Array<number>(n).fill(1), 2]);
     expect(keptAtGate(a, armoury, crates).map((v) => v[0])).toEqual([15]);
   });
+
+  it('forgets how near the state it kept stood to an aim once a better stocked arrival replaces it', () => {
+    const a = new Archive(g, new Openings(g), [], 1);
+    keptAtGate(a, armoury, [[1, 2]]);
+    const cell = [...a.cells.values()].find((c) => c.state.location === 'loc2')!;
+    Object.assign(cell, { near: 0.5, nearFor: 7 });
+    // as stocked: the state stays, and so does what was read off it
+    keptAtGate(a, armoury, [[1, 2]]);
+    expect(cell.nearFor).toBe(7);
+    keptAtGate(a, armoury, [[1, 1, 2]]);
+    expect(cell.state.values[0]).toBe(10);
+    expect(cell.nearFor).toBeNaN();
+  });
 });
 
 describe('what a supply weighs in a place', () => {

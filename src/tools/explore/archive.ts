@@ -74,6 +74,13 @@ export interface Cell {
   margin: number;
   /** The cell the run that added it went on from; null for a run from the story's start. */
   from: Cell | null;
+  /**
+   * How near its state stands to an aim, and that aim's key (NaN for none): a run reads
+   * hundreds of cells to choose one, and while one aim is left, the same cells for it.
+   * A state that replaces the cell's forgets it.
+   */
+  near: number;
+  nearFor: number;
 }
 
 /** How far a distance to an opening value reads as: exact when small, by powers of two past that. */
@@ -220,11 +227,24 @@ export class Archive {
         cell.state = s;
         cell.route = route;
         cell.margin = margin;
+        cell.nearFor = Number.NaN;
       }
       return false;
     }
     const li = this.g.script.locById.get(s.location)?.index ?? -1;
-    const c: Cell = { key, state: s, li, route, chosen: 0, seen: 1, born: run, margin, from };
+    const c: Cell = {
+      key,
+      state: s,
+      li,
+      route,
+      chosen: 0,
+      seen: 1,
+      born: run,
+      margin,
+      from,
+      near: 0,
+      nearFor: Number.NaN,
+    };
     this.cells.set(key, c);
     this.made.push(c);
     let group = this.groups.get(progress);

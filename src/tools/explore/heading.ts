@@ -22,11 +22,13 @@ function alike(l: Landing, values: number[]): boolean {
 }
 
 export class Headings {
-  /** Paths from each location to the places of a set of ways, by the ways' list. */
+  /** Paths from each location to the places of a set of ways, by the ways' list, and by the list `landing` gave. */
   private readonly kept = new Map<string, Float64Array>();
+  private readonly toSetters = new WeakMap<number[], Float64Array>();
   private readonly probe: Probe;
-  /** The values a setter is tried on, written anew for each. */
+  /** The values a setter is tried on, and the indexes of those it wrote, put back before the next. */
   private readonly scratch: number[] = [];
+  private readonly written: number[] = [];
   /**
    * The last ways `landing` gave for each term, with the parameters it read to give
    * them and their values: on values alike in those, it would read and give the same.
@@ -62,10 +64,16 @@ export class Headings {
     if (off === 0) return this.to([this.g.pathFrom[aim.gi]!], `@${aim.gi}`);
     const setters = this.settersOff(aim, s.values, off);
     if (setters.length === 0) return null;
-    return this.to(
-      setters.map((gi) => this.g.pathFrom[gi]!),
-      setters.join(','),
-    );
+    // the ways `landing` kept give the distances found for them the time before
+    let d = this.toSetters.get(setters);
+    if (!d) {
+      d = this.to(
+        setters.map((gi) => this.g.pathFrom[gi]!),
+        setters.join(','),
+      );
+      this.toSetters.set(setters, d);
+    }
+    return d;
   }
 
   /**
@@ -82,14 +90,22 @@ export class Headings {
     const p = this.probe;
     const reads = new Set(this.namedBy(term, index));
     p.reads = reads;
+    // each setter is tried on the values as they stand: what one wrote is put back after it
+    const after = this.scratch;
+    const written = this.written;
+    for (let i = 0; i < values.length; i++) after[i] = values[i]!;
+    after.length = values.length;
+    p.written = written;
     // most setters are shut as things stand: that reading is the cheaper one, so it goes first
     const setters = this.g.setters[index]!.filter((gi) => {
       if (!this.openings.allHold(this.g.terms[gi]!, values)) return false;
-      const after = this.scratch;
-      for (let i = 0; i < values.length; i++) after[i] = values[i]!;
       p.applyPath(this.g.script.paths[gi]!, after);
-      return p.holds(term.fn, after);
+      const holds = p.holds(term.fn, after);
+      for (const i of written) after[i] = values[i]!;
+      written.length = 0;
+      return holds;
     });
+    p.written = null;
     p.reads = null;
     const read = [...reads];
     this.landed.set(term.id, { read, at: read.map((i) => values[i]!), setters });

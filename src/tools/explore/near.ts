@@ -3,6 +3,8 @@
 // how safe it stands from the other guards. The search weighs the places it may go
 // on from by it, and keys the archive by the terms behind the ways met most often.
 import { at, type StoryState } from '../../quest/index';
+import { keyOf } from './aims';
+import type { Cell } from './archive';
 import { type AimLine, byLine, joinOf } from './follow';
 import type { Graph } from './graph';
 import { type Aim, danger } from './policy';
@@ -31,6 +33,16 @@ export class Nearness {
     private readonly firstAt: readonly (StoryState | undefined)[] = [],
     private readonly lineFor: (aim: Aim) => AimLine | null = () => null,
   ) {}
+
+  /** `of` a cell's state, kept on the cell for the last aim read. */
+  ofCell(c: Cell, aim: Aim | null): number {
+    const key = keyOf(aim);
+    if (c.nearFor !== key) {
+      c.near = this.of(c.state, aim);
+      c.nearFor = key;
+    }
+    return c.near;
+  }
 
   /** How much nearer to its aim a place stands: its way's terms, or its guard's bound. */
   of(s: StoryState, aim: Aim | null): number {

@@ -83,6 +83,8 @@ export class Probe implements ExprContext {
 
   /** Where a caller keeps what it read: the index of every parameter value read, while set. */
   reads: Set<number> | null = null;
+  /** Where a caller keeps what `apply` wrote: the index of every value written, while set. */
+  written: number[] | null = null;
 
   pv(n: number): number {
     if (this.readsQueued && this.queued.size > 0 && this.queued.has(n)) return this.queued.get(n)!;
@@ -174,7 +176,9 @@ export class Probe implements ExprContext {
     // forEach, where for...of would make a pair for each change
     this.queued.forEach((v, n) => {
       const i = this.indexAt(n);
-      if (i >= 0) values[i] = v;
+      if (i < 0) return;
+      values[i] = v;
+      this.written?.push(i);
     });
     this.queued.clear();
   }

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { at, newGame, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
+import type { Cell } from './archive';
 import { graphOf } from './graph';
 import { Rollouts } from './rollout';
 import { Openings } from './terms';
@@ -85,6 +86,11 @@ describe('the walks of random taps from where a scene begins', () => {
     let found = null;
     for (let k = 0; k < 8 && !found; k++) found = rollouts.find(aim, same, stage);
     expect(found).not.toBeNull();
+    // and so does a place whose state a later arrival at the stage of the gates replaced
+    cells[0]!.state = begun;
+    found = null;
+    for (let k = 0; k < 8 && !found; k++) found = rollouts.find(aim, cells, stage);
+    expect(found?.cell).toBe(cells[0]);
   });
 });
 
@@ -125,5 +131,23 @@ describe('the walks for the choice a text hangs on', () => {
       [],
     );
     expect(found?.taps).toEqual([1, 2]);
+  });
+
+  it('wait ever longer for an aim whose walks came to nothing forty times', () => {
+    const right = fork.locById.get('loc2')!.pathes[1]!.gi;
+    const aim = { gi: right, terms: fg.terms[right]!, guard: -1 };
+    const begun = newGame(fork, { seed: 1 }).state;
+    // gone left and over the bridge: no way back to the fork
+    const left = cellOf(fork, played(fork, begun, [1, 1]));
+    const rollouts = new Rollouts(fg, new Openings(fg), 1);
+    const tried = (cells: Cell[], chances: number) =>
+      Array.from({ length: chances }, () => rollouts.find(aim, cells, []) !== null);
+    expect(tried([left], 41)).toEqual(Array(41).fill(false));
+    // walks from the road's start take the way at once, but only every second chance, then every fourth
+    const road = [cellOf(fork, begun)];
+    expect(new Rollouts(fg, new Openings(fg), 1).find(aim, road, [])).not.toBeNull();
+    expect(tried(road, 2)).toEqual([false, true]);
+    expect(tried([left], 2)).toEqual([false, false]);
+    expect(tried(road, 4)).toEqual([false, false, false, true]);
   });
 });

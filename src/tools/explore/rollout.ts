@@ -9,6 +9,7 @@
 // second, and one in some hundreds comes through with what the way asks.
 import { SeededRandom, type StoryState, step } from '../../quest/index';
 import { tookWay } from './ahead';
+import { keyOf } from './aims';
 import type { Cell } from './archive';
 import { type Graph, pathsTo } from './graph';
 import { type Aim, liveTaps } from './policy';
@@ -26,11 +27,22 @@ const DEPTH = 60;
  */
 const SHARED = 8;
 const KEPT = 20_000;
+/**
+ * Tries for one aim that found nothing (as long as some thousand runs take), after
+ * which its walks wait ever longer: each try after waits twice the chances of the one
+ * before. Such a way asks what random taps seldom gather at once (a night's sleep, a
+ * meal and the clinic before one entry); the runs and the searches from the places
+ * nearest it go on for it.
+ */
+const FRUITLESS = 40;
 /** A walk reads no description or inventory of the copies it steps. */
 const QUIET = { quiet: true };
 
 export class Rollouts {
   private readonly rand: SeededRandom;
+  private readonly marks = new Marks();
+  /** For each aim, by its key: its tries that found nothing, the chances its next try waits, and those passed since. */
+  private readonly fruitless = new Map<number, { tries: number; wait: number; passed: number }>();
 
   constructor(
     private readonly g: Graph,
@@ -47,21 +59,40 @@ export class Rollouts {
    * is one; null when no walk came to it.
    */
   find(aim: Aim, cells: readonly Cell[], registers: readonly number[]): Found | null {
+    const key = keyOf(aim);
+    let past = this.fruitless.get(key);
+    if (!past) {
+      past = { tries: 0, wait: 1, passed: 0 };
+      this.fruitless.set(key, past);
+    }
+    if (past.tries >= FRUITLESS && ++past.passed < past.wait) return null;
+    const found = this.tryFrom(aim, cells, registers);
+    // a try with no place to walk from costs nothing and tells nothing
+    if (found === undefined) return null;
+    past.passed = 0;
+    if (found === null && ++past.tries > FRUITLESS) past.wait *= 2;
+    return found;
+  }
+
+  /** What the walks from one place drawn found: undefined where no place stands near the way at its stage. */
+  private tryFrom(aim: Aim, cells: readonly Cell[], registers: readonly number[]): Found | null | undefined {
     const from = this.g.pathFrom[aim.gi]!;
     const paths = pathsTo(this.g, from);
     const stages = new Stages(registers);
-    for (const c of cells) if (c.li === from) stages.add(c.state.values);
+    const { li: lis, atLoc, hash } = this.marks.read(cells, stages);
+    for (let k = 0; k < cells.length; k++) if (lis[k] === from) stages.add(cells[k]!.state.values);
     // the places by location, so that a scene's first location weighs as its last
     const byLoc = new Map<number, Cell[]>();
-    for (const c of cells) {
-      const li = c.li;
-      if (li < 0 || !(paths[li]! >= 1 && paths[li]! <= PATHS) || c.state.screen.kind !== 'location') continue;
-      if (stages.size > 0 && !stages.has(c.state.values)) continue;
+    for (let k = 0; k < cells.length; k++) {
+      const li = lis[k]!;
+      if (li < 0 || !(paths[li]! >= 1 && paths[li]! <= PATHS) || atLoc[k] === 0) continue;
+      const c = cells[k]!;
+      if (stages.size > 0 && !stages.hasAt(hash[k]!, c.state.values)) continue;
       const here = byLoc.get(li) ?? [];
       here.push(c);
       byLoc.set(li, here);
     }
-    if (byLoc.size === 0) return null;
+    if (byLoc.size === 0) return undefined;
     const locs = [...byLoc.values()];
     const here = locs[this.rand.int(0, locs.length - 1)]!;
     const cell = here[this.rand.int(0, here.length - 1)]!;
@@ -142,7 +173,7 @@ class Stages {
   private readonly byHash = new Map<number, number[][]>();
   size = 0;
 
-  constructor(private readonly registers: readonly number[]) {}
+  constructor(readonly registers: readonly number[]) {}
 
   add(values: number[]): void {
     const h = this.hashOf(values);
@@ -153,8 +184,9 @@ class Stages {
     this.size++;
   }
 
-  has(values: number[]): boolean {
-    return this.byHash.get(this.hashOf(values))?.some((at) => this.at(values, at)) ?? false;
+  /** Whether `values`, whose number is `hash`, stand at one of the stages. */
+  hasAt(hash: number, values: number[]): boolean {
+    return this.byHash.get(hash)?.some((at) => this.at(values, at)) ?? false;
   }
 
   private at(values: number[], at: number[]): boolean {
@@ -167,9 +199,52 @@ class Stages {
     return true;
   }
 
-  private hashOf(values: number[]): number {
+  hashOf(values: number[]): number {
     let h = 2166136261;
     for (const i of this.registers) h = Math.imul(h ^ (values[i]! | 0), 16777619);
-    return h;
+    return h | 0;
   }
+}
+
+/**
+ * What each of the archive's places reads as to the walks, by its place in the order
+ * made: its location, whether it stands at a location's screen, and its stage's number.
+ * Every try reads all the places, some tens of thousands; a place's marks are read off
+ * its state again only where a safer arrival replaced the state, or the registers changed.
+ */
+class Marks {
+  private states: StoryState[] = [];
+  private li = new Int32Array(0);
+  private atLoc = new Uint8Array(0);
+  private hash = new Int32Array(0);
+  private registers = '';
+
+  read(cells: readonly Cell[], stages: Stages): { li: Int32Array; atLoc: Uint8Array; hash: Int32Array } {
+    const registers = stages.registers.join(',');
+    if (registers !== this.registers) {
+      this.registers = registers;
+      this.states = [];
+    }
+    if (this.li.length < cells.length) {
+      const n = Math.max(cells.length, 2 * this.li.length, 1024);
+      this.li = grown(this.li, new Int32Array(n));
+      this.atLoc = grown(this.atLoc, new Uint8Array(n));
+      this.hash = grown(this.hash, new Int32Array(n));
+    }
+    for (let k = 0; k < cells.length; k++) {
+      const c = cells[k]!;
+      const s = c.state;
+      if (this.states[k] === s) continue;
+      this.states[k] = s;
+      this.li[k] = c.li;
+      this.atLoc[k] = s.screen.kind === 'location' ? 1 : 0;
+      this.hash[k] = stages.hashOf(s.values);
+    }
+    return { li: this.li, atLoc: this.atLoc, hash: this.hash };
+  }
+}
+
+function grown<T extends Int32Array | Uint8Array>(from: T, to: T): T {
+  to.set(from);
+  return to;
 }

@@ -229,7 +229,7 @@ export class Search {
             key: keyOf(aim),
             worth: (c) =>
               (1 + 1 / (1 + (c.li >= 0 ? this.distance[c.li]! : 0))) *
-              this.near.of(c.state, aim) *
+              this.near.ofCell(c, aim) *
               this.guides.weight(aim, c.state),
           })
         : null;

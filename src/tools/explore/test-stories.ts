@@ -208,7 +208,19 @@ export function ambushStory(late: number): string {
 export function cellOf(script: CompiledScript, s: StoryState, key = s.location, margin = 0): Cell {
   const route = { seed: 1, tail: null, length: 0, reseed: [] };
   const li = script.locById.get(s.location)?.index ?? -1;
-  return { key, state: s, li, route, chosen: 0, seen: 1, born: 0, margin, from: null };
+  return {
+    key,
+    state: s,
+    li,
+    route,
+    chosen: 0,
+    seen: 1,
+    born: 0,
+    margin,
+    from: null,
+    near: 0,
+    nearFor: Number.NaN,
+  };
 }
 
 /** The number of the choice titled `title` on the screen of `s` (0 for none). */
