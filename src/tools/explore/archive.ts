@@ -5,7 +5,7 @@
 // location, how far its parameter is from a value that makes it hold. Each cell
 // keeps the first state that came there (a safer one replaces it) and the replay of
 // the run to it; the search picks a state of progress, then a cell in it.
-import { SeededRandom, type StoryState } from '../../quest/index';
+import { type CompiledScript, SeededRandom, type StoryState } from '../../quest/index';
 import type { Graph, Guard } from './graph';
 import type { Repro } from './options';
 import type { Term } from './probe';
@@ -81,6 +81,16 @@ export interface Cell {
    */
   near: number;
   nearFor: number;
+}
+
+/** A cell holding state `s`, never chosen, seen once, and read for no aim yet. */
+export function newCell(
+  script: CompiledScript,
+  s: StoryState,
+  at: Pick<Cell, 'key' | 'route' | 'born' | 'margin' | 'from'>,
+): Cell {
+  const li = script.locById.get(s.location)?.index ?? -1;
+  return { ...at, state: s, li, chosen: 0, seen: 1, near: 0, nearFor: Number.NaN };
 }
 
 /** How far a distance to an opening value reads as: exact when small, by powers of two past that. */
@@ -231,20 +241,7 @@ export class Archive {
       }
       return false;
     }
-    const li = this.g.script.locById.get(s.location)?.index ?? -1;
-    const c: Cell = {
-      key,
-      state: s,
-      li,
-      route,
-      chosen: 0,
-      seen: 1,
-      born: run,
-      margin,
-      from,
-      near: 0,
-      nearFor: Number.NaN,
-    };
+    const c = newCell(this.g.script, s, { key, route, born: run, margin, from });
     this.cells.set(key, c);
     this.made.push(c);
     let group = this.groups.get(progress);

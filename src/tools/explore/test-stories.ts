@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { type CompiledScript, type StoryState, step } from '../../quest/index';
 import { readScript } from '../../quest/reader';
 import { loc, param, qs, start } from '../../quest/test-support';
-import type { Cell } from './archive';
+import { type Cell, newCell } from './archive';
 import { type ExploreOptions, type ExploreReport, explore, unreplayed } from './index';
 
 /** Explores a story and checks that every location was entered, with no error, by runs that replay. */
@@ -207,20 +207,7 @@ export function ambushStory(late: number): string {
 /** A cell of the archive holding state `s`, as a search from the archive's places reads one. */
 export function cellOf(script: CompiledScript, s: StoryState, key = s.location, margin = 0): Cell {
   const route = { seed: 1, tail: null, length: 0, reseed: [] };
-  const li = script.locById.get(s.location)?.index ?? -1;
-  return {
-    key,
-    state: s,
-    li,
-    route,
-    chosen: 0,
-    seen: 1,
-    born: 0,
-    margin,
-    from: null,
-    near: 0,
-    nearFor: Number.NaN,
-  };
+  return newCell(script, s, { key, route, born: 0, margin, from: null });
 }
 
 /** The number of the choice titled `title` on the screen of `s` (0 for none). */
