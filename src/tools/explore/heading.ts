@@ -6,17 +6,28 @@ import type { StoryState } from '../../quest/index';
 import { distancesTo, type Graph } from './graph';
 import { BEHIND_SETTERS } from './near';
 import type { Aim } from './policy';
-import { Probe, type Term } from './probe';
+import { Probe, type Term, Trace } from './probe';
 import { type Openings, oneThingOff } from './terms';
 
-/** What `landing` gave, and the values (by parameter index) it read on the way. */
-interface Landing {
+/** The values (by parameter index) a reading read on the way. */
+interface Read {
   read: number[];
   at: number[];
+}
+
+/** What `landing` gave. */
+interface Landing extends Read {
   setters: number[];
 }
 
-function alike(l: Landing, values: number[]): boolean {
+/** Whether one setter, tried on its way's values, made the term hold. */
+interface Tried extends Read {
+  holds: boolean;
+  /** Its effect threw part way, on values it did not note: it is tried again each time. */
+  broke: boolean;
+}
+
+function alike(l: Read, values: number[]): boolean {
   for (let k = 0; k < l.read.length; k++) if (values[l.read[k]!] !== l.at[k]) return false;
   return true;
 }
@@ -29,12 +40,23 @@ export class Headings {
   /** The values a setter is tried on, and the indexes of those it wrote, put back before the next. */
   private readonly scratch: number[] = [];
   private readonly written: number[] = [];
+  private readonly trace = new Trace();
+  private readonly mark: Int32Array;
+  private stamp = 0;
   /**
    * The last ways `landing` gave for each term, with the parameters it read to give
    * them and their values: on values alike in those, it would read and give the same.
    * A run's states differ from tap to tap in the hour, seldom in what the setters read.
    */
   private readonly landed = new Map<number, Landing>();
+  /**
+   * What each setter of a term gave the last time it was tried, by the term and the
+   * setter's place in its parameter's list: a setter reads a few values where all of
+   * them together read many, so most are answered again where the landing is not.
+   */
+  private readonly tried = new Map<number, (Tried | undefined)[]>();
+  /** Each list of setters `landing` gave, by its ways: the same list is the same array, and keeps its distances. */
+  private readonly lists = new Map<string, number[]>();
   private readonly named = new Map<number, number[]>();
 
   constructor(
@@ -42,6 +64,7 @@ export class Headings {
     private readonly openings: Openings,
   ) {
     this.probe = new Probe(g.indexOf);
+    this.mark = new Int32Array(g.script.params.length);
   }
 
   /** The ways a run on state `s` heads for while one term of its aim is off: those that would make it hold from there. */
@@ -87,29 +110,79 @@ export class Headings {
     if (index === undefined || this.g.setters[index]!.length <= BEHIND_SETTERS) return [];
     const kept = this.landed.get(term.id);
     if (kept && alike(kept, values)) return kept.setters;
-    const p = this.probe;
-    const reads = new Set(this.namedBy(term, index));
-    p.reads = reads;
-    // each setter is tried on the values as they stand: what one wrote is put back after it
+    // the values read, each once: a mark by index, new at each landing, costs less than a set
+    const stamp = ++this.stamp;
+    const mark = this.mark;
+    const read: number[] = [];
+    const add = (i: number) => {
+      if (mark[i] === stamp) return;
+      mark[i] = stamp;
+      read.push(i);
+    };
+    for (const i of this.namedBy(term, index)) add(i);
+    const all = this.g.setters[index]!;
+    let tried = this.tried.get(term.id);
+    if (!tried) {
+      tried = [];
+      this.tried.set(term.id, tried);
+    }
+    const gave: number[] = [];
+    let copied = false;
+    let broke = false;
+    // most setters are shut as things stand: that reading is the cheaper one, so it goes first
+    for (let k = 0; k < all.length; k++) {
+      const gi = all[k]!;
+      if (!this.openings.allHold(this.g.terms[gi]!, values)) continue;
+      let t = tried[k];
+      if (!t || t.broke || !alike(t, values)) {
+        if (!copied) {
+          this.copy(values);
+          copied = true;
+        }
+        t = this.tryOn(term, gi, values);
+        tried[k] = t;
+      }
+      for (const i of t.read) add(i);
+      broke ||= t.broke;
+      if (t.holds) gave.push(gi);
+    }
+    const key = gave.join(',');
+    let setters = this.lists.get(key);
+    if (!setters) {
+      setters = gave;
+      this.lists.set(key, setters);
+    }
+    if (broke) this.landed.delete(term.id);
+    else this.landed.set(term.id, { read, at: read.map((i) => values[i]!), setters });
+    return setters;
+  }
+
+  /** Puts `values` into the scratch copy that setters are tried on. */
+  private copy(values: number[]): void {
     const after = this.scratch;
-    const written = this.written;
     for (let i = 0; i < values.length; i++) after[i] = values[i]!;
     after.length = values.length;
+  }
+
+  /** Whether setter `gi`, run on the scratch copy of `values`, makes `term` hold; what it wrote is put back after it. */
+  private tryOn(term: Term, gi: number, values: number[]): Tried {
+    const p = this.probe;
+    const after = this.scratch;
+    const written = this.written;
+    const trace = this.trace;
+    trace.clear();
+    p.trace = trace;
     p.written = written;
-    // most setters are shut as things stand: that reading is the cheaper one, so it goes first
-    const setters = this.g.setters[index]!.filter((gi) => {
-      if (!this.openings.allHold(this.g.terms[gi]!, values)) return false;
-      p.applyPath(this.g.script.paths[gi]!, after);
-      const holds = p.holds(term.fn, after);
-      for (const i of written) after[i] = values[i]!;
-      written.length = 0;
-      return holds;
-    });
+    p.applyPath(this.g.script.paths[gi]!, after);
+    trace.take();
+    // the term reads the values the setter left: each follows from a few of those it was given
+    const holds = p.holds(term.fn, after);
+    const read = trace.take();
+    for (const i of written) after[i] = values[i]!;
+    written.length = 0;
     p.written = null;
-    p.reads = null;
-    const read = [...reads];
-    this.landed.set(term.id, { read, at: read.map((i) => values[i]!), setters });
-    return setters;
+    p.trace = null;
+    return { read, at: read.map((i) => values[i]!), holds, broke: trace.broke };
   }
 
   /** The parameters, by index, that `term` and the terms of the setters of parameter `index` name. */

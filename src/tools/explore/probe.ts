@@ -81,16 +81,19 @@ export class Probe implements ExprContext {
   /** Whether a value the effect queued is read back at once; the runtime reads the values as they stood before the effect. */
   readsQueued = true;
 
-  /** Where a caller keeps what it read: the index of every parameter value read, while set. */
-  reads: Set<number> | null = null;
+  /** Where a caller follows what the values read and written come from, while set. */
+  trace: Trace | null = null;
   /** Where a caller keeps what `apply` wrote: the index of every value written, while set. */
   written: number[] | null = null;
 
   pv(n: number): number {
-    if (this.readsQueued && this.queued.size > 0 && this.queued.has(n)) return this.queued.get(n)!;
+    if (this.readsQueued && this.queued.size > 0 && this.queued.has(n)) {
+      this.trace?.readQueued(n);
+      return this.queued.get(n)!;
+    }
     const i = this.indexAt(n);
     if (i < 0) return 0;
-    this.reads?.add(i);
+    this.trace?.read(i);
     return this.values[i]!;
   }
   has(n: number): boolean {
@@ -105,6 +108,7 @@ export class Probe implements ExprContext {
   }
   queue(n: number, value: number): void {
     this.queued.set(n, value);
+    this.trace?.queued(n);
   }
   setShown(): void {}
   customDesc(): void {}
@@ -159,6 +163,7 @@ export class Probe implements ExprContext {
       effect(this);
     } catch {
       // an effect that throws on made-up values tells nothing
+      if (this.trace) this.trace.broke = true;
     }
   }
 
@@ -179,9 +184,59 @@ export class Probe implements ExprContext {
       if (i < 0) return;
       values[i] = v;
       this.written?.push(i);
+      this.trace?.wrote(n, i);
     });
     this.queued.clear();
   }
+}
+
+/**
+ * Which of the values first given (by index) the values read since `take` follow
+ * from, through the changes effects made on the way. A statement of an effect queues
+ * one change, from what it read after the change before it; so a way that moves the
+ * clock and pays reads the clock and the money, and what it leaves in the money
+ * follows from the money alone.
+ */
+export class Trace {
+  // a statement reads a value or two: lists cost less than sets, made at every change
+  private since: number[] = [];
+  private readonly fromQueued = new Map<number, number[]>();
+  private readonly fromWritten = new Map<number, number[]>();
+  /** An effect threw, part way: what it left follows from values it did not note. */
+  broke = false;
+
+  read(i: number): void {
+    const from = this.fromWritten.get(i);
+    if (!from) addOnce(this.since, i);
+    else for (const j of from) addOnce(this.since, j);
+  }
+  readQueued(n: number): void {
+    for (const j of this.fromQueued.get(n) ?? []) addOnce(this.since, j);
+  }
+  queued(n: number): void {
+    this.fromQueued.set(n, this.since);
+    this.since = [];
+  }
+  wrote(n: number, i: number): void {
+    this.fromWritten.set(i, this.fromQueued.get(n) ?? []);
+  }
+  /** What the reads since the last call follow from; the next reads start anew. */
+  take(): number[] {
+    const s = this.since;
+    this.since = [];
+    return s;
+  }
+  /** Forgets every change: the next reads are of the values first given. */
+  clear(): void {
+    this.since = [];
+    this.fromQueued.clear();
+    this.fromWritten.clear();
+    this.broke = false;
+  }
+}
+
+function addOnce(list: number[], i: number): void {
+  if (!list.includes(i)) list.push(i);
 }
 
 /** Values to try an effect on (the parameters' initial values and their bounds), each with draws low and high. */
