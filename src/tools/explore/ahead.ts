@@ -32,6 +32,7 @@ export function searchAhead(
     depth = AHEAD_DEPTH,
     perTap = 1,
     sets,
+    far = (values) => openings.offOf(terms, values),
   }: {
     gi: number;
     budget?: number;
@@ -40,6 +41,8 @@ export function searchAhead(
     depth?: number;
     perTap?: number;
     sets?: Term;
+    /** How far a copy's values stand from the way's terms. */
+    far?: (values: number[]) => number;
   },
 ): number[] {
   // the fewest taps first, and of as many, the state nearest to opening the way
@@ -47,7 +50,7 @@ export function searchAhead(
     budget,
     depth,
     found: tookWay(g, openings, s, { gi, text, sets }),
-    rank: (after, taps) => perTap * taps + openings.offOf(terms, after.values),
+    rank: (after, taps) => perTap * taps + far(after.values),
   }).taps;
 }
 

@@ -90,4 +90,39 @@ describe('the search from the places nearest an aim', () => {
     ];
     expect(new Reach(g, new Openings(g)).find(aim, 1, cells, stage)?.cell.key).toBe('stocked');
   });
+
+  it('gathers a meter a little at a time among many other choices, past the depth a search by taps alone comes to', () => {
+    // p1 vigour, a tenth back for each night's sleep; p2 the errands run, in their order: each order a state of its own
+    const errands = [1, 2, 3, 4, 5].map(
+      (n) => `to: "loc1", title: "Дело ${n}", code: "p2.equal(expr('[p2]*6+${n}'));"`,
+    );
+    const tired = readScript(
+      qs(
+        param(1, 5),
+        param(2, 0, { max: 1e9 }),
+        loc(
+          1,
+          ['Лагерь.'],
+          [
+            'to: "loc1", title: "Поспать", code: "p1.units(10);"',
+            ...errands,
+            'to: "loc2", title: "Выйти в дозор", cond: "p1.range(70,100)"',
+          ],
+        ),
+        loc(2, ['Дозор.'], null, ['success = !0']),
+        start('loc1'),
+      ),
+    );
+    const tg = graphOf(tired);
+    const patrol = tired.locById.get('loc1')!.pathes.at(-1)!.gi;
+    const found = new Reach(tg, new Openings(tg)).find(
+      { gi: patrol, terms: tg.terms[patrol]!, guard: -1 },
+      1,
+      [cellOf(tired, newGame(tired, { seed: 1 }).state)],
+      [],
+    );
+    expect(found).not.toBeNull();
+    const after = played(tired, found!.cell.state, found!.taps);
+    expect(after.location).toBe('loc2');
+  });
 });

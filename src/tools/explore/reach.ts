@@ -72,19 +72,33 @@ export class Reach {
       if (near.length > KEPT) near.pop();
     }
     for (const { cell } of near.splice(0, CELLS)) {
-      const taps = searchAhead(this.g, this.openings, cell.state, {
-        gi: aim.gi,
-        budget: NODES,
-        text: aim.text,
-        terms: aim.terms,
-        sets: aim.sets,
-        depth: DEPTH,
-        // the fewer taps the better, but a tap that gathers what the way asks is worth a few
-        perTap: 0.3,
-      });
+      const taps = this.searchFrom(aim, cell.state, false);
       if (taps.length > 0) return { cell, taps };
+      const gathered = this.searchFrom(aim, cell.state, true);
+      if (gathered.length > 0) return { cell, taps: gathered };
     }
     return null;
+  }
+
+  /**
+   * The taps from `s` that take the aim's way, fewest first; or, `gathering`, those that
+   * gather most of what its terms ask first, each unit alike (vigour slept back night by
+   * night): a search by taps spreads over every order of the few errands at hand, and a
+   * sleep that takes vigour from 20 to 60 brings it no nearer than one to 21.
+   */
+  private searchFrom(aim: Aim, s: StoryState, gathering: boolean): number[] {
+    const openings = this.openings;
+    return searchAhead(this.g, openings, s, {
+      gi: aim.gi,
+      budget: NODES,
+      text: aim.text,
+      terms: aim.terms,
+      sets: aim.sets,
+      depth: DEPTH,
+      // the fewer taps the better, but a tap that gathers what the way asks is worth a few
+      perTap: 0.3,
+      far: gathering ? (values) => openings.gapsOf(aim.terms, values) : undefined,
+    });
   }
 
   /**

@@ -11,6 +11,8 @@ const SPAN_TRIES = 2048;
 const MOST_WINDOWS = 2;
 /** How much wider than its mark (above the least) a parameter's span is, for a term that holds at the mark only to read as a count up to it. */
 const LOW_END = 1000;
+/** What a meter's whole span off weighs in `gapsOf`. */
+const LINEAR = 10;
 /** Values tried at most, and setters taken at most, in the search for a chain of setters to a term's value. */
 const TRACK_TRIES = 50_000;
 const TRACK_DEPTH = 12;
@@ -263,6 +265,19 @@ export class Openings {
 
   /** How far the values stand from making every term hold: 0 when all do; a term off counts 1 and up. */
   offOf(terms: Term[], values: number[]): number {
+    return this.read(terms, values, false);
+  }
+
+  /**
+   * `offOf`, with a meter's distance read in proportion to its span all the way: what a
+   * search over copies ranks by when each unit gathered counts (vigour slept back from
+   * 20 to 60 is as much nearer as from 60 to 100), not only the last few.
+   */
+  gapsOf(terms: Term[], values: number[]): number {
+    return this.read(terms, values, true);
+  }
+
+  private read(terms: Term[], values: number[], linear: boolean): number {
     let off = 0;
     for (const t of terms) {
       if (this.probe.holds(t, values)) continue;
@@ -288,7 +303,9 @@ export class Openings {
         continue;
       }
       // a few units off is near, whatever the span; far off counts little more than farther
-      off += 1 + gap / (gap + Math.max(1, (p.max - p.min) / 25));
+      off += linear
+        ? 1 + (LINEAR * gap) / Math.max(1, p.max - p.min)
+        : 1 + gap / (gap + Math.max(1, (p.max - p.min) / 25));
     }
     return off;
   }
