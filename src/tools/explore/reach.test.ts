@@ -1,7 +1,9 @@
 // A way that asks three meters at once behind a door passed once: from a place of the
 // archive before the door, the search over copies finds the taps that take the way;
 // a place past the door, where it holds no more passes, is never searched from, nor
-// one at the door's far side come to with the meters short.
+// one at the door's far side come to with the meters short. And a way that asks vigour
+// slept back night by night, among errands whose every order is a state of its own:
+// more nights than a search fewest taps first comes to within its states.
 import { describe, expect, it } from 'vitest';
 import { at, newGame } from '../../quest/index';
 import { readScript } from '../../quest/reader';
