@@ -302,7 +302,8 @@ export class Openings {
         off += 1 + Math.min(gap, reach + 1) / (reach + 1);
         continue;
       }
-      // a few units off is near, whatever the span; far off counts little more than farther
+      // a few units off is near, whatever the span, and far off counts little more than
+      // farther; read linearly, each unit counts alike over the whole span
       off += linear
         ? 1 + (LINEAR * gap) / Math.max(1, p.max - p.min)
         : 1 + gap / (gap + Math.max(1, (p.max - p.min) / 25));
